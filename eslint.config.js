@@ -28,6 +28,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.config.js', 'eslint/*.js', 'scripts/*.mjs'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
+  },
+  {
     files: DATA_LAYERS,
     rules: {
       'no-restricted-imports': [

@@ -1,0 +1,58 @@
+/** The development content server's programmatic surface, shared by Jest tests and scripts. */
+
+export interface DevServerOptions {
+  /** 0 picks a free port (tests). */
+  port?: number;
+  /** The send-code salt the signature is checked with; the development value by default. */
+  salt?: string;
+  /** Fixture seed; the same seed gives the same catalogue. */
+  seed?: number;
+  /** No request log on stdout. */
+  quiet?: boolean;
+}
+
+/** What a test asks the server to do on a path (exact path, or "*" for every path). */
+export interface DevRule {
+  /** Wait this long before answering (or resetting). */
+  delayMs?: number;
+  /** Destroy the socket instead of answering. */
+  reset?: boolean;
+  /** Answer with this HTTP status and an empty body (204) or a plain error body. */
+  status?: number;
+  /** Answer HTTP 200 with the envelope {code, success:false, msg, data:null}. */
+  code?: number;
+  msg?: string;
+  /** Apply to this many hits, then drop the rule; unlimited when absent. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** The raw query string, without "?". */
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface DevControls {
+  setRule(path: string, rule: DevRule): void;
+  clearRules(): void;
+  /** Hits on a path (all paths when absent), control paths excluded. */
+  hits(path?: string): number;
+  requests(path?: string): RecordedRequest[];
+  resetCounts(): void;
+  /** Rules, counts and every user's state back to the fixtures. */
+  resetState(): void;
+  /** The verification code last sent to a phone number. */
+  lastSentCode(phone: string): string | undefined;
+  /** Marks a pending recharge order paid. */
+  completePayment(orderId: string): boolean;
+}
+
+export interface DevServer {
+  readonly url: string;
+  readonly port: number;
+  readonly controls: DevControls;
+  close(): Promise<void>;
+}

@@ -1,0 +1,33 @@
+// Exports the web build against the browser tests' devserver port, then runs
+// the browser tests (e2e/*.e2e.ts) in Chromium through playwright-core.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+
+const apiPort = process.env.E2E_API_PORT || '8797';
+const outDir = 'dist-e2e';
+
+function run(cmd, args, env = {}) {
+  console.log(`> ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+if (process.env.E2E_SKIP_EXPORT !== '1') {
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    CI: '1',
+    LUMERIA_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
+  });
+  if (status !== 0) process.exit(status);
+}
+fs.mkdirSync('e2e/.out', { recursive: true });
+const extra = process.argv.slice(2);
+process.exit(
+  run('npx', [
+    'jest',
+    '-c',
+    'e2e/jest.config.js',
+    '--json',
+    '--outputFile=e2e/.out/results.json',
+    ...extra,
+  ]),
+);
