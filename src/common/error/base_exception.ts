@@ -1,0 +1,76 @@
+import { HttpFailure } from './http_failure';
+
+/**
+ * The transport's exceptions. Below the presenters failures are thrown as
+ * these; the presenters turn them into `BaseError` values.
+ */
+export abstract class BaseException extends Error {
+  readonly code: number;
+  readonly tag: string = 'Http';
+
+  constructor(code: number, message: string) {
+    super(message);
+    // Keeps `instanceof` working where classes are compiled down.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = new.target.name;
+    this.code = code;
+  }
+
+  override toString(): string {
+    return `${this.tag} Exception: ${this.code} ${this.message}`;
+  }
+}
+
+const STATUS_MESSAGES: Readonly<Record<number, string>> = {
+  400: '请求语法错误',
+  401: '没有权限',
+  403: '服务器拒绝执行',
+  404: '无法连接服务器',
+  405: '请求方法被禁止',
+  500: '服务器内部错误',
+  502: '无效的请求',
+  503: '服务器挂了',
+  505: '不支持HTTP协议请求',
+};
+
+export class HttpException extends BaseException {
+  static fromDioError(failure: HttpFailure): HttpException {
+    switch (failure.kind) {
+      case 'cancel':
+        return new HttpException(1, '请求取消');
+      case 'connectTimeout':
+      case 'sendTimeout':
+      case 'receiveTimeout':
+        return new HttpException(10, '请求超时');
+      case 'badResponse':
+        return fromBadResponse(failure);
+      default:
+        return new HttpException(-1, '网络异常');
+    }
+  }
+}
+
+function fromBadResponse(failure: HttpFailure): HttpException {
+  let status: number | undefined;
+  let reason: string | undefined;
+  try {
+    status = failure.status ?? failure.response?.status;
+    reason = failure.statusMessage ?? failure.response?.statusMessage;
+  } catch {
+    status = undefined;
+  }
+  if (status === undefined || !Number.isInteger(status)) {
+    return new HttpException(-1, '未知错误');
+  }
+  return new HttpException(status, STATUS_MESSAGES[status] ?? reason ?? '');
+}
+
+/** The device is offline; raised before any request goes out. */
+export class NetWorkDisConnectException extends HttpException {
+  constructor() {
+    super(20, '设备网络未连接');
+  }
+}
+
+/** A failure of the mock repository: 30 for an empty reply, 1 for a cancel. */
+export class MockException extends BaseException {}
