@@ -48,6 +48,18 @@ export interface DevControls {
   lastSentCode(phone: string): string | undefined;
   /** Marks a pending recharge order paid. */
   completePayment(orderId: string): boolean;
+  /** What /check/update offers; null (the default) offers no update. */
+  setUpdateOffer(offer: UpdateOffer | null): void;
+}
+
+/** An app update that /check/update offers. */
+export interface UpdateOffer {
+  /** 1 = forced. */
+  isForce: number;
+  version: string;
+  content?: string;
+  appFileSize?: string;
+  appLinkAddress?: string;
 }
 
 export interface DevServer {
