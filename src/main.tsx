@@ -1,22 +1,27 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppProcess } from './common/app_process';
+import { platformExit } from './common/platform_exit';
 import { expoSqlDriver } from './common/sql/expo_sql_driver';
 import { setSqlDriver } from './common/sql/sql_database';
+import { AppRoot } from './view/app/app_root';
 import { SqlSelfCheck, wantsSqlSelfCheck } from './view/app/sql_self_check';
 
 setSqlDriver(expoSqlDriver);
+AppProcess.installExit(platformExit);
 
-/** Placeholder root view until start-up lands. */
+/** The entry point's root view; `?sqlcheck=1` shows the SQLite check on its own. */
 export default function App() {
-  return (
-    <View style={styles.root} testID="root-view">
-      <Text style={styles.title}>Lumeria</Text>
-      {wantsSqlSelfCheck() ? <SqlSelfCheck /> : null}
-    </View>
-  );
+  if (wantsSqlSelfCheck()) {
+    return (
+      <View style={styles.check} testID="root-view">
+        <SqlSelfCheck />
+      </View>
+    );
+  }
+  return <AppRoot />;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, color: '#333333' },
+  check: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type AppStateStatus } from 'react-native';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { ParamStore } from '../../common/route/param_store';
+import type { RouteScreenProps } from '../../common/route/route_registry';
+import { TAB_SCREENS } from '../../common/route/tab_registry';
+import { AppTabBar } from './app_tab_bar';
+import { shellPlatform } from './shell_platform';
+import { shellServices, type VersionInfo } from './shell_services';
+import { toastOverlay } from './toast_overlay';
+import { loginWithOutsideToken, tokenFromClipboard, tokenFromLink } from './token_login';
+
+/** Two back presses within this window leave the app (inclusive). */
+export const EXIT_WINDOW_MS = 1000;
+export const CLIPBOARD_DELAY_MS = 500;
+export const OPTIONAL_UPDATE_DELAY_MS = 10000;
+/** The category tab, which `AppBottomMessage` selects. */
+export const CATEGORY_TAB = 1;
+
+const TABS = [
+  TAB_SCREENS.HomeScene,
+  TAB_SCREENS.CategoryScene,
+  TAB_SCREENS.BookShelfScene,
+  TAB_SCREENS.MeScene,
+];
+
+const LIFECYCLE_NAMES: Partial<Record<AppStateStatus, string>> = {
+  inactive: 'inactive',
+  background: 'paused',
+};
+
+/**
+ * The four-tab shell. Its tabs stay mounted for its whole life; a new shell
+ * (after `pushAppHome`) makes its own tabs and its own version check.
+ */
+export function AppNavigate({ route, navigation }: RouteScreenProps<'AppNavigate'>) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const mounted = useRef(true);
+  const lastPressedAt = useRef<number | undefined>(undefined);
+  const launchMessage = useRef(ParamStore.get(route.params?.message));
+
+  const onItemTapped = useCallback((index: number) => setCurrentIndex(index), []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (ms: number, run: () => void) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        run();
+      }, ms);
+      timers.add(t);
+    };
+    const stillHere = () => mounted.current;
+
+    const stopLinks = shellPlatform.onLink((link) => {
+      if (!mounted.current) return;
+      const token = tokenFromLink(link);
+      if (token !== undefined) void loginWithOutsideToken(token, stillHere);
+    });
+
+    const boardData = async () => {
+      let text = '';
+      try {
+        text = await shellPlatform.readClipboard();
+      } catch {
+        return;
+      }
+      const token = tokenFromClipboard(text);
+      if (token === undefined || !mounted.current) return;
+      // a token must not linger on the clipboard once it was read
+      shellPlatform.clearClipboard().catch(() => {});
+      await loginWithOutsideToken(token, stillHere);
+    };
+
+    const stopLifecycle = shellPlatform.onAppStateChange((state) => {
+      if (state === 'active') {
+        shellServices.debugLog('Qv----->AppLifecycleState.resumed');
+        later(CLIPBOARD_DELAY_MS, () => void boardData());
+        shellServices.checkConnectivity();
+        return;
+      }
+      const name = LIFECYCLE_NAMES[state];
+      if (name) shellServices.debugLog(`Qv----->AppLifecycleState.${name}`);
+    });
+
+    const message = launchMessage.current;
+    if (message !== undefined) {
+      later(0, () => {
+        if (!mounted.current) return;
+        const screen = shellServices.handleUmMessage(message);
+        if (screen) AppRouteHelper.pushWithName(screen);
+      });
+    }
+
+    const stopTabs = shellServices.onAppBottomMessage(() => onItemTapped(CATEGORY_TAB));
+
+    const openUpdate = (info: VersionInfo) =>
+      void AppRouteHelper.showDialogWindow('AppUpdate', { info: ParamStore.put(info) });
+    const stopVersion = shellServices.checkVersion(
+      (info) => {
+        if (!info || !mounted.current) return;
+        if (info.is_force === 1) openUpdate(info);
+        else later(OPTIONAL_UPDATE_DELAY_MS, () => mounted.current && openUpdate(info));
+      },
+      (error) => shellServices.debugLog(`version check failed: ${String(error)}`),
+    );
+
+    return () => {
+      mounted.current = false;
+      stopLifecycle();
+      stopLinks();
+      stopTabs();
+      stopVersion();
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+  }, [onItemTapped]);
+
+  useEffect(
+    () =>
+      shellPlatform.onBackPress(() => {
+        // pages and dialogs over the shell are popped by the navigator
+        if (!navigation.isFocused()) return false;
+        const now = Date.now();
+        if (lastPressedAt.current !== undefined && now - lastPressedAt.current <= EXIT_WINDOW_MS) {
+          shellPlatform.leaveApp();
+          return true;
+        }
+        lastPressedAt.current = now;
+        toastOverlay.show({ text: 'Lumeria: 再按就退出了', dismissOnTap: true });
+        return true;
+      }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.root} testID="app-navigate">
+      <View style={styles.pages}>
+        {TABS.map((Tab, index) => (
+          <View
+            key={index}
+            style={[styles.page, index === currentIndex ? null : styles.hidden]}
+            testID={`tab-page-${index}`}
+          >
+            <Tab />
+          </View>
+        ))}
+      </View>
+      <AppTabBar currentIndex={currentIndex} onItemTapped={onItemTapped} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  pages: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+});

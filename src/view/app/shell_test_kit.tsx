@@ -1,0 +1,92 @@
+import { act, render, type RenderResult } from '@testing-library/react-native';
+
+import { navigationRef, routeTracker } from '../../common/route/route_tracker';
+import { MainScene, type MainSceneProps } from './main_scene';
+import { shellPlatform } from './shell_platform';
+import { shellServices } from './shell_services';
+import { toastOverlay } from './toast_overlay';
+
+/** Test support for the first-run screens and the shell: scripted seams and a rendered root. */
+
+const originalServices = { ...shellServices };
+const originalPlatform = { ...shellPlatform };
+
+export function restoreSeams(): void {
+  Object.assign(shellServices, originalServices);
+  Object.assign(shellPlatform, originalPlatform);
+  toastOverlay.reset();
+  routeTracker.reset();
+}
+
+/** Scripted phone services: the clipboard, incoming links, back presses, lifecycle. */
+export function scriptPlatform() {
+  const state = {
+    clipboard: '',
+    linkListeners: new Set<(url: string) => void>(),
+    backListeners: [] as (() => boolean)[],
+    appStateListeners: new Set<(s: 'active' | 'background' | 'inactive') => void>(),
+    left: 0,
+  };
+  shellPlatform.readClipboard = async () => state.clipboard;
+  shellPlatform.clearClipboard = async () => {
+    state.clipboard = '';
+  };
+  shellPlatform.onLink = (l) => {
+    state.linkListeners.add(l);
+    return () => state.linkListeners.delete(l);
+  };
+  shellPlatform.onBackPress = (l) => {
+    state.backListeners.unshift(l);
+    return () => {
+      state.backListeners = state.backListeners.filter((x) => x !== l);
+    };
+  };
+  shellPlatform.leaveApp = () => {
+    state.left += 1;
+  };
+  shellPlatform.onAppStateChange = (l) => {
+    state.appStateListeners.add(l);
+    return () => state.appStateListeners.delete(l);
+  };
+  return {
+    state,
+    sendLink(url: string) {
+      for (const l of [...state.linkListeners]) l(url);
+    },
+    /** Like the system: the newest listener first; unhandled presses pop the stack. */
+    pressBack() {
+      for (const l of [...state.backListeners]) if (l()) return;
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    },
+    setAppState(s: 'active' | 'background' | 'inactive') {
+      for (const l of [...state.appStateListeners]) l(s);
+    },
+  };
+}
+
+export function renderMain(props: Partial<MainSceneProps> = {}): RenderResult {
+  return render(<MainScene offlineTask={null} complianceShouldPop={false} {...props} />);
+}
+
+/** The names of the root stack's routes, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export function topRoute() {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index];
+}
+
+/** Lets promises and timers of `ms` settle inside act. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+export async function flush(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
