@@ -318,7 +318,7 @@ export class LocalStoreManageImpl {
 
   /** Starts closing the database and returns at once; a later use reopens it. */
   dispose(): void {
-    void SqfLiteHelper.closeDB();
+    SqfLiteHelper.closeDB().catch(() => LogUtil.error('closing the local database failed'));
   }
 
   // Keys: user id and token are read when the operation starts.
