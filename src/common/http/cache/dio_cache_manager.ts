@@ -1,0 +1,165 @@
+import type { HttpFailure } from '../../error/http_failure';
+import { LogUtil } from '../../utils/log_util';
+import {
+  HttpResponse,
+  requestUrl,
+  type Interceptor,
+  type RequestOptions,
+} from '../impl/http_client';
+import { utf8Decode, utf8Encode } from '../impl/utf8';
+import type { CacheManager } from './cache_manager';
+import { CacheObj } from './cache_obj';
+import { CacheExtra, DIO_CACHE_HEADER_KEY_DATA_SOURCE, FROM_CACHE } from './cache_options';
+
+function duration(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Only an envelope with code 0 is an answer worth keeping. */
+function isSuccessEnvelope(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+  const code = (data as { code?: unknown }).code;
+  return code === 0 || code === '0';
+}
+
+/**
+ * The response cache's interceptor: answers fresh requests from the cache,
+ * stores good answers, and answers failures with a record still usable.
+ */
+export class DioCacheManager {
+  private built: Interceptor | undefined;
+
+  constructor(
+    readonly manager: CacheManager,
+    readonly defaultRequestMethod: string = manager.config.defaultRequestMethod,
+  ) {}
+
+  get interceptor(): Interceptor {
+    this.built ??= {
+      onRequest: (options) => this.onRequest(options),
+      onResponse: (response) => this.onResponse(response),
+      onError: (failure, options) => this.onError(failure, options),
+    };
+    return this.built;
+  }
+
+  /** Empties the memory and the disk store. */
+  clearAll(): Promise<boolean> {
+    return this.manager.clearAll();
+  }
+
+  private method(options: RequestOptions): string {
+    if (options.method !== '') return options.method.toUpperCase();
+    if (this.defaultRequestMethod !== '') return this.defaultRequestMethod.toUpperCase();
+    return 'DEFAULT_METHOD';
+  }
+
+  /** Method, "-", then host and path run together. */
+  primaryKeyOf(options: RequestOptions): string {
+    const given = options.extra[CacheExtra.primaryKey];
+    if (typeof given === 'string') return `${this.method(options)}-${given}`;
+    const url = new URL(requestUrl(options));
+    const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+    return `${this.method(options)}-${host}${url.pathname}`;
+  }
+
+  /** The body's text ("null" without one), "_", then the encoded query. */
+  subKeyOf(options: RequestOptions): string {
+    const given = options.extra[CacheExtra.subKey];
+    if (typeof given === 'string') return given;
+    const url = requestUrl(options);
+    const at = url.indexOf('?');
+    const query = at < 0 ? '' : url.slice(at + 1).replace(/#.*$/s, '');
+    const body =
+      options.data === undefined || options.data === null
+        ? 'null'
+        : typeof options.data === 'string'
+          ? options.data
+          : JSON.stringify(options.data);
+    return `${body}_${query}`;
+  }
+
+  private async onRequest(options: RequestOptions): Promise<RequestOptions | HttpResponse> {
+    if (options.extra[CacheExtra.tryCache] !== true) return options;
+    if (options.extra[CacheExtra.forceRefresh] === true) return options;
+    const record = await this.manager.pullFromCacheBeforeMaxAge(
+      this.primaryKeyOf(options),
+      this.subKeyOf(options),
+    );
+    return record ? this.buildResponse(record, record.statusCode, options) : options;
+  }
+
+  private async onResponse(response: HttpResponse): Promise<HttpResponse> {
+    const options = response.requestOptions;
+    if (
+      options.extra[CacheExtra.tryCache] === true &&
+      response.status >= 200 &&
+      response.status < 300 &&
+      isSuccessEnvelope(response.data)
+    ) {
+      try {
+        await this.pushToCache(response);
+      } catch (e) {
+        // The server answered; a cache that cannot keep it must not cost the answer.
+        LogUtil.error(
+          `response cache store failed for ${LogUtil.describeRequest(options.method, requestUrl(options))}: ${String(e)}`,
+        );
+      }
+    }
+    return response;
+  }
+
+  private async onError(
+    failure: HttpFailure,
+    options: RequestOptions,
+  ): Promise<HttpResponse | HttpFailure> {
+    if (options.extra[CacheExtra.tryCache] !== true) return failure;
+    // A cancelled request wants nothing, not even a stored answer.
+    if (failure.kind === 'cancel') return failure;
+    const record = await this.manager.pullFromCacheBeforeMaxStale(
+      this.primaryKeyOf(options),
+      this.subKeyOf(options),
+    );
+    return record ? this.buildResponse(record, record.statusCode, options) : failure;
+  }
+
+  private async pushToCache(response: HttpResponse): Promise<boolean> {
+    const options = response.requestOptions;
+    const maxAgeMs = duration(options.extra[CacheExtra.maxAge]);
+    const maxStaleMs = duration(options.extra[CacheExtra.maxStale]);
+    // Requests without a max-age fall back on the manager's default; the
+    // app's own requests always carry one.
+    const content = utf8Encode(JSON.stringify(response.data));
+    const headers = utf8Encode(JSON.stringify(response.headers));
+    const obj = new CacheObj(this.primaryKeyOf(options), content, {
+      statusCode: response.status,
+      headers,
+      subKey: this.subKeyOf(options),
+      maxAgeMs,
+      maxStaleMs,
+      now: this.manager.config.now,
+    });
+    return this.manager.pushToCache(obj);
+  }
+
+  private buildResponse(
+    record: CacheObj,
+    status: number | undefined,
+    options: RequestOptions,
+  ): HttpResponse {
+    let headers: Record<string, string[]>;
+    if (record.headers) {
+      headers = JSON.parse(utf8Decode(record.headers)) as Record<string, string[]>;
+    } else {
+      headers = {};
+      for (const [name, value] of Object.entries(options.headers)) {
+        headers[name.toLowerCase()] = [value ?? ''];
+      }
+    }
+    headers[DIO_CACHE_HEADER_KEY_DATA_SOURCE] = [FROM_CACHE];
+    const data: unknown = JSON.parse(utf8Decode(record.content));
+    // The response hooks still see this answer; it must not be stored again.
+    delete options.extra[CacheExtra.tryCache];
+    return new HttpResponse(data, status ?? 200, '', headers, options);
+  }
+}

@@ -1,0 +1,38 @@
+import type { Reachability, ReachabilityState } from '../reachability';
+
+export const WIFI: ReachabilityState = { type: 'wifi', isConnected: true };
+export const CELLULAR: ReachabilityState = { type: 'cellular', isConnected: true };
+export const OFFLINE: ReachabilityState = { type: 'none', isConnected: false };
+
+/** A reachability service a test drives: it reports what the test sets. */
+export class ScriptedReachability implements Reachability {
+  private listeners = new Set<(state: ReachabilityState) => void>();
+  fetchCount = 0;
+  /** When set, fetch fails with it. */
+  fetchError: Error | undefined;
+
+  constructor(public state: ReachabilityState = WIFI) {}
+
+  async fetch(): Promise<ReachabilityState> {
+    this.fetchCount++;
+    if (this.fetchError) throw this.fetchError;
+    return this.state;
+  }
+
+  subscribe(listener: (state: ReachabilityState) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Changes the state and reports it to every subscriber. */
+  change(state: ReachabilityState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
