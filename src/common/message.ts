@@ -2,6 +2,8 @@
  * The app's events. Each is a class, so listeners pick theirs by type.
  */
 
+import type { UserAccount } from '../model/user_account';
+
 export enum LoginStatus {
   UserLogin = 'UserLogin',
   UserLogout = 'UserLogout',
@@ -12,12 +14,9 @@ export class UserLoginStatusEvent {
   constructor(readonly status: LoginStatus) {}
 }
 
-/**
- * The account was stored anew; null after a logout. The account record is
- * the session's business, so the bus carries it without knowing its shape.
- */
-export class UserAccountUpdateEvent<A extends object = object> {
-  constructor(readonly account: A | null) {}
+/** The account was stored anew; null after a logout. */
+export class UserAccountUpdateEvent {
+  constructor(readonly account: UserAccount | null) {}
 }
 
 /** true once all messages are read; null when the message screen closes. */
