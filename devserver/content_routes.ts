@@ -39,7 +39,7 @@ function chapterDetail(ctx: ApiContext): ApiResult {
   const now = ctx.store.now();
   if (account && isLocked(chapter, account) && account.autoPay.has(comic.id)) {
     if (account.spend(chapter.price, `自动购买《${comic.name}》${chapter.name}`, now)) {
-      account.bought.add(chapter.id);
+      account.bought.set(chapter.id, now);
     }
   }
   const locked = isLocked(chapter, account);

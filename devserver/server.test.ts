@@ -285,10 +285,68 @@ describe('read endpoints', () => {
     check(reply.data);
   });
 
-  test('every path of the table is served', () => {
-    const served = new Set(apiPaths().map((p) => p.path));
-    const covered = readEndpoints.map(([path]) => path.split('?')[0]);
-    for (const path of covered) expect(served.has(path)).toBe(true);
+  test('every path of the endpoint table is served with its methods', () => {
+    const table: Record<string, string[]> = {
+      '/app/loginConfig': ['GET'],
+      '/autopay/cancel': ['GET'],
+      '/autopay/list': ['GET'],
+      '/bind-qq-from-app': ['GET'],
+      '/bind-weixin-from-app': ['GET'],
+      '/category/conditions': ['GET'],
+      '/category/query': ['GET'],
+      '/check/update': ['GET'],
+      '/check/update/stat': ['GET'],
+      '/comic/chapter/buy': ['GET'],
+      '/comic/chapter/detail': ['GET'],
+      '/comic/chapter/state': ['GET'],
+      '/comic/collect/delete': ['POST'],
+      '/comic/detail': ['GET'],
+      '/comic/detail/quick': ['GET'],
+      '/comic/history/delete': ['POST'],
+      '/comic/like/handle': ['GET'],
+      '/comic/shelf/handle': ['GET'],
+      '/history/list': ['GET'],
+      '/home': ['GET'],
+      '/login-qq-from-app': ['GET'],
+      '/login-weixin-from-app': ['GET'],
+      '/message/list': ['GET'],
+      '/message/read': ['GET'],
+      '/message/unread': ['GET'],
+      '/mobile/bind': ['POST'],
+      '/mobile/login': ['POST'],
+      '/mobile/sendCode': ['POST'],
+      '/module/data': ['GET'],
+      '/module/info': ['GET'],
+      '/open/poster': ['GET'],
+      '/query/link': ['GET'],
+      '/questions': ['GET'],
+      '/rank/list': ['GET'],
+      '/recharge/items': ['GET'],
+      '/recharge/pay': ['GET'],
+      '/recharge/query': ['GET'],
+      '/redeem/code': ['GET'],
+      '/search/result': ['GET'],
+      '/shelf/list': ['GET'],
+      '/stat/module': ['GET'],
+      '/subscribe/list': ['GET'],
+      '/system/config': ['GET'],
+      '/update/news': ['GET'],
+      '/user/cancel': ['GET'],
+      '/user/feedback': ['GET', 'POST'],
+      '/user/givecoin/list': ['GET'],
+      '/user/info': ['GET'],
+      '/user/readcoin/list': ['GET'],
+      '/user/recharge/list': ['GET'],
+      '/user/sign': ['GET', 'POST'],
+    };
+    const served = Object.fromEntries(apiPaths().map((p) => [p.path, p.methods]));
+    expect(served).toEqual(table);
+    for (const [path] of readEndpoints) expect(served[path.split('?')[0]]).toContain('GET');
+  });
+
+  test('a GET-only path refuses POST with 405', async () => {
+    const response = await fetch(server.url + '/home', { method: 'POST' });
+    expect(response.status).toBe(405);
   });
 });
 

@@ -97,7 +97,8 @@ export class Account {
   readonly likes = new Set<number>();
   readonly chapterLikes = new Set<number>();
   readonly history = new Map<number, HistoryEntry>();
-  readonly bought = new Set<number>();
+  /** Chapter id → time bought. */
+  readonly bought = new Map<number, number>();
   readonly autoPay = new Set<number>();
   readonly redeemed = new Set<string>();
   readonly messages: UserMessageState[] = [];
@@ -221,7 +222,8 @@ export class UserStore {
     rich.touchHistory(comics[0].id, comics[0].chapters[1].id, 3, now - DAY);
     // Two chapters of the first comic are bought already, so the subscription list has an entry.
     const firstPaid = comics[0].chapters.filter((c) => c.paid).slice(0, 2);
-    for (const chapter of firstPaid) rich.bought.add(chapter.id);
+    for (const chapter of firstPaid) rich.bought.set(chapter.id, now - 7 * DAY);
+    rich.autoPay.add(comics[6].id);
     rich.lastSignDate = beijingDate(now - DAY);
     rich.continuity = 2;
     this.addPaidHistoryOrder(rich, 2, 30, 3000, 1500, now - 20 * DAY);
@@ -466,7 +468,7 @@ export class UserStore {
     return this.lastSent.get(phone);
   }
 
-  static change(map: Map<number, number>, id: number, by: number): void {
+  change(map: Map<number, number>, id: number, by: number): void {
     map.set(id, (map.get(id) ?? 0) + by);
   }
 }
