@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import * as FileSystem from 'expo-file-system/legacy';
+
+import { ImageFileCache, type ImageFileStore } from './image_file_cache';
+
+/**
+ * Network pictures downloaded once into the app's temporary directory and
+ * read from their file afterwards (covers, the reader's pages).
+ */
+
+function temporaryDirectory(): string {
+  const dir = FileSystem.cacheDirectory ?? '';
+  return dir.replace(/\/+$/, '');
+}
+
+const expoStore: ImageFileStore = {
+  get dir() {
+    return temporaryDirectory();
+  },
+  async exists(path) {
+    return (await FileSystem.getInfoAsync(path)).exists;
+  },
+  async download(url, path) {
+    return (await FileSystem.downloadAsync(url, path)).status;
+  },
+  async move(from, to) {
+    await FileSystem.deleteAsync(to, { idempotent: true });
+    await FileSystem.moveAsync({ from, to });
+  },
+  async remove(path) {
+    await FileSystem.deleteAsync(path, { idempotent: true });
+  },
+};
+
+const cache = new ImageFileCache(expoStore);
+/** Addresses whose file is known to be there, so a remounted view shows it at once. */
+const present = new Map<string, string>();
+
+/** The cache file of an address inside the temporary directory. */
+export function fileFromDocsDir(url: string): string {
+  return cache.fileFor(url);
+}
+
+/** The picture's local address, downloading it first when needed. */
+export async function loadImageFile(url: string): Promise<string> {
+  const path = await cache.load(url);
+  present.set(url, path);
+  return path;
+}
+
+export type FileImage =
+  { status: 'loading' } | { status: 'ready'; uri: string } | { status: 'failed' };
+
+/** The state of an address's picture file, for a view that shows it. */
+export function useFileImage(url: string): FileImage {
+  const [state, setState] = useState<{ url: string; image: FileImage }>(() => ({
+    url,
+    image: initial(url),
+  }));
+  const current = state.url === url ? state.image : initial(url);
+
+  useEffect(() => {
+    if (url === '' || present.has(url)) return;
+    let alive = true;
+    loadImageFile(url).then(
+      (uri) => alive && setState({ url, image: { status: 'ready', uri } }),
+      () => alive && setState({ url, image: { status: 'failed' } }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [url]);
+
+  return current;
+}
+
+function initial(url: string): FileImage {
+  if (url === '') return { status: 'failed' };
+  const uri = present.get(url);
+  return uri ? { status: 'ready', uri } : { status: 'loading' };
+}
+
+/** Forgets which files are there, after the temporary directory was emptied. */
+export function forgetImageFiles(): void {
+  present.clear();
+}
