@@ -54,7 +54,11 @@ export class OrderedJsonObject {
     return record;
   }
 
-  /** `JSON.stringify` writes the members, in order, not this class's inner fields. */
+  /**
+   * `JSON.stringify` (and so the text form of a lenient text reader) writes
+   * the members, not this class's inner fields. Being a plain object by then,
+   * integer-like keys lose their place.
+   */
   toJSON(): unknown {
     return toPlainJson(this);
   }
