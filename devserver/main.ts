@@ -1,24 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { readDevelopmentConfig } from './development_config';
 import { startDevServer } from './server';
 
-interface DevelopmentConfig {
-  devserverPort?: number;
-  sendCodeSalt?: string;
-}
-
-function readConfig(): DevelopmentConfig {
-  try {
-    const text = readFileSync(join(__dirname, '..', 'config', 'development.json'), 'utf8');
-    return JSON.parse(text) as DevelopmentConfig;
-  } catch {
-    return {};
-  }
-}
-
 async function main(): Promise<void> {
-  const config = readConfig();
+  const config = readDevelopmentConfig();
   const envPort = process.env.DEVSERVER_PORT;
   const port = envPort ? Number(envPort) : (config.devserverPort ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { Catalogue } from './catalogue';
@@ -407,6 +410,28 @@ describe('envelope and CORS', () => {
     const order = ['"tag":', '"10":', '"20":', '"sort":'].map((k) => text.indexOf(k));
     expect(order.every((p) => p > 0)).toBe(true);
     expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+});
+
+describe('send-code salt', () => {
+  test('without a salt option the development salt of config/development.json signs', async () => {
+    const config = JSON.parse(
+      readFileSync(join(__dirname, '..', 'config', 'development.json'), 'utf8'),
+    ) as {
+      sendCodeSalt: string;
+    };
+    const phone = '13512340000';
+    const type = 'MobileSendCodeType.Login';
+    const sign = createHash('md5')
+      .update(phone + type + config.sendCodeSalt)
+      .digest('hex');
+    const response = await fetch(server.url + '/mobile/sendCode', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone, type, sign }),
+    });
+    expect(((await response.json()) as Json).code).toBe(0);
+    expect(server.controls.lastSentCode(phone)).toMatch(/^\d{4}$/);
   });
 });
 

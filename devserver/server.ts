@@ -5,6 +5,7 @@ import { ApiContext, ApiError, type ApiHandler, Codes } from './api_context';
 import { Catalogue } from './catalogue';
 import { contentRoutes } from './content_routes';
 import { DevControlState } from './dev_controls';
+import { readDevelopmentConfig } from './development_config';
 import { ImagePool } from './image_pool';
 import { type JsonValue, toJsonText } from './json_text';
 import { checkoutPage, staticPages } from './pages';
@@ -20,8 +21,6 @@ import { UserStore } from './user_store';
 import { userRoutes } from './user_routes';
 
 export const DEFAULT_SEED = 20250601;
-/** The development salt; the app's development build carries the same value. */
-export const DEFAULT_SALT = 'lmra2046';
 const MAX_BODY = 12 * 1024 * 1024;
 
 const ALLOWED_HEADERS = ['TOKEN', 'LINK', 'VERSION', 'UUID', 'DEVICEID', 'OAID', 'Content-Type'];
@@ -123,7 +122,10 @@ function updateOfferRecord(offer: UpdateOffer, baseUrl: string): JsonValue {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const seed = options.seed ?? DEFAULT_SEED;
-  const salt = options.salt ?? DEFAULT_SALT;
+  // Without a salt the development one applies, which the app's development build shares.
+  const salt = options.salt ?? readDevelopmentConfig().sendCodeSalt ?? '';
+  if (!salt)
+    throw new Error('no send-code salt: pass one or set sendCodeSalt in config/development.json');
   const quiet = options.quiet ?? false;
   const images = ImagePool.forSeed(seed);
   const catalogue = new Catalogue(seed, images);

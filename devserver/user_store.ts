@@ -164,7 +164,7 @@ export function beijingDate(ms: number): string {
   return formatTime(ms).slice(0, 10);
 }
 
-/** Accounts, sessions, codes and orders: every piece of state that requests change. */
+/** Accounts, sessions, codes and orders: all the state that requests change. */
 export class UserStore {
   readonly accounts = new Map<number, Account>();
   readonly sessions = new Map<string, Session>();
