@@ -48,6 +48,7 @@ function chapterDetail(ctx: ApiContext): ApiResult {
     const imgIndex = previous?.chapterId === chapter.id ? previous.imgIndex : 0;
     account.touchHistory(comic.id, chapter.id, imgIndex, now);
   }
+  const readEntry = account?.history.get(comic.id);
   return ok({
     chapter_content: chapterContentRecord(comic, chapter, locked, ctx.images, ctx.url),
     user_read_limit: {
@@ -57,10 +58,7 @@ function chapterDetail(ctx: ApiContext): ApiResult {
       chapter_coin: chapter.paid ? chapter.price : 0,
       my_give_coin: account?.giveCoin ?? 0,
       my_read_coin: account?.readCoin ?? 0,
-      img_index:
-        account?.history.get(comic.id)?.chapterId === chapter.id
-          ? (account.history.get(comic.id)?.imgIndex ?? 0)
-          : 0,
+      img_index: readEntry?.chapterId === chapter.id ? readEntry.imgIndex : 0,
     },
   });
 }
