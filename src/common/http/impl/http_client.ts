@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { HttpFailure } from '../../error/http_failure';
 import { buildUrl, type QueryParameters } from './query_string';
@@ -97,7 +97,7 @@ function errorCode(e: unknown): string | undefined {
 /** Maps what axios threw onto the failure kinds. */
 export function failureFromAxios(e: unknown): HttpFailure {
   if (e instanceof HttpFailure) return e;
-  if (axios.isCancel(e)) return new HttpFailure({ kind: 'cancel', cause: e });
+  if (isCancel(e)) return new HttpFailure({ kind: 'cancel', cause: e });
   const code = errorCode(e);
   // axios reports one time-out for the whole exchange; it runs once the
   // request is out, so it counts as a receive time-out.
@@ -162,7 +162,7 @@ export class HttpClient {
 
   constructor(
     public options: BaseOptions,
-    private readonly transport: AxiosInstance = axios.create(),
+    private readonly transport: AxiosInstance = create(),
   ) {}
 
   /** New request options from the base options and `init`. */

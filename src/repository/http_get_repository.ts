@@ -1,0 +1,40 @@
+import { BaseRepository, type LoadOptions } from '../contract/base_repository';
+import { HttpInstance } from '../common/http/http_instance';
+import type { CancelToken } from '../common/http/impl/http_client';
+import { replyBody, repositoryFailure } from './repository_failure';
+
+/** The data source of one GET endpoint, through the caching GET client. */
+export class HttpGetRepository extends BaseRepository {
+  readonly cancelToken: CancelToken = new AbortController();
+
+  /**
+   * `useCache` is false for endpoints that change state on the server: their
+   * answers are neither stored nor served from the response cache.
+   */
+  constructor(
+    readonly path: string,
+    readonly useCache: boolean = true,
+  ) {
+    super();
+  }
+
+  override async loadRequestData({ param, refresh = true }: LoadOptions): Promise<unknown> {
+    try {
+      const response = await HttpInstance.repository.get(this.path, param, refresh, {
+        cancelToken: this.cancelToken,
+        useCache: this.useCache,
+      });
+      return replyBody(response);
+    } catch (e) {
+      throw repositoryFailure(e);
+    }
+  }
+
+  cancel(): void {
+    try {
+      this.cancelToken.abort();
+    } catch {
+      // Cancelling is best effort; nothing to report.
+    }
+  }
+}
