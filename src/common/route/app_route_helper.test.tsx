@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import {
   advance,
@@ -276,11 +276,9 @@ test('the openers that do not wait resolve at once, while their screen stays', a
 });
 
 test.each([[''], ['   '], ['\t\n ']])('a blank search word %j toasts and opens nothing', (word) => {
-  const toasts: string[] = [];
-  routeSeams.toast = (text) => toasts.push(text);
   renderShell();
   act(() => AppRouteHelper.pushSearchResultScene(word));
-  expect(toasts).toEqual(['搜索内容不能为空']);
+  expect(screen.getByTestId('toast')).toHaveTextContent('搜索内容不能为空');
   expect(stackNames()).toEqual(['AppNavigate']);
 });
 

@@ -9,6 +9,7 @@ import {
   UserPhoneAuthorityType,
 } from './route_params';
 import { navigationRef, routeTracker, type PageChangeListener } from './route_tracker';
+import { Toast } from '../toast';
 import { routeSeams } from './route_seams';
 
 type DialogName = 'UnderageWarningView' | 'LoginPromptView' | 'AppUpdate' | 'SigninDialog';
@@ -141,6 +142,14 @@ export class AppRouteHelper {
     return state?.routes[state.index]?.key;
   }
 
+  /**
+   * Resolves once the route with `key` has left the stack. A screen may stay
+   * drawn a little longer (its closing transition); what it started ends here.
+   */
+  static whenRouteGone(key: string): Promise<void> {
+    return routeTracker.whenGone(key);
+  }
+
   /** Page changes of the root stack, for page analytics. */
   static addPageChangeListener(listener: PageChangeListener): () => void {
     return routeTracker.addPageListener(listener);
@@ -175,7 +184,7 @@ export class AppRouteHelper {
   static pushSearchResultScene(word: string): void {
     const trimmed = word.trim();
     if (trimmed === '') {
-      routeSeams.toast('搜索内容不能为空');
+      Toast.show('搜索内容不能为空');
       return;
     }
     open({ name: 'SearchResultScene', params: { word: trimmed } });

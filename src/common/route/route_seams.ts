@@ -1,10 +1,5 @@
-/**
- * What navigation needs from the rest of the app: a toast and the session's
- * current account. Start-up plugs the real ones in.
- */
+/** What navigation needs from the login session; start-up plugs the session in. */
 export const routeSeams = {
-  toast: (text: string): void => {
-    console.info(text);
-  },
+  /** The account the session holds now, for the account-cancel confirmation. */
   currentAccount: (): object | undefined => undefined,
 };

@@ -48,6 +48,11 @@ class RouteTracker {
     });
   }
 
+  /** Resolves once the route with `key` is no longer in the stack. */
+  whenGone(key: string): Promise<void> {
+    return this.awaitRoute(key).then(() => undefined);
+  }
+
   /** The value the route with `key` leaves with, when it leaves next. */
   setResult(key: string, value: unknown): void {
     this.results.set(key, value);

@@ -107,7 +107,10 @@ export function AppNavigate({ route, navigation }: RouteScreenProps<'AppNavigate
       (error) => shellServices.debugLog(`version check failed: ${String(error)}`),
     );
 
-    return () => {
+    let disposed = false;
+    const dispose = () => {
+      if (disposed) return;
+      disposed = true;
       mounted.current = false;
       stopLifecycle();
       stopLinks();
@@ -116,13 +119,16 @@ export function AppNavigate({ route, navigation }: RouteScreenProps<'AppNavigate
       for (const t of timers) clearTimeout(t);
       timers.clear();
     };
-  }, [onItemTapped]);
+    // a replaced shell is done once its route is gone, even while it is still drawn
+    void AppRouteHelper.whenRouteGone(route.key).then(dispose);
+    return dispose;
+  }, [onItemTapped, route.key]);
 
   useEffect(
     () =>
       shellPlatform.onBackPress(() => {
         // pages and dialogs over the shell are popped by the navigator
-        if (!navigation.isFocused()) return false;
+        if (!mounted.current || !navigation.isFocused()) return false;
         const now = Date.now();
         if (lastPressedAt.current !== undefined && now - lastPressedAt.current <= EXIT_WINDOW_MS) {
           shellPlatform.leaveApp();

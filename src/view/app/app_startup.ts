@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { LocalStoreManage } from '../../manage/local_store_manage';
+
 /** The two facts that pick the first screen. */
 export interface LaunchFacts {
   complianceShouldPop: boolean;
@@ -16,7 +18,8 @@ export interface LaunchFacts {
 export const startupSeams = {
   globalSetup: async (): Promise<void> => {},
   initDownloader: async (): Promise<void> => {},
-  getComplianceDialogShouldPop: async (): Promise<boolean> => false,
+  getComplianceDialogShouldPop: (): Promise<boolean> =>
+    LocalStoreManage().getComplianceDialogShouldPop(),
   getOfflineTaskContent: async (): Promise<unknown | null> => null,
   lockPortrait: async (): Promise<void> => {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);

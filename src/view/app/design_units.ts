@@ -1,10 +1,14 @@
 import { useWindowDimensions } from 'react-native';
 
-const DESIGN_WIDTH = 1080;
+import { ScreenUi } from '../../common/screen/screen_ui';
+import { ScreenUtil } from '../../common/screen/screen_util';
 
-/** Design pixels of the 1080-wide design in logical pixels, and font sizes that ignore the system font scale. */
+/**
+ * Initialises the screen units for this build (and rebuilds on a window
+ * change): design pixels of the 1080-wide design, and font sizes.
+ */
 export function useDesignUnits(): { rpx: (v: number) => number; sp: (v: number) => number } {
-  const { width, fontScale } = useWindowDimensions();
-  const scale = width / DESIGN_WIDTH;
-  return { rpx: (v) => v * scale, sp: (v) => (v * scale) / (fontScale || 1) };
+  useWindowDimensions();
+  ScreenUi.initScreenUtil();
+  return { rpx: (v) => ScreenUtil.setRpx(v), sp: (v) => ScreenUtil.setSp(v) };
 }

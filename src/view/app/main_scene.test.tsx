@@ -1,16 +1,84 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { renderMain, restoreSeams, stackNames } from './shell_test_kit';
+import { LocalStoreManage } from '../../manage/local_store_manage';
+import { AppRoot } from './app_root';
+import { startupSeams } from './app_startup';
+import { advance, restoreSeams, scriptPlatform, stackNames } from './shell_test_kit';
 
-beforeEach(() => jest.useFakeTimers());
+const originalStartup = { ...startupSeams };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  scriptPlatform();
+  startupSeams.lockPortrait = async () => {};
+});
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  Object.assign(startupSeams, originalStartup);
   restoreSeams();
 });
 
-test('smoke', async () => {
-  renderMain();
-  expect(screen.getByTestId('app-compliance')).toBeTruthy();
+test.each([
+  ['a push launch shows the shell, whatever consent says', { body: {} }, false, 'AppNavigate'],
+  ['a push launch with consent given shows the shell too', { body: {} }, true, 'AppNavigate'],
+  ['consent given before: the splash', null, true, 'AppGuide'],
+  ['the first run: the consent page', null, false, 'AppCompliance'],
+])('%s', async (_case, offlineTask, consent, first) => {
+  startupSeams.getOfflineTaskContent = async () => offlineTask;
+  startupSeams.getComplianceDialogShouldPop = async () => consent;
+  render(<AppRoot />);
+  await advance(0);
+  expect(stackNames()).toEqual([first]);
+});
+
+test('a start after agreeing goes straight to the splash', async () => {
+  const first = render(<AppRoot />);
+  await advance(0);
   expect(stackNames()).toEqual(['AppCompliance']);
+  fireEvent.press(screen.getByText('同意'));
+  await advance(0);
+  expect(stackNames()).toEqual(['AppGuide']);
+  first.unmount();
+
+  expect(await LocalStoreManage().getComplianceDialogShouldPop()).toBe(true);
+  render(<AppRoot />);
+  await advance(0);
+  expect(stackNames()).toEqual(['AppGuide']);
+});
+
+test('the first screen waits for the orientation answer, and a refusal counts as one', async () => {
+  let refuse: (e: Error) => void = () => {};
+  startupSeams.lockPortrait = () => new Promise((_ok, no) => (refuse = no));
+  startupSeams.getComplianceDialogShouldPop = async () => false;
+  render(<AppRoot />);
+  await advance(0);
+  expect(screen.queryByTestId('app-compliance')).toBeNull();
+  await act(async () => refuse(new Error('NotSupportedError')));
+  await advance(0);
+  expect(screen.getByTestId('app-compliance')).toBeTruthy();
+});
+
+test('a failed start-up step shows the error view, and retry goes on from there', async () => {
+  const calls: string[] = [];
+  let failures = 1;
+  startupSeams.globalSetup = async () => {
+    calls.push('setup');
+    if (failures-- > 0) throw new Error('preferences could not be opened');
+  };
+  startupSeams.getComplianceDialogShouldPop = async () => {
+    calls.push('consent');
+    return false;
+  };
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(<AppRoot />);
+  await advance(0);
+  expect(screen.getByText('加载失败，请点击重试')).toBeTruthy();
+  expect(calls).toEqual(['setup']);
+
+  fireEvent.press(screen.getByText('重新加载'));
+  await advance(0);
+  expect(calls).toEqual(['setup', 'setup', 'consent']);
+  expect(screen.queryByTestId('startup-error')).toBeNull();
+  expect(screen.getByTestId('app-compliance')).toBeTruthy();
 });

@@ -1,4 +1,9 @@
+import { EventBusAsync } from '../../common/event_bus_async';
+import { AppBottomMessage } from '../../common/message';
 import type { AppRoute } from '../../common/route/route_params';
+import { ScreenUi } from '../../common/screen/screen_ui';
+import { LogUtil } from '../../common/utils/log_util';
+import { LocalStoreManage } from '../../manage/local_store_manage';
 
 type Cancel = () => void;
 
@@ -17,10 +22,12 @@ export interface VersionInfo {
   is_force: number;
 }
 
+const none: Cancel = () => {};
+
 /**
  * What the first-run screens and the shell ask of the session, the
- * presenters and the managers. Each member answers neutrally until start-up
- * wires the real service in.
+ * presenters and the managers. A member whose service is not wired in yet
+ * answers neutrally; tests replace members to script them.
  */
 export const shellServices = {
   // session
@@ -29,33 +36,28 @@ export const shellServices = {
   /** Asks the server whether `token` is a live session (GET /user/info with it). */
   verifyToken: async (_token: string): Promise<boolean> => false,
   // local store
-  saveConsent: async (): Promise<void> => {},
+  saveConsent: (): Promise<void> => LocalStoreManage().saveComplianceDialogShouldPop(),
   // splash
-  loadOpenPoster:
-    (
-      _success: (answer: OpenPosterAnswer | undefined) => void,
-      _failure: (error: unknown) => void,
-    ): Cancel =>
-    () => {},
+  loadOpenPoster: (
+    _success: (answer: OpenPosterAnswer | undefined) => void,
+    _failure: (error: unknown) => void,
+  ): Cancel => none,
   prefetch: (): void => {},
   /** Opens what a slide points to; resolves when the dispatch is over. */
   handleTap: async (_card: OpenPoster, _moduleId: number): Promise<void> => {},
-  enterFullScreen: async (): Promise<void> => {},
-  exitFullScreen: async (): Promise<void> => {},
+  enterFullScreen: (): Promise<void> => ScreenUi.setEnterFullScreen(),
+  exitFullScreen: (): Promise<void> => ScreenUi.setExitFullScreen(),
   // shell
   handleUmMessage: (_message: unknown): AppRoute | undefined => undefined,
-  checkVersion:
-    (
-      _success: (info: VersionInfo | undefined) => void,
-      _failure: (error: unknown) => void,
-    ): Cancel =>
-    () => {},
+  checkVersion: (
+    _success: (info: VersionInfo | undefined) => void,
+    _failure: (error: unknown) => void,
+  ): Cancel => none,
   checkConnectivity: (): void => {},
   /** `AppBottomMessage` on the event bus. */
-  onAppBottomMessage:
-    (_listener: () => void): Cancel =>
-    () => {},
-  debugLog: (text: string): void => {
-    if (__DEV__) console.info(text);
+  onAppBottomMessage: (listener: () => void): Cancel => {
+    const sub = EventBusAsync().on(AppBottomMessage, () => listener());
+    return () => sub.cancel();
   },
+  debugLog: (text: string): void => LogUtil.debugInfo(text),
 };

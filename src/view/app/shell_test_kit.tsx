@@ -4,7 +4,8 @@ import { navigationRef, routeTracker } from '../../common/route/route_tracker';
 import { MainScene, type MainSceneProps } from './main_scene';
 import { shellPlatform } from './shell_platform';
 import { shellServices } from './shell_services';
-import { toastOverlay } from './toast_overlay';
+import { setToastHost } from '../../common/toast';
+import { installToastOverlay, toastOverlay } from './toast_overlay';
 
 /** Test support for the first-run screens and the shell: scripted seams and a rendered root. */
 
@@ -15,6 +16,7 @@ export function restoreSeams(): void {
   Object.assign(shellServices, originalServices);
   Object.assign(shellPlatform, originalPlatform);
   toastOverlay.reset();
+  setToastHost(undefined);
   routeTracker.reset();
 }
 
@@ -65,6 +67,7 @@ export function scriptPlatform() {
 }
 
 export function renderMain(props: Partial<MainSceneProps> = {}): RenderResult {
+  installToastOverlay();
   return render(<MainScene offlineTask={null} complianceShouldPop={false} {...props} />);
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { setToastHost } from '../../common/toast';
+
 export type ToastPosition = 'center' | 'top' | 'bottom';
 
 export interface ToastRequest {
@@ -68,6 +70,15 @@ class ToastOverlayStore {
 }
 
 export const toastOverlay = new ToastOverlayStore();
+
+/** Makes this overlay the app's toast host (`Toast.show` and the progress calls). */
+export function installToastOverlay(): void {
+  setToastHost({
+    show: (request) => toastOverlay.show(request),
+    showProgress: () => toastOverlay.showProgress(),
+    dismissProgress: () => toastOverlay.dismissProgress(),
+  });
+}
 
 /**
  * Shows the overlay above every screen. It never takes touches, so the page

@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { shellServices } from './shell_services';
+import { advance, renderMain, restoreSeams, scriptPlatform, stackNames } from './shell_test_kit';
+
+let platform: ReturnType<typeof scriptPlatform>;
+let saved: number;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = scriptPlatform();
+  saved = 0;
+  shellServices.saveConsent = async () => {
+    saved += 1;
+  };
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  restoreSeams();
+});
+
+test('a first refusal warns at the bottom for 2 s, the second leaves the app', async () => {
+  renderMain();
+  fireEvent.press(screen.getByText('不同意'));
+  const toast = screen.getByTestId('toast');
+  expect(toast).toHaveTextContent('Lumeria：不同意协议将无法使用APP');
+  // it stays put under a tap
+  fireEvent.press(toast);
+  expect(screen.queryByTestId('toast')).not.toBeNull();
+  await advance(2000);
+  expect(screen.queryByTestId('toast')).toBeNull();
+  expect(platform.state.left).toBe(0);
+
+  fireEvent.press(screen.getByText('不同意'));
+  expect(platform.state.left).toBe(1);
+  expect(saved).toBe(0);
+  expect(stackNames()).toEqual(['AppCompliance']);
+});
+
+test('agreeing after one refusal stores the consent and hands over to the splash', async () => {
+  renderMain();
+  fireEvent.press(screen.getByText('不同意'));
+  fireEvent.press(screen.getByText('同意'));
+  await advance(0);
+  expect(saved).toBe(1);
+  expect(stackNames()).toEqual(['AppGuide']);
+  expect(platform.state.left).toBe(0);
+});
+
+test.each([
+  ['《隐私政策》', 'PrivacyPolicyScene'],
+  ['《用户使用协议》', 'UserAgreementScene'],
+])('the link %s opens its page over the consent page, which stays', (link, page) => {
+  renderMain();
+  fireEvent.press(screen.getByText(link));
+  expect(stackNames()).toEqual(['AppCompliance', page]);
+  act(() => platform.pressBack());
+  expect(stackNames()).toEqual(['AppCompliance']);
+});
