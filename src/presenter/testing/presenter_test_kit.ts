@@ -1,0 +1,118 @@
+import type { DevServer } from '../../../devserver/types';
+import { AppProcess } from '../../common/app_process';
+import type { BaseError } from '../../common/error/base_error';
+import { HttpHelper } from '../../common/http/http_helper';
+import { HttpInstance } from '../../common/http/http_instance';
+import { startHttpTestBed, type HttpTestBed } from '../../common/http/testing/dev_server_fixture';
+import { TaskNotifier } from '../../contract/task_notifier';
+import { setSessionLoginHandler } from '../session_login';
+import { MobileSendCodeType, UserMobilePresenter } from '../user_mobile_presenter';
+
+export type Answer<T> = { kind: 'success'; value: T } | { kind: 'failure'; error: BaseError };
+
+/** A notifier that records every callback, in order. */
+export class RecordingNotifier<T> {
+  readonly answers: Answer<T>[] = [];
+  readonly notifier: TaskNotifier<T>;
+
+  constructor() {
+    this.notifier = new TaskNotifier<T>(
+      (error) => this.answers.push({ kind: 'failure', error }),
+      (value) => this.answers.push({ kind: 'success', value }),
+    );
+  }
+
+  /** Waits for the first callback; fails the test when none comes in time. */
+  async next(timeoutMs = 4000): Promise<Answer<T>> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.answers.length === 0) {
+      if (Date.now() > deadline) throw new Error('no callback came');
+      await sleep(5);
+    }
+    return this.answers[0];
+  }
+
+  async success(): Promise<T> {
+    const answer = await this.next();
+    if (answer.kind !== 'success') {
+      throw new Error(`expected success, got failure ${answer.error.toString()}`);
+    }
+    return answer.value;
+  }
+
+  async failure(): Promise<BaseError> {
+    const answer = await this.next();
+    if (answer.kind !== 'failure') throw new Error('expected failure, got success');
+    return answer.error;
+  }
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits until `done` holds, or fails after `timeoutMs`. */
+export async function until(done: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await sleep(5);
+  }
+}
+
+/** Waits until the server has answered `count` requests on `path` and the replies were handled. */
+export async function answered(server: DevServer, path: string, count = 1): Promise<void> {
+  await until(() => server.controls.hits(path) >= count, `${count} request(s) on ${path}`);
+  // The reply still travels back and is read on later turns.
+  await sleep(60);
+}
+
+export interface PresenterTestBed extends HttpTestBed {
+  /** Tokens the presenters handed to the login session, in order. */
+  readonly logins: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A devserver on an ephemeral port behind the real HTTP stack, and a login
+ * session stand-in that keeps each token and sends it as `TOKEN`, as the
+ * real session does.
+ */
+export async function startPresenterTestBed(): Promise<PresenterTestBed> {
+  const bed = await startHttpTestBed();
+  await HttpHelper.checkConnectivity();
+  const logins: string[] = [];
+  setSessionLoginHandler((token) => {
+    logins.push(token);
+    HttpInstance.setHeader('TOKEN', token);
+  });
+  return {
+    ...bed,
+    logins,
+    close: async () => {
+      setSessionLoginHandler(undefined);
+      HttpInstance.setHeader('TOKEN', undefined);
+      await bed.close();
+    },
+  };
+}
+
+/** Between tests: rules and counts cleared, the app running again. */
+export function freshRound(bed: PresenterTestBed): void {
+  bed.server.controls.clearRules();
+  bed.server.controls.resetCounts();
+  AppProcess.resetForTests();
+}
+
+/** Logs in by phone through the presenter, as the phone page does; the token is then sent. */
+export async function loginByPhone(bed: PresenterTestBed, phone: string): Promise<void> {
+  const presenter = new UserMobilePresenter();
+  const sent = new RecordingNotifier<string>();
+  await presenter.sendCode(MobileSendCodeType.Login, phone, sent.notifier);
+  await sent.success();
+  const code = bed.server.controls.lastSentCode(phone);
+  if (code === undefined) throw new Error('the devserver sent no code');
+  const login = new RecordingNotifier<string>();
+  await presenter.login(phone, code, login.notifier);
+  await login.success();
+}
