@@ -41,6 +41,11 @@ export class CacheObj {
   content: Uint8Array;
   statusCode?: number;
   headers?: Uint8Array;
+  /**
+   * The content decoded once, frozen, kept while the record sits in memory;
+   * never stored. Repeated memory hits then skip decoding.
+   */
+  decoded?: unknown;
 
   constructor(key: string, content: Uint8Array, init: CacheObjInit = {}) {
     this.key = key;

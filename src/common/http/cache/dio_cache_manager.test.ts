@@ -93,6 +93,17 @@ describe('response cache through the GET client', () => {
     expect(bed.server.controls.hits('/home')).toBe(2);
   });
 
+  test('answers from memory share one frozen value that no caller can change', async () => {
+    const first = await get('/home');
+    const a = await get('/home', undefined, false);
+    expect(() => {
+      (a.data as { code: number }).code = 99;
+    }).toThrow(TypeError);
+    const b = await get('/home', undefined, false);
+    expect(b.data).toEqual(first.data);
+    expect(bed.server.controls.hits('/home')).toBe(1);
+  });
+
   test('refresh=true always goes to the network and replaces the stored answer', async () => {
     await get('/home');
     clock.now += 3_600_000;

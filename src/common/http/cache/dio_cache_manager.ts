@@ -15,6 +15,15 @@ function duration(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** Freezes a decoded answer, so no caller can change what later hits are given. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
+}
+
 /** Only an envelope with code 0 is an answer worth keeping. */
 function isSuccessEnvelope(data: unknown): boolean {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
@@ -55,19 +64,18 @@ export class DioCacheManager {
   }
 
   /** Method, "-", then host and path run together. */
-  primaryKeyOf(options: RequestOptions): string {
+  primaryKeyOf(options: RequestOptions, url: string = requestUrl(options)): string {
     const given = options.extra[CacheExtra.primaryKey];
     if (typeof given === 'string') return `${this.method(options)}-${given}`;
-    const url = new URL(requestUrl(options));
-    const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
-    return `${this.method(options)}-${host}${url.pathname}`;
+    const parsed = new URL(url);
+    const host = parsed.hostname.replace(/^\[(.*)\]$/, '$1');
+    return `${this.method(options)}-${host}${parsed.pathname}`;
   }
 
   /** The body's text ("null" without one), "_", then the encoded query. */
-  subKeyOf(options: RequestOptions): string {
+  subKeyOf(options: RequestOptions, url: string = requestUrl(options)): string {
     const given = options.extra[CacheExtra.subKey];
     if (typeof given === 'string') return given;
-    const url = requestUrl(options);
     const at = url.indexOf('?');
     const query = at < 0 ? '' : url.slice(at + 1).replace(/#.*$/s, '');
     const body =
@@ -82,9 +90,10 @@ export class DioCacheManager {
   private async onRequest(options: RequestOptions): Promise<RequestOptions | HttpResponse> {
     if (options.extra[CacheExtra.tryCache] !== true) return options;
     if (options.extra[CacheExtra.forceRefresh] === true) return options;
+    const url = requestUrl(options);
     const record = await this.manager.pullFromCacheBeforeMaxAge(
-      this.primaryKeyOf(options),
-      this.subKeyOf(options),
+      this.primaryKeyOf(options, url),
+      this.subKeyOf(options, url),
     );
     return record ? this.buildResponse(record, record.statusCode, options) : options;
   }
@@ -116,9 +125,10 @@ export class DioCacheManager {
     if (options.extra[CacheExtra.tryCache] !== true) return failure;
     // A cancelled request wants nothing, not even a stored answer.
     if (failure.kind === 'cancel') return failure;
+    const url = requestUrl(options);
     const record = await this.manager.pullFromCacheBeforeMaxStale(
-      this.primaryKeyOf(options),
-      this.subKeyOf(options),
+      this.primaryKeyOf(options, url),
+      this.subKeyOf(options, url),
     );
     return record ? this.buildResponse(record, record.statusCode, options) : failure;
   }
@@ -131,10 +141,11 @@ export class DioCacheManager {
     // app's own requests always carry one.
     const content = utf8Encode(JSON.stringify(response.data));
     const headers = utf8Encode(JSON.stringify(response.headers));
-    const obj = new CacheObj(this.primaryKeyOf(options), content, {
+    const url = requestUrl(options);
+    const obj = new CacheObj(this.primaryKeyOf(options, url), content, {
       statusCode: response.status,
       headers,
-      subKey: this.subKeyOf(options),
+      subKey: this.subKeyOf(options, url),
       maxAgeMs,
       maxStaleMs,
       now: this.manager.config.now,
@@ -157,7 +168,9 @@ export class DioCacheManager {
       }
     }
     headers[DIO_CACHE_HEADER_KEY_DATA_SOURCE] = [FROM_CACHE];
-    const data: unknown = JSON.parse(utf8Decode(record.content));
+    // A record held in memory decodes once; its frozen value is shared by later hits.
+    record.decoded ??= deepFreeze(JSON.parse(utf8Decode(record.content)) as unknown);
+    const data = record.decoded;
     // The response hooks still see this answer; it must not be stored again.
     delete options.extra[CacheExtra.tryCache];
     return new HttpResponse(data, status ?? 200, '', headers, options);

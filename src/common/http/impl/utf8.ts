@@ -1,7 +1,10 @@
 // TextEncoder/TextDecoder where the engine has them, a plain codec where it does not.
 
+const encoder = typeof TextEncoder !== 'undefined' ? new TextEncoder() : undefined;
+const decoder = typeof TextDecoder !== 'undefined' ? new TextDecoder() : undefined;
+
 export function utf8Encode(text: string): Uint8Array {
-  if (typeof TextEncoder !== 'undefined') return new TextEncoder().encode(text);
+  if (encoder) return encoder.encode(text);
   const out: number[] = [];
   for (const ch of text) {
     let c = ch.codePointAt(0) ?? 0;
@@ -16,7 +19,7 @@ export function utf8Encode(text: string): Uint8Array {
 }
 
 export function utf8Decode(bytes: Uint8Array): string {
-  if (typeof TextDecoder !== 'undefined') return new TextDecoder().decode(bytes);
+  if (decoder) return decoder.decode(bytes);
   let out = '';
   for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
