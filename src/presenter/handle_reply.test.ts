@@ -104,7 +104,7 @@ describe('a reply with another code', () => {
 });
 
 describe('code 700', () => {
-  const operations: [string, string, (answer: RecordingNotifier<never>) => void][] = [
+  const operations: [string, string, (answer: RecordingNotifier<unknown>) => void][] = [
     [
       'comic detail (repository handed in)',
       '/comic/detail',
@@ -153,7 +153,7 @@ describe('code 700', () => {
       const exits: number[] = [];
       AppProcess.installExit((status) => exits.push(status));
       bed.server.controls.setRule(path, { code: 700, msg: 'bye' });
-      const answer = new RecordingNotifier<never>();
+      const answer = new RecordingNotifier<unknown>();
 
       run(answer);
       await until(() => AppProcess.isHalted(), 'the halt');
@@ -205,7 +205,7 @@ describe('code 700', () => {
     const late = new RecordingNotifier<ComicDetail[]>();
     new ComicQueryPresenter().loadData(late.notifier, ComicQueryPresenterType.ComicHotSearch);
 
-    detailPresenter().loadData(new RecordingNotifier<never>().notifier, { comic_id: 1001 });
+    detailPresenter().loadData(new RecordingNotifier<unknown>().notifier, { comic_id: 1001 });
     await until(() => AppProcess.isHalted(), 'the halt');
     const after = new RecordingNotifier<ComicDetailEntity | undefined>();
     detailPresenter().loadData(after.notifier, { comic_id: 1002 });
