@@ -30,6 +30,23 @@ export class HttpGetRepository extends BaseRepository {
     }
   }
 
+  /**
+   * The reply's text, undecoded, for readers that need the server's member
+   * order; the same status, body and failure rules as `loadRequestData`.
+   */
+  async loadText({ param, refresh = true }: LoadOptions = {}): Promise<string> {
+    try {
+      const response = await HttpInstance.repository.get(this.path, param, refresh, {
+        cancelToken: this.cancelToken,
+        useCache: this.useCache,
+        responseType: 'plain',
+      });
+      return replyBody(response) as string;
+    } catch (e) {
+      throw repositoryFailure(e);
+    }
+  }
+
   cancel(): void {
     try {
       this.cancelToken.abort();

@@ -138,6 +138,16 @@ describe('GET and POST repositories', () => {
     expect((await exceptionOf(Injector.instance().userSignRepository.postData({}))).code).toBe(20);
   });
 
+  test('loadText hands back the reply text, the server member order intact', async () => {
+    const repo = Injector.instance().comicCateRepository as HttpGetRepository;
+    const text = await repo.loadText();
+    const groups = text.slice(text.indexOf('"condition_list"'));
+    const order = ['"tag"', '"10"', '"20"', '"sort"'].map((k) => groups.indexOf(k));
+    expect(order.every((at, i) => at > 0 && (i === 0 || at > order[i - 1]))).toBe(true);
+    bed.server.controls.setRule('/category/conditions', { status: 204 });
+    expect((await exceptionOf(repo.loadText())).code).toBe(204);
+  });
+
   test('postData on a GET repository and loadData on a POST one complete with nothing, sending nothing', async () => {
     expect(await Injector.instance().homeRepository.postData({ a: 1 })).toBeUndefined();
     expect(

@@ -5,9 +5,13 @@ import { startHttpTestBed, type HttpTestBed } from './testing/dev_server_fixture
 let bed: HttpTestBed & { close(): Promise<void> };
 
 beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined); // identity reads log the app name
   bed = await startHttpTestBed();
 });
-afterAll(() => bed.close());
+afterAll(async () => {
+  jest.restoreAllMocks();
+  await bed.close();
+});
 beforeEach(() => {
   bed.server.controls.resetCounts();
   HttpInstance.setHeader('LINK', undefined);

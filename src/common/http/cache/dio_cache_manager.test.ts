@@ -145,6 +145,21 @@ describe('response cache through the GET client', () => {
     expect((await failureOf(pending)).kind).toBe('cancel');
   });
 
+  test('a text answer is stored as it came and served as that text', async () => {
+    const text = (
+      await HttpInstance.repository.get('/category/conditions', undefined, true, {
+        responseType: 'plain',
+      })
+    ).data as string;
+    expect(typeof text).toBe('string');
+    bed.server.controls.setRule('/category/conditions', { status: 500 });
+    const again = await HttpInstance.repository.get('/category/conditions', undefined, true, {
+      responseType: 'plain',
+    });
+    expect(again.header(DIO_CACHE_HEADER_KEY_DATA_SOURCE)).toBe('from_cache');
+    expect(again.data).toBe(text);
+  });
+
   test('only an envelope with code 0 is stored', async () => {
     bed.server.controls.setRule('/home', { code: 1000, msg: 'gone', times: 1 });
     const r = await get('/home');

@@ -15,6 +15,18 @@ function duration(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/**
+ * The host (lower case, no port, no brackets) and the path of a URL. Parsed
+ * here rather than by URL, whose React Native stand-in differs from the web's.
+ */
+function hostAndPath(url: string): { host: string; path: string } {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::\d*)?([^?#]*)/i.exec(
+    url,
+  );
+  if (!m) return { host: '', path: url.replace(/[?#].*$/s, '') };
+  return { host: m[1].replace(/^\[(.*)\]$/, '$1').toLowerCase(), path: m[2] };
+}
+
 /** Freezes a decoded answer, so no caller can change what later hits are given. */
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
@@ -25,7 +37,14 @@ function deepFreeze<T>(value: T): T {
 }
 
 /** Only an envelope with code 0 is an answer worth keeping. */
-function isSuccessEnvelope(data: unknown): boolean {
+function isSuccessEnvelope(data: unknown, plain: boolean): boolean {
+  if (plain) {
+    try {
+      return isSuccessEnvelope(JSON.parse(String(data)), false);
+    } catch {
+      return false;
+    }
+  }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
   const code = (data as { code?: unknown }).code;
   return code === 0 || code === '0';
@@ -67,9 +86,8 @@ export class DioCacheManager {
   primaryKeyOf(options: RequestOptions, url: string = requestUrl(options)): string {
     const given = options.extra[CacheExtra.primaryKey];
     if (typeof given === 'string') return `${this.method(options)}-${given}`;
-    const parsed = new URL(url);
-    const host = parsed.hostname.replace(/^\[(.*)\]$/, '$1');
-    return `${this.method(options)}-${host}${parsed.pathname}`;
+    const { host, path } = hostAndPath(url);
+    return `${this.method(options)}-${host}${path}`;
   }
 
   /** The body's text ("null" without one), "_", then the encoded query. */
@@ -104,7 +122,7 @@ export class DioCacheManager {
       options.extra[CacheExtra.tryCache] === true &&
       response.status >= 200 &&
       response.status < 300 &&
-      isSuccessEnvelope(response.data)
+      isSuccessEnvelope(response.data, options.responseType === 'plain')
     ) {
       try {
         await this.pushToCache(response);
@@ -139,7 +157,10 @@ export class DioCacheManager {
     const maxStaleMs = duration(options.extra[CacheExtra.maxStale]);
     // Requests without a max-age fall back on the manager's default; the
     // app's own requests always carry one.
-    const content = utf8Encode(JSON.stringify(response.data));
+    // A text answer is kept as it came; a decoded one is stored re-encoded.
+    const content = utf8Encode(
+      options.responseType === 'plain' ? String(response.data) : JSON.stringify(response.data),
+    );
     const headers = utf8Encode(JSON.stringify(response.headers));
     const url = requestUrl(options);
     const obj = new CacheObj(this.primaryKeyOf(options, url), content, {
@@ -168,9 +189,14 @@ export class DioCacheManager {
       }
     }
     headers[DIO_CACHE_HEADER_KEY_DATA_SOURCE] = [FROM_CACHE];
-    // A record held in memory decodes once; its frozen value is shared by later hits.
-    record.decoded ??= deepFreeze(JSON.parse(utf8Decode(record.content)) as unknown);
-    const data = record.decoded;
+    let data: unknown;
+    if (options.responseType === 'plain') {
+      data = utf8Decode(record.content);
+    } else {
+      // A record held in memory decodes once; its frozen value is shared by later hits.
+      record.decoded ??= deepFreeze(JSON.parse(utf8Decode(record.content)) as unknown);
+      data = record.decoded;
+    }
     // The response hooks still see this answer; it must not be stored again.
     delete options.extra[CacheExtra.tryCache];
     return new HttpResponse(data, status ?? 200, '', headers, options);

@@ -7,7 +7,8 @@ import { SocketException } from './socket_exception';
 /** Cancels the requests it is given to. Cancelling is final. */
 export type CancelToken = AbortController;
 
-export type ResponseType = 'json';
+/** json: the client decodes the body; plain: the body's text as it came (member order kept). */
+export type ResponseType = 'json' | 'plain';
 
 /** Everything one request is sent with; interceptors read and may change it. */
 export interface RequestOptions {
@@ -70,6 +71,7 @@ export interface RequestInit {
   queryParameters?: QueryParameters;
   data?: unknown;
   extra?: Record<string, unknown>;
+  responseType?: ResponseType;
   cancelToken?: CancelToken;
 }
 
@@ -175,7 +177,7 @@ export class HttpClient {
       data: init.data,
       headers: { ...this.options.headers },
       extra: { ...init.extra },
-      responseType: 'json',
+      responseType: init.responseType ?? 'json',
       connectTimeoutMs: this.options.connectTimeoutMs,
       receiveTimeoutMs: this.options.receiveTimeoutMs,
       cancelToken: init.cancelToken,
@@ -289,7 +291,7 @@ export class HttpClient {
     const ok = raw.status >= 200 && raw.status < 300;
     let data: unknown;
     try {
-      data = decodeJson(raw.data);
+      data = options.responseType === 'plain' ? String(raw.data ?? '') : decodeJson(raw.data);
     } catch (e) {
       if (ok) throw new HttpFailure({ kind: 'other', cause: e });
       data = raw.data; // an error page that is not JSON

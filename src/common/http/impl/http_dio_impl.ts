@@ -4,7 +4,7 @@ import { DAY_MS, type CacheConfig } from '../cache/cache_config';
 import { buildCacheOptions } from '../cache/cache_options';
 import { DioCacheManager } from '../cache/dio_cache_manager';
 import { getReachability } from '../reachability';
-import { HttpClient, type CancelToken, type HttpResponse } from './http_client';
+import { HttpClient, type CancelToken, type HttpResponse, type ResponseType } from './http_client';
 import { DioConnectivityRequestRetrier, HttpRetryInterceptor } from './http_retry_interceptor';
 import type { QueryParameters } from './query_string';
 
@@ -13,6 +13,8 @@ export type HeaderChanges = Readonly<Record<string, string | null | undefined>>;
 
 export interface GetOptions {
   cancelToken?: CancelToken;
+  /** 'plain' hands back the body's text undecoded. */
+  responseType?: ResponseType;
   /**
    * false for requests that change state on the server: they neither store
    * nor answer from the response cache.
@@ -101,6 +103,7 @@ export class HttpDioImpl {
       path,
       queryParameters,
       extra,
+      responseType: options.responseType,
       cancelToken: options.cancelToken ?? this.defaultCancelToken,
     });
   }
