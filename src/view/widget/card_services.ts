@@ -1,0 +1,52 @@
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { LogUtil } from '../../common/utils/log_util';
+import { LocalStoreManage } from '../../manage/local_store_manage';
+import type { CustomSliceCard } from '../../model/custom_slice_card';
+import { UserStatModulePresenter } from '../../presenter/user_stat_module_presenter';
+import { Injector } from '../../repository/injector';
+
+/**
+ * What the comic cards ask of the rest of the app: the click report, the
+ * underage-warning rule and the slide dispatcher. Members are replaceable so
+ * that start-up can plug in the dispatcher and tests can script them.
+ */
+export const cardServices = {
+  /** Reports a click on a card of a module; nothing waits for the answer. */
+  moduleStat(advertId: number | string, moduleId: number): void {
+    new UserStatModulePresenter(Injector.instance().userStatModuleRepository).loadData({
+      param: { advert_id: advertId, module_id: moduleId },
+    });
+  },
+  popUnderageWarning: (): Promise<boolean> => LocalStoreManage().popUnderageWarning(),
+  /** Opens what a slide points to. The dispatcher reports the slide's click itself. */
+  handleTap: async (card: CustomSliceCard, moduleId: number): Promise<void> => {
+    LogUtil.debugInfo(`no slide dispatcher yet: page ${card.pageType}, module ${moduleId}`);
+  },
+};
+
+/** The click report of a comic card: only for a real module (id above 0), never awaited. */
+export function reportComicClick(comicId: number, moduleId: number): void {
+  if (moduleId <= 0) return;
+  try {
+    cardServices.moduleStat(comicId, moduleId);
+  } catch (e) {
+    LogUtil.debugError(`module click report failed: ${String(e)}`);
+  }
+}
+
+/** Shows the underage warning first when it is due, waiting until it is closed. */
+export async function underageWarningFirst(): Promise<void> {
+  let due = false;
+  try {
+    due = await cardServices.popUnderageWarning();
+  } catch (e) {
+    LogUtil.debugError(`underage warning check failed: ${String(e)}`);
+  }
+  if (due) await AppRouteHelper.syncPushUnderageWarning();
+}
+
+/** The quick-read sheet, after the underage warning when it is due. */
+export async function openComicQuick(moduleId: number, comicId: number): Promise<void> {
+  await underageWarningFirst();
+  AppRouteHelper.pushComicQuick(moduleId, comicId);
+}

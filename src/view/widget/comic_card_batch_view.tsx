@@ -1,0 +1,56 @@
+import { useState, type ReactNode } from 'react';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+
+import { batchIndexes } from './comic_card_batch';
+import { ComicCardStyle } from './comic_card_item';
+import { ComicCardViewWrapBottom } from './comic_card_view_wrap_bottom';
+import { ComicCardViewWrapSearch } from './comic_card_view_wrap_search';
+import { ComicCardViewWrapTop } from './comic_card_view_wrap_top';
+
+/**
+ * The state the three batch layouts share: which batch is shown (it only
+ * grows, by one per "换一批"), and the indexes of that batch. Indexes wrap
+ * round the list as it is now, so a parent that hands in a shorter list
+ * never gets an index past its end.
+ */
+export function useComicBatch(batchSize: number, listLength: number) {
+  const [batchPage, setBatchPage] = useState(0);
+  return {
+    indexes: batchIndexes(batchSize, batchPage, listLength),
+    onChange: () => setBatchPage((p) => p + 1),
+  };
+}
+
+/** Puts a layout into the frame its style asks for. */
+export function framed(
+  style: ComicCardStyle,
+  moduleName: string,
+  moduleId: number,
+  layout: ReactNode,
+  onChange: () => void,
+): ReactNode {
+  const onMore = () => AppRouteHelper.pushComicMore(moduleName, moduleId);
+  switch (style) {
+    case ComicCardStyle.Top:
+      return <ComicCardViewWrapTop title={moduleName} content={layout} onChange={onChange} />;
+    case ComicCardStyle.Bottom:
+      return (
+        <ComicCardViewWrapBottom
+          title={moduleName}
+          content={layout}
+          onMore={onMore}
+          onChange={onChange}
+        />
+      );
+    case ComicCardStyle.Search:
+      return (
+        <ComicCardViewWrapSearch
+          title={moduleName}
+          content={layout}
+          onMore={onMore}
+          onChange={onChange}
+        />
+      );
+  }
+}

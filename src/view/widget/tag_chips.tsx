@@ -1,0 +1,40 @@
+import { Text, View } from 'react-native';
+
+import { UtilHelper } from '../../common/utils/util_helper';
+import type { TagInfo } from '../../model/tag_info';
+
+import { rpx, sp } from './units';
+
+/** A tag's colour; a text that is no colour falls back to the secondary grey. */
+export function tagColor(hex: string): string {
+  try {
+    return UtilHelper.cssColor(UtilHelper.colorFromHex(hex));
+  } catch {
+    return '#999999';
+  }
+}
+
+/** One chip per tag, in the tags' order, each followed by a gap. */
+export function TagChips({ tags, padding }: { tags: readonly TagInfo[]; padding: number }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      {tags.map((tag, i) => (
+        <View key={i} style={{ flexDirection: 'row' }}>
+          <View
+            style={{
+              height: rpx(46),
+              paddingHorizontal: padding,
+              backgroundColor: tagColor(tag.color),
+              borderRadius: rpx(6),
+              justifyContent: 'center',
+            }}
+            testID="tag-chip"
+          >
+            <Text style={{ fontSize: sp(29), color: '#FFFFFF' }}>{tag.name}</Text>
+          </View>
+          <View style={{ width: sp(23) }} />
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+/**
+ * The picture-file source with every cover still loading: card tests look at
+ * layout and taps, and the cover's own behaviour has its own test.
+ * Use as `jest.mock('./file_image_source', () => require('./testing/still_covers'))`.
+ */
+export const useFileImage = () => ({ status: 'loading' as const });
+export const fileFromDocsDir = (url: string) => url;
+export const loadImageFile = async (url: string) => url;
+export const forgetImageFiles = () => undefined;
