@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { CustomSliceCard } from '../../model/custom_slice_card';
 import { shellServices, type OpenPoster, type OpenPosterAnswer } from './shell_services';
 import {
   advance,
@@ -45,10 +46,8 @@ afterEach(() => {
   restoreSeams();
 });
 
-const poster = (stop_seconds: number): OpenPoster => ({
-  slide_img: 'http://127.0.0.1/poster.png',
-  stop_seconds,
-});
+const poster = (stopSeconds: number): OpenPoster =>
+  CustomSliceCard.fromJson({ slide_img: 'http://127.0.0.1/poster.png', stop_seconds: stopSeconds });
 
 function renderSplash() {
   return renderMain({ complianceShouldPop: true });
@@ -58,7 +57,7 @@ const chip = () => screen.getByTestId('splash-skip').props.children as string;
 
 test('a poster of 5 s counts 5 down to 0, and the shell follows a second after 0', async () => {
   renderSplash();
-  act(() => answer.ok({ poster: poster(5) }));
+  act(() => answer.ok({ openPoster: poster(5) }));
   expect(chip()).toBe('跳过 5');
   for (const n of [4, 3, 2, 1, 0]) {
     await advance(1000);
@@ -72,7 +71,7 @@ test('a poster of 5 s counts 5 down to 0, and the shell follows a second after 0
 
 test('stop_seconds 0 shows 0 for one second', async () => {
   renderSplash();
-  act(() => answer.ok({ poster: poster(0) }));
+  act(() => answer.ok({ openPoster: poster(0) }));
   expect(chip()).toBe('跳过 0');
   await advance(999);
   expect(stackNames()).toEqual(['AppGuide']);
@@ -86,14 +85,14 @@ test('without an answer the splash gives up after 3 s, and a late poster changes
   expect(stackNames()).toEqual(['AppGuide']);
   await advance(1);
   expect(stackNames()).toEqual(['AppNavigate']);
-  act(() => answer.ok({ poster: poster(3) }));
+  act(() => answer.ok({ openPoster: poster(3) }));
   await advance(5000);
   expect(homes).toBe(1);
   expect(cancelled).toBe(1);
 });
 
 test.each([
-  ['a reply without a poster', (a: Answer) => a.ok({ poster: undefined })],
+  ['a reply without a poster', (a: Answer) => a.ok({ openPoster: undefined })],
   ['no payload at all', (a: Answer) => a.ok(undefined)],
   ['a failed request', (a: Answer) => a.fail(new Error('timeout'))],
 ])('%s goes straight to the shell, once', async (_case, reply) => {
@@ -106,7 +105,7 @@ test.each([
 
 test('skip leaves at once, and the countdown that was due then does not leave again', async () => {
   renderSplash();
-  act(() => answer.ok({ poster: poster(1) }));
+  act(() => answer.ok({ openPoster: poster(1) }));
   await advance(1000);
   fireEvent.press(screen.getByTestId('splash-skip'));
   expect(stackNames()).toEqual(['AppNavigate']);
@@ -116,7 +115,7 @@ test('skip leaves at once, and the countdown that was due then does not leave ag
 
 test('the countdown running out and a skip tap in the same moment leave once', async () => {
   renderSplash();
-  act(() => answer.ok({ poster: poster(0) }));
+  act(() => answer.ok({ openPoster: poster(0) }));
   const skip = screen.getByTestId('splash-skip');
   act(() => {
     jest.advanceTimersByTime(1000);
@@ -131,7 +130,7 @@ test('the give-up and a poster answer in the same moment leave once, without a c
   renderSplash();
   act(() => {
     jest.advanceTimersByTime(3000);
-    answer.ok({ poster: poster(0) });
+    answer.ok({ openPoster: poster(0) });
   });
   await advance(3000);
   expect(stackNames()).toEqual(['AppNavigate']);
@@ -146,7 +145,7 @@ test('a poster tap stops the countdown; the shell comes once the opened screen c
   };
   renderSplash();
   const shown = poster(2);
-  act(() => answer.ok({ poster: shown }));
+  act(() => answer.ok({ openPoster: shown }));
   fireEvent.press(screen.getByTestId('splash-poster'));
   await flush();
   expect(taps).toEqual([[shown, 30000]]);
@@ -170,7 +169,7 @@ test.each([
   async (_c, open, page) => {
     shellServices.handleTap = async () => open();
     renderSplash();
-    act(() => answer.ok({ poster: poster(3) }));
+    act(() => answer.ok({ openPoster: poster(3) }));
     fireEvent.press(screen.getByTestId('splash-poster'));
     await advance(0);
     expect(stackNames()).toEqual(['AppNavigate', page]);
@@ -183,7 +182,7 @@ test('the system bars are hidden while the splash shows and come back once it is
   renderSplash();
   await flush();
   expect(fullScreen).toEqual(['enter']);
-  act(() => answer.ok({ poster: poster(1) }));
+  act(() => answer.ok({ openPoster: poster(1) }));
   await advance(2000);
   expect(stackNames()).toEqual(['AppNavigate']);
   await advance(1000);

@@ -66,10 +66,11 @@ export function AppGuide() {
       (answer) => {
         stopLoadTimer();
         if (!mounted.current || left.current) return;
-        if (answer?.poster) {
-          count.current = answer.poster.stop_seconds;
+        const shown = answer?.openPoster;
+        if (shown) {
+          count.current = shown.stopSeconds;
           setCountdown(count.current);
-          setPoster(answer.poster);
+          setPoster(shown);
           startCountdown();
         } else {
           goAppPage();
@@ -127,7 +128,7 @@ export function AppGuide() {
         accessibilityRole="imagebutton"
       >
         <Image
-          source={{ uri: poster.slide_img }}
+          source={{ uri: poster.slideImg }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
         />

@@ -239,13 +239,13 @@ describe('version check', () => {
   test('a forced update opens the update dialog as soon as the check answers', () => {
     renderShell();
     expect(versionChecks).toHaveLength(1);
-    act(() => versionChecks[0]({ is_force: 1 }));
+    act(() => versionChecks[0]({ isForce: 1 }));
     expect(stackNames()).toEqual(['AppNavigate', 'AppUpdate']);
   });
 
   test('an optional update opens it 10 s later', async () => {
     renderShell();
-    act(() => versionChecks[0]({ is_force: 0 }));
+    act(() => versionChecks[0]({ isForce: 0 }));
     await advance(9999);
     expect(stackNames()).toEqual(['AppNavigate']);
     await advance(1);
@@ -261,7 +261,7 @@ describe('version check', () => {
 
   test('a shell replaced in the meantime opens nothing; the new one checks for itself', async () => {
     renderShell();
-    act(() => versionChecks[0]({ is_force: 0 }));
+    act(() => versionChecks[0]({ isForce: 0 }));
     act(() => AppRouteHelper.pushAppHome());
     await advance(0);
     expect(versionChecks).toHaveLength(2);

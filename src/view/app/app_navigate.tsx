@@ -101,7 +101,7 @@ export function AppNavigate({ route, navigation }: RouteScreenProps<'AppNavigate
     const stopVersion = shellServices.checkVersion(
       (info) => {
         if (!info || !mounted.current) return;
-        if (info.is_force === 1) openUpdate(info);
+        if (info.isForce === 1) openUpdate(info);
         else later(OPTIONAL_UPDATE_DELAY_MS, () => mounted.current && openUpdate(info));
       },
       (error) => shellServices.debugLog(`version check failed: ${String(error)}`),

@@ -2,7 +2,11 @@ import { Platform } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { expoDeviceInfoSource } from '../../common/expo_device_info_source';
+import { Global } from '../../common/global';
 import { LocalStoreManage } from '../../manage/local_store_manage';
+import { temporaryDirectory } from './temporary_directory';
+import { installToastOverlay } from './toast_overlay';
 
 /** The two facts that pick the first screen. */
 export interface LaunchFacts {
@@ -16,7 +20,19 @@ export interface LaunchFacts {
  * until the service behind it is wired in.
  */
 export const startupSeams = {
-  globalSetup: async (): Promise<void> => {},
+  globalSetup: (): Promise<void> =>
+    Global.setup({
+      isRelease: !__DEV__,
+      initToastOverlay: installToastOverlay,
+      deviceInfoSource: expoDeviceInfoSource,
+      temporaryDirectory,
+      initInstallChannel: () => startupSeams.initInstallChannel(),
+      startServices: () => startupSeams.startServices(),
+    }),
+  /** Reads the install channel and sets the LINK header. */
+  initInstallChannel: async (): Promise<void> => {},
+  /** Starts the session, configuration, payment and push services, none awaited. */
+  startServices: (): void => {},
   initDownloader: async (): Promise<void> => {},
   getComplianceDialogShouldPop: (): Promise<boolean> =>
     LocalStoreManage().getComplianceDialogShouldPop(),

@@ -1,28 +1,29 @@
 import { EventBusAsync } from '../../common/event_bus_async';
+import { HttpHelper } from '../../common/http/http_helper';
+import { HttpInstance } from '../../common/http/http_instance';
 import { AppBottomMessage } from '../../common/message';
 import type { AppRoute } from '../../common/route/route_params';
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { LogUtil } from '../../common/utils/log_util';
+import { TaskNotifier } from '../../contract/task_notifier';
+import type { HomeOpenPosterEntity } from '../../entity/home_open_poster_entity';
 import { LocalStoreManage } from '../../manage/local_store_manage';
+import type { CustomSliceCard } from '../../model/custom_slice_card';
+import type { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
+import { HomeOpenPosterPresenter } from '../../presenter/home_open_poster_presenter';
+import { SystemVersionUpdatePresenter } from '../../presenter/system_version_update_presenter';
+import { Injector } from '../../repository/injector';
+import { serverAcceptsToken } from './token_probe';
 
 type Cancel = () => void;
 
-/** The open poster the splash shows: the fields the splash reads of it. */
-export interface OpenPoster {
-  slide_img: string;
-  stop_seconds: number;
-}
+/** The splash's poster: a slide; the splash shows its picture and seconds and hands the card on. */
+export type OpenPoster = CustomSliceCard;
 
-export interface OpenPosterAnswer {
-  /** The payload's `open_poster`; undefined when the reply carried none. */
-  poster: OpenPoster | undefined;
-}
+/** The poster payload; its `openPoster` is undefined when the reply carried none. */
+export type OpenPosterAnswer = Pick<HomeOpenPosterEntity, 'openPoster'>;
 
-export interface VersionInfo {
-  is_force: number;
-}
-
-const none: Cancel = () => {};
+export type VersionInfo = Pick<SystemVersionUpdateInfo, 'isForce'>;
 
 /**
  * What the first-run screens and the shell ask of the session, the
@@ -34,15 +35,19 @@ export const shellServices = {
   isLogin: (): boolean => false,
   userLogin: (_token: string): void => {},
   /** Asks the server whether `token` is a live session (GET /user/info with it). */
-  verifyToken: async (_token: string): Promise<boolean> => false,
+  verifyToken: (token: string): Promise<boolean> => serverAcceptsToken(token),
   // local store
   saveConsent: (): Promise<void> => LocalStoreManage().saveComplianceDialogShouldPop(),
   // splash
   loadOpenPoster: (
-    _success: (answer: OpenPosterAnswer | undefined) => void,
-    _failure: (error: unknown) => void,
-  ): Cancel => none,
-  prefetch: (): void => {},
+    success: (answer: OpenPosterAnswer | undefined) => void,
+    failure: (error: unknown) => void,
+  ): Cancel => {
+    const presenter = new HomeOpenPosterPresenter(Injector.instance().openPosterRepository);
+    presenter.loadData(new TaskNotifier(failure, success));
+    return () => presenter.cancel();
+  },
+  prefetch: (): void => HttpInstance.getPrefetch(),
   /** Opens what a slide points to; resolves when the dispatch is over. */
   handleTap: async (_card: OpenPoster, _moduleId: number): Promise<void> => {},
   enterFullScreen: (): Promise<void> => ScreenUi.setEnterFullScreen(),
@@ -50,10 +55,14 @@ export const shellServices = {
   // shell
   handleUmMessage: (_message: unknown): AppRoute | undefined => undefined,
   checkVersion: (
-    _success: (info: VersionInfo | undefined) => void,
-    _failure: (error: unknown) => void,
-  ): Cancel => none,
-  checkConnectivity: (): void => {},
+    success: (info: VersionInfo | undefined) => void,
+    failure: (error: unknown) => void,
+  ): Cancel => {
+    const presenter = new SystemVersionUpdatePresenter();
+    presenter.loadData(new TaskNotifier(failure, success));
+    return () => presenter.cancel();
+  },
+  checkConnectivity: (): void => void HttpHelper.checkConnectivity(),
   /** `AppBottomMessage` on the event bus. */
   onAppBottomMessage: (listener: () => void): Cancel => {
     const sub = EventBusAsync().on(AppBottomMessage, () => listener());

@@ -20,8 +20,21 @@ export function restoreSeams(): void {
   routeTracker.reset();
 }
 
-/** Scripted phone services: the clipboard, incoming links, back presses, lifecycle. */
+/** The services that would reach the server answer nothing (tests script the ones they need). */
+export function quietNetwork(): void {
+  shellServices.loadOpenPoster = () => () => {};
+  shellServices.checkVersion = () => () => {};
+  shellServices.verifyToken = async () => false;
+  shellServices.prefetch = () => {};
+  shellServices.checkConnectivity = () => {};
+}
+
+/**
+ * Scripted phone services: the clipboard, incoming links, back presses,
+ * lifecycle; and a quiet network.
+ */
 export function scriptPlatform() {
+  quietNetwork();
   const state = {
     clipboard: '',
     linkListeners: new Set<(url: string) => void>(),
