@@ -5,7 +5,7 @@ import { HttpException } from '../common/error/base_exception';
 import { HttpDioImpl } from '../common/http/impl/http_dio_impl';
 import { HttpInstance } from '../common/http/http_instance';
 import { OFFLINE, WIFI } from '../common/http/testing/scripted_reachability';
-import { startHttpTestBed, type HttpTestBed } from '../common/http/testing/dev_server_fixture';
+import { startHttpTestBed, type HttpTestBed } from '../common/http/testing/http_test_bed';
 import { HttpHelper } from '../common/http/http_helper';
 import { BasePresenter } from '../contract/base_presenter';
 import type { DevRule } from '../../devserver/types';

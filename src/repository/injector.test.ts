@@ -2,7 +2,7 @@ import { HttpException } from '../common/error/base_exception';
 import { CacheManager } from '../common/http/cache/cache_manager';
 import { HttpDioImpl } from '../common/http/impl/http_dio_impl';
 import { HttpInstance } from '../common/http/http_instance';
-import { startHttpTestBed, type HttpTestBed } from '../common/http/testing/dev_server_fixture';
+import { startHttpTestBed, type HttpTestBed } from '../common/http/testing/http_test_bed';
 import type { BaseRepository } from '../contract/base_repository';
 import { HttpGetRepository } from './http_get_repository';
 import { HttpPostRepository } from './http_post_repository';

@@ -6,7 +6,7 @@ import { HttpHelper } from './http_helper';
 import { HttpInstance } from './http_instance';
 import { SocketException } from './impl/socket_exception';
 import { OFFLINE, WIFI } from './testing/scripted_reachability';
-import { startHttpTestBed, type HttpTestBed } from './testing/dev_server_fixture';
+import { startHttpTestBed, type HttpTestBed } from './testing/http_test_bed';
 
 let bed: HttpTestBed & { close(): Promise<void> };
 

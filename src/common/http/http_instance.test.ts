@@ -1,6 +1,6 @@
 import { readDeviceIdentity, type DeviceInfoSource, type OaidAnswer } from '../device_identity';
 import { HttpInstance } from './http_instance';
-import { startHttpTestBed, type HttpTestBed } from './testing/dev_server_fixture';
+import { startHttpTestBed, type HttpTestBed } from './testing/http_test_bed';
 
 let bed: HttpTestBed & { close(): Promise<void> };
 

@@ -7,7 +7,7 @@ import { createBetterSqliteDriver } from '../../../testing/better_sqlite_driver'
 import { HttpInstance } from '../http_instance';
 import { HttpDioImpl } from '../impl/http_dio_impl';
 import { utf8Decode } from '../impl/utf8';
-import { startHttpTestBed, type HttpTestBed } from '../testing/dev_server_fixture';
+import { startHttpTestBed, type HttpTestBed } from '../testing/http_test_bed';
 import { DAY_MS } from './cache_config';
 import { CacheManager } from './cache_manager';
 import { DIO_CACHE_HEADER_KEY_DATA_SOURCE } from './cache_options';

@@ -153,10 +153,10 @@ export class DioCacheManager {
 
   private async pushToCache(response: HttpResponse): Promise<boolean> {
     const options = response.requestOptions;
-    const maxAgeMs = duration(options.extra[CacheExtra.maxAge]);
-    const maxStaleMs = duration(options.extra[CacheExtra.maxStale]);
     // Requests without a max-age fall back on the manager's default; the
     // app's own requests always carry one.
+    const maxAgeMs = duration(options.extra[CacheExtra.maxAge]);
+    const maxStaleMs = duration(options.extra[CacheExtra.maxStale]);
     // A text answer is kept as it came; a decoded one is stored re-encoded.
     const content = utf8Encode(
       options.responseType === 'plain' ? String(response.data) : JSON.stringify(response.data),
