@@ -5,6 +5,7 @@ import { AppCompliance } from '../../view/app/app_compliance';
 import { AppGuide } from '../../view/app/app_guide';
 import { AppNavigate } from '../../view/app/app_navigate';
 import { PlaceholderScene } from '../../view/app/placeholder_scene';
+import { H5Scene } from '../../view/h5/h5_scene';
 import type { RootStackParamList, RouteName } from './route_params';
 
 export type RouteScreenProps<N extends RouteName> = StackScreenProps<RootStackParamList, N>;
@@ -48,7 +49,7 @@ export const ROUTE_SCREENS: { readonly [N in RouteName]: ComponentType<RouteScre
   BonusRuleScene: PlaceholderScene,
   ReportScene: PlaceholderScene,
   PhotoViewSimpleScreen: PlaceholderScene,
-  H5Scene: PlaceholderScene,
+  H5Scene,
   UnderageWarningView: PlaceholderScene,
   LoginPromptView: PlaceholderScene,
   AppUpdate: PlaceholderScene,
