@@ -1,0 +1,153 @@
+import { EventBusAsync, type Subscription } from '../common/event_bus_async';
+import { HttpHelper } from '../common/http/http_helper';
+import { NetWorkChangeEvent, NetWorkChangeResult } from '../common/message';
+import { TaskNotifier } from '../contract/task_notifier';
+import type { SystemConfigInfo } from '../model/system_config_info';
+import { SystemConfigPresenter } from '../presenter/system_config_presenter';
+import { Injector } from '../repository/injector';
+import { LocalStoreManage } from './local_store_manage';
+import { TencentSdkManage, type TencentSdkManageImpl } from './tencent_sdk_manage';
+import { WalleSdkManage, type WalleSdkManageImpl } from './walle_sdk_manage';
+
+const RETRY_DELAY_MS = 1000;
+
+export interface SystemConfigManageOptions {
+  /** The app's holders by default. */
+  channel?: WalleSdkManageImpl;
+  tencent?: TencentSdkManageImpl;
+  /** Between two tries of a failed fetch. */
+  retryDelayMs?: number;
+}
+
+/**
+ * The server configuration: the stored copy of the last run, one fetch at
+ * start, more only while none is held (every second, and when the network
+ * returns). A fetch of the held version refreshes only the link id, the app
+ * ids and `check_hidden`; another version replaces it all.
+ */
+export class SystemConfigManageImpl {
+  /** A fetch is under way. */
+  loading = false;
+  /** undefined until one is read from the preferences or fetched. */
+  systemConfig: SystemConfigInfo | undefined = undefined;
+
+  private readonly channelOption: WalleSdkManageImpl | undefined;
+  private readonly tencentOption: TencentSdkManageImpl | undefined;
+  private readonly retryDelayMs: number;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private networkSubscription: Subscription | undefined;
+
+  constructor(options: SystemConfigManageOptions = {}) {
+    this.channelOption = options.channel;
+    this.tencentOption = options.tencent;
+    this.retryDelayMs = options.retryDelayMs ?? RETRY_DELAY_MS;
+  }
+
+  private get channel(): WalleSdkManageImpl {
+    return this.channelOption ?? WalleSdkManage();
+  }
+
+  private get tencent(): TencentSdkManageImpl {
+    return this.tencentOption ?? TencentSdkManage();
+  }
+
+  init(): void {
+    this._loadSystemConfig();
+    this.networkSubscription?.cancel();
+    this.networkSubscription = EventBusAsync().on(NetWorkChangeEvent, (event) => {
+      if (event.result !== NetWorkChangeResult.none && this.systemConfig === undefined) {
+        this._loadSystemConfigFromRemote();
+      }
+    });
+  }
+
+  /** Stops listening and retrying (tests, or a shell that goes away). */
+  dispose(): void {
+    this.networkSubscription?.cancel();
+    this.networkSubscription = undefined;
+    this.cancelRetry();
+  }
+
+  private _loadSystemConfig(): void {
+    this.systemConfig = LocalStoreManage().getSystemConfig();
+    this._initTencentSdkManage();
+    this._loadSystemConfigFromRemote();
+  }
+
+  private _loadSystemConfigFromRemote(): void {
+    const held = this.systemConfig;
+    const param = held ? { version: held.version } : undefined;
+    if (this.loading) return;
+    this.loading = true;
+    const presenter = new SystemConfigPresenter(Injector.instance().systemConfigRepository);
+    presenter.loadData(
+      new TaskNotifier<SystemConfigInfo | undefined>(
+        () => {
+          this.loading = false;
+          this.scheduleRetry();
+        },
+        (info) => {
+          this.loading = false;
+          // A reply without a configuration counts as a failed fetch.
+          if (!info) {
+            this.scheduleRetry();
+            return;
+          }
+          this._updateSystemConfig(info);
+        },
+      ),
+      param,
+    );
+  }
+
+  private _updateSystemConfig(info: SystemConfigInfo): void {
+    const held = this.systemConfig;
+    if (!held || held.version !== info.version) {
+      this.systemConfig = info;
+    } else {
+      held.linkId = info.linkId;
+      held.wxAppId = info.wxAppId;
+      held.qqAppId = info.qqAppId;
+      held.checkHidden = info.checkHidden;
+    }
+    LocalStoreManage().saveSystemConfig(this.systemConfig);
+    if (info.linkId) this.channel.updateChannel(info.linkId);
+    this._initTencentSdkManage();
+  }
+
+  /** The only place the WeChat and QQ SDKs are registered: at start and whenever an app id changes. */
+  private _initTencentSdkManage(): void {
+    const config = this.systemConfig;
+    if (!config) return;
+    const tencent = this.tencent;
+    if (tencent.wxAppId === config.wxAppId && tencent.qqAppId === config.qqAppId) return;
+    tencent.wxAppId = config.wxAppId;
+    tencent.qqAppId = config.qqAppId;
+    void tencent.init();
+  }
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== undefined || !this.shouldRetry()) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.shouldRetry()) this._loadSystemConfigFromRemote();
+    }, this.retryDelayMs);
+  }
+
+  private shouldRetry(): boolean {
+    return this.systemConfig === undefined && HttpHelper.isDisconnect !== true;
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+}
+
+let singleton: SystemConfigManageImpl | undefined;
+
+/** The one configuration holder. */
+export function SystemConfigManage(): SystemConfigManageImpl {
+  singleton ??= new SystemConfigManageImpl();
+  return singleton;
+}

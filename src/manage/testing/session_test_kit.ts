@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { DevServer } from '../../../devserver/types';
+import { EventBusAsync, type Subscription } from '../../common/event_bus_async';
+import { Global } from '../../common/global';
+import { HttpInstance } from '../../common/http/http_instance';
+import { startHttpTestBed, type HttpTestBed } from '../../common/http/testing/http_test_bed';
+import { WIFI } from '../../common/http/testing/scripted_reachability';
+import { setSessionProvider } from '../../common/session';
+import { SpUtil } from '../../common/utils/sp_util';
+import { setSessionLoginHandler } from '../../presenter/session_login';
+
+/**
+ * The pieces the session and configuration tests share: a devserver on an
+ * ephemeral port behind the real HTTP stack, empty preferences, and a way to
+ * wait for what the managers do in the background.
+ */
+
+export type SessionTestBed = HttpTestBed & { close(): Promise<void> };
+
+/** As the app runs: the GET client answers failures from the response cache. */
+export async function startSessionTestBed(): Promise<SessionTestBed> {
+  const bed = await startHttpTestBed();
+  HttpInstance.repository.enableCacheManager();
+  return bed;
+}
+
+/** Every test starts logged out, with no preference, no header of the session and an empty cache. */
+export async function resetSessionWorld(bed: SessionTestBed): Promise<void> {
+  bed.server.controls.resetState();
+  bed.reachability.change(WIFI);
+  await AsyncStorage.clear();
+  SpUtil.resetForTests();
+  await SpUtil.init();
+  setSessionProvider(undefined);
+  setSessionLoginHandler(undefined);
+  Global.setHttpRequestToken(undefined);
+  Global.setHttpRequestLink(undefined);
+  Global.platform = 'ios';
+  await HttpInstance.clearCache();
+}
+
+/** Logs a WeChat user in on the server and answers the session token. */
+export async function serverLogin(server: DevServer, wxCode: string): Promise<string> {
+  const response = await fetch(`${server.url}/login-weixin-from-app?code=${wxCode}`);
+  const reply = (await response.json()) as { code: number; data: { token: string } };
+  if (reply.code !== 0) throw new Error(`login refused: ${reply.code}`);
+  return reply.data.token;
+}
+
+/** Polls until `condition` holds; fails after `timeoutMs`. */
+export async function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await sleep(10);
+  }
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Records the events of one class until `cancel`. */
+export function recordEvents<T>(type: abstract new (...args: never[]) => T): {
+  events: T[];
+  subscription: Subscription;
+} {
+  const events: T[] = [];
+  const subscription = EventBusAsync().on(type, (e) => events.push(e));
+  return { events, subscription };
+}
+
+/** The value a header had on the last request to `path`; undefined when it was not sent. */
+export function lastHeader(bed: SessionTestBed, path: string, name: string): string | undefined {
+  const requests = bed.server.controls.requests(path);
+  return requests[requests.length - 1]?.headers[name.toLowerCase()];
+}
+
+/** Collects what is printed, to check that no secret reaches the log. */
+export function captureLog(): { lines: string[]; restore(): void } {
+  const lines: string[] = [];
+  const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  return { lines, restore: () => spy.mockRestore() };
+}

@@ -1,0 +1,370 @@
+import { HttpInstance } from '../common/http/http_instance';
+import { OFFLINE } from '../common/http/testing/scripted_reachability';
+import { LoginStatus, UserAccountUpdateEvent, UserLoginStatusEvent } from '../common/message';
+import { Session } from '../common/session';
+import { TaskNotifier } from '../contract/task_notifier';
+import { UserAccount } from '../model/user_account';
+import { TencentSdkPresenter } from '../presenter/tencent_sdk_presenter';
+import { LocalStoreManage } from './local_store_manage';
+import {
+  captureLog,
+  lastHeader,
+  recordEvents,
+  resetSessionWorld,
+  serverLogin,
+  sleep,
+  startSessionTestBed,
+  waitUntil,
+  type SessionTestBed,
+} from './testing/session_test_kit';
+import { UserLoginManageImpl } from './user_login_manage';
+import { WalleSdkManageImpl } from './walle_sdk_manage';
+
+// No native modules under node: every plugin answers through its stand-in.
+jest.mock('react-native', () => ({ NativeModules: {}, NativeEventEmitter: class {} }));
+// No keychain under node: the token goes through the browser build's store.
+jest.mock('./secure_token_store', () => jest.requireActual('./secure_token_store.web'));
+
+const RETRY_MS = 40;
+
+let bed: SessionTestBed;
+let manage: UserLoginManageImpl;
+let channel: WalleSdkManageImpl;
+let log: ReturnType<typeof captureLog>;
+/** Every token a test used; none of them may reach the log. */
+let secrets: string[];
+
+beforeAll(async () => {
+  bed = await startSessionTestBed();
+});
+afterAll(() => bed.close());
+
+beforeEach(async () => {
+  await resetSessionWorld(bed);
+  channel = new WalleSdkManageImpl();
+  manage = new UserLoginManageImpl({ channel, retryDelayMs: RETRY_MS });
+  secrets = [];
+  log = captureLog();
+});
+
+afterEach(async () => {
+  manage.dispose();
+  await sleep(RETRY_MS * 2);
+  log.restore();
+  for (const secret of secrets) {
+    expect(log.lines.filter((line) => line.includes(secret))).toEqual([]);
+  }
+});
+
+const hits = (path = '/user/info') => bed.server.controls.hits(path);
+
+function account(userId: number, userName: string): UserAccount {
+  return UserAccount.fromJson({ user_id: userId, user_name: userName });
+}
+
+/** A token the server knows, stored as the last run left it, with `stored` under its key. */
+async function storedSession(wxCode: string, stored?: UserAccount): Promise<string> {
+  const token = await serverLogin(bed.server, wxCode);
+  secrets.push(token);
+  await LocalStoreManage().saveUserToken(token);
+  if (stored) LocalStoreManage().saveUserAccount(token, stored);
+  return token;
+}
+
+/** Starts the session and waits until the start's account reload has answered. */
+async function startAndSettle(): Promise<void> {
+  await manage.init();
+  await waitUntil(() => hits() >= 1);
+  await sleep(50);
+}
+
+describe('start', () => {
+  test('a stored token and account: logged in at once, then the server account replaces it', async () => {
+    const token = await storedSession('alice', account(7, 'Stored Alice'));
+    const updates = recordEvents(UserAccountUpdateEvent);
+    bed.server.controls.setRule('/user/info', { delayMs: 150 });
+
+    await manage.init();
+
+    expect(manage.isLogin).toBe(true);
+    expect(manage.getUserToken()).toBe(token);
+    expect(manage.userAccount?.userName).toBe('Stored Alice');
+    expect(Session.token()).toBe(token);
+    expect(Session.userId()).toBe(7);
+
+    await waitUntil(() => updates.events.length === 1);
+    const fromServer = updates.events[0].account;
+    expect(fromServer?.userName).toMatch(/^微信用户/);
+    expect(manage.getUserAccount()).toBe(fromServer);
+    expect(lastHeader(bed, '/user/info', 'TOKEN')).toBe(token);
+    expect(LocalStoreManage().getUserAccount(token)?.userId).toBe(fromServer?.userId);
+    expect(LocalStoreManage().getAccountConfig()?.toJson()).toEqual(
+      manage.getAccountConfig()?.toJson(),
+    );
+    await waitUntil(() => manage.loginConfig !== undefined);
+    expect(manage.loginConfig?.wxText).toBe('请使用微信扫码登录');
+    updates.subscription.cancel();
+  });
+
+  test.each([
+    ['an empty name', account(7, '')],
+    ['the id -1', account(-1, 'Nobody')],
+  ])(
+    'a stored account with %s is dropped at start and read back on demand',
+    async (_name, stored) => {
+      const token = await storedSession('bob', stored);
+      bed.server.controls.setRule('/user/info', { delayMs: 100 });
+
+      await manage.init();
+
+      expect(manage.isLogin).toBe(true);
+      expect(manage.userAccount).toBeUndefined();
+      // The stored keys read the account through getUserId, without the check of the start.
+      expect(manage.getUserId()).toBe(stored.userId);
+      expect(manage.userAccount?.userName).toBe(stored.userName);
+      expect(LocalStoreManage().getUserAccount(token)).toBeDefined();
+    },
+  );
+
+  test('a failing reload without an account is retried every tick until one arrives', async () => {
+    await storedSession('carol');
+    bed.server.controls.setRule('/user/info', { code: 1000, times: 2 });
+
+    await manage.init();
+    await waitUntil(() => manage.userAccount !== undefined);
+    await sleep(RETRY_MS * 3);
+
+    expect(hits()).toBe(3);
+    expect(manage.userAccount?.userName).toMatch(/^微信用户/);
+  });
+
+  test('no retry while the device is offline', async () => {
+    await storedSession('dave');
+    bed.server.controls.setRule('/user/info', { code: 1000 });
+    await manage.init();
+    await waitUntil(() => hits() === 1);
+    bed.reachability.change(OFFLINE);
+    await sleep(RETRY_MS * 4);
+    expect(hits()).toBe(1);
+  });
+
+  test('no token: /user/info still goes out, a 302 clears the account and nothing retries', async () => {
+    const updates = recordEvents(UserAccountUpdateEvent);
+
+    await manage.init();
+    await waitUntil(() => updates.events.length === 1);
+    await sleep(RETRY_MS * 4);
+
+    expect(hits()).toBe(1);
+    expect(lastHeader(bed, '/user/info', 'TOKEN')).toBeUndefined();
+    expect(updates.events[0].account).toBeNull();
+    expect(manage.isLogin).toBe(false);
+    expect(manage.getUserToken()).toBeUndefined();
+    expect(manage.getUserId()).toBe(-1);
+    updates.subscription.cancel();
+  });
+});
+
+describe('account reload', () => {
+  test('updateUserAccount while logged out sends nothing and never calls back', async () => {
+    await startAndSettle();
+    bed.server.controls.resetCounts();
+    const callback = jest.fn();
+
+    manage.updateUserAccount({ userUpdateCallBack: callback });
+    await sleep(100);
+
+    expect(hits()).toBe(0);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [1, '请求取消'],
+    [10, '请求超时'],
+    [20, '设备网络未连接'],
+    [30, '服务器返回空数据'],
+    [1000, '漫画已下架'],
+    [-1, '请求失败'],
+    [4040, ''],
+  ])('code %d is reported with its own text, never the server message', async (code, text) => {
+    await storedSession('erin', account(9, 'Erin'));
+    await startAndSettle();
+    bed.server.controls.setRule('/user/info', { code, msg: 'server words', times: 1 });
+
+    const answer = await new Promise<[number, string]>((resolve) =>
+      manage.updateUserAccount({ userUpdateCallBack: (c, t) => resolve([c, t]) }),
+    );
+
+    expect(answer).toEqual([code, text]);
+    expect(manage.isLogin).toBe(true);
+  });
+
+  test.each([
+    ['code 302', { code: 302 }, [302, '账户未登陆']],
+    ['a success without an account', { code: 0 }, [-1, '服务器出错']],
+  ])('%s ends the session silently', async (_name, rule, expected) => {
+    const token = await storedSession('frank', account(11, 'Frank'));
+    await startAndSettle();
+    const status = recordEvents(UserLoginStatusEvent);
+    const updates = recordEvents(UserAccountUpdateEvent);
+    bed.server.controls.setRule('/user/info', { ...rule, times: 1 });
+
+    const answer = await new Promise<[number, string]>((resolve) =>
+      manage.updateUserAccount({ userUpdateCallBack: (c, t) => resolve([c, t]) }),
+    );
+    await waitUntil(() => updates.events.length === 1);
+    await sleep(RETRY_MS * 3);
+
+    expect(answer).toEqual(expected);
+    expect(manage.isLogin).toBe(false);
+    expect(updates.events[0].account).toBeNull();
+    expect(status.events).toEqual([]);
+    expect(LocalStoreManage().getUserAccount(token)).toBeUndefined();
+    expect(await LocalStoreManage().getUserToken()).toBe('');
+  });
+
+  test('a success reports 更新成功 and stores the account under the token', async () => {
+    const token = await storedSession('gina', account(12, 'Old name'));
+    await startAndSettle();
+    const answer = await new Promise<[number, string]>((resolve) =>
+      manage.updateUserAccount({ userUpdateCallBack: (c, t) => resolve([c, t]) }),
+    );
+    expect(answer).toEqual([0, '更新成功']);
+    expect(LocalStoreManage().getUserAccount(token)?.userName).toMatch(/^微信用户/);
+  });
+});
+
+describe('login', () => {
+  test('a login through a presenter logs in, sends the new token and asks for the channel', async () => {
+    await startAndSettle();
+    const status = recordEvents(UserLoginStatusEvent);
+    const updates = recordEvents(UserAccountUpdateEvent);
+    const notified = new Promise<string>((resolve) => {
+      void new TencentSdkPresenter().weiXinLogin('henry', new TaskNotifier(null, resolve));
+    });
+
+    expect(await notified).toBeDefined();
+    expect(manage.isLogin).toBe(true);
+    const token = manage.getUserToken();
+    expect(token).toMatch(/^[0-9a-f]+$/);
+    secrets.push(token ?? '');
+    await waitUntil(() => updates.events.some((e) => e.account !== null));
+    await waitUntil(() => channel.linkId === 'dev-link-01');
+
+    expect(status.events.map((e) => e.status)).toEqual([LoginStatus.UserLogin]);
+    expect(lastHeader(bed, '/user/info', 'TOKEN')).toBe(token);
+    expect(await LocalStoreManage().getUserToken()).toBe(token);
+    expect(manage.getUserAccount()?.userName).toBe('微信用户enry');
+  });
+
+  test('no channel query when the channel is already known', async () => {
+    channel.updateChannel('pkg-channel');
+    await startAndSettle();
+    const token = await serverLogin(bed.server, 'ivy');
+    secrets.push(token);
+    await manage.userLogin(token);
+    await waitUntil(() => manage.userAccount !== undefined);
+    expect(hits('/query/link')).toBe(0);
+    expect(channel.linkId).toBe('pkg-channel');
+  });
+
+  test("a new login starts without the previous user's account, even when the reload fails", async () => {
+    const first = await storedSession('judy', account(21, 'Judy'));
+    await startAndSettle();
+    const judyId = manage.getUserId();
+    // The reload above left Judy's /user/info answer in the response cache.
+    const second = await serverLogin(bed.server, 'kate');
+    secrets.push(second);
+    const updates = recordEvents(UserAccountUpdateEvent);
+    bed.server.controls.setRule('/user/info', { status: 500, times: 1 });
+
+    const login = manage.userLogin(second);
+    expect(manage.userAccount).toBeUndefined();
+    expect(manage.getUserId()).toBe(-1);
+    await login;
+    await waitUntil(() => manage.userAccount !== undefined);
+
+    expect(updates.events[0].account).toBeNull();
+    const ids = updates.events.map((e) => e.account?.userId ?? null);
+    expect(ids).not.toContain(judyId);
+    expect(manage.getUserAccount()?.userName).toBe('微信用户kate');
+    expect(LocalStoreManage().getUserAccount(first)).toBeUndefined();
+  });
+
+  test('a stale 302 of the start does not end a login made meanwhile', async () => {
+    bed.server.controls.setRule('/user/info', { delayMs: 200, times: 1 });
+    const start = manage.init();
+    await start;
+    const token = await serverLogin(bed.server, 'liam');
+    secrets.push(token);
+    await manage.userLogin(token);
+    await waitUntil(() => manage.userAccount !== undefined);
+    await sleep(300);
+    expect(manage.isLogin).toBe(true);
+    expect(manage.getUserToken()).toBe(token);
+  });
+});
+
+describe('logout', () => {
+  test('removes the account under the token it had, the token and its header, and announces it', async () => {
+    const token = await storedSession('mona', account(31, 'Mona'));
+    await startAndSettle();
+    const status = recordEvents(UserLoginStatusEvent);
+    const updates = recordEvents(UserAccountUpdateEvent);
+
+    await Session.logout();
+    await sleep(20);
+
+    expect(manage.isLogin).toBe(false);
+    expect(manage.getUserToken()).toBeUndefined();
+    expect(Session.userId()).toBe(-1);
+    expect(LocalStoreManage().getUserAccount(token)).toBeUndefined();
+    expect(await LocalStoreManage().getUserToken()).toBe('');
+    expect(status.events.map((e) => e.status)).toEqual([LoginStatus.UserLogout]);
+    expect(updates.events.map((e) => e.account)).toEqual([null]);
+    await HttpInstance.repository.get('/home');
+    expect(lastHeader(bed, '/home', 'TOKEN')).toBeUndefined();
+  });
+
+  test('empties the response cache: a failing request is not answered with the old user', async () => {
+    await storedSession('nina', account(32, 'Nina'));
+    await startAndSettle();
+    bed.server.controls.setRule('/user/info', { status: 500 });
+    // Before the logout, the cache answers the failure with Nina's account.
+    await expect(HttpInstance.repository.get('/user/info')).resolves.toBeDefined();
+
+    await manage.userLogout();
+
+    await expect(HttpInstance.repository.get('/user/info')).rejects.toBeDefined();
+  });
+});
+
+describe('account deletion', () => {
+  test('a success logs out with its event and reports the server message', async () => {
+    await storedSession('oscar', account(41, 'Oscar'));
+    await startAndSettle();
+    const status = recordEvents(UserLoginStatusEvent);
+
+    const answer = await new Promise<[number, string]>((resolve) =>
+      manage.userCancel((c, t) => resolve([c, t])),
+    );
+    await sleep(20);
+
+    expect(answer).toEqual([0, '注销成功']);
+    expect(manage.isLogin).toBe(false);
+    expect(status.events.map((e) => e.status)).toEqual([LoginStatus.UserLogout]);
+  });
+
+  test('a failure reports the fixed text and keeps the session', async () => {
+    await storedSession('pia', account(42, 'Pia'));
+    await startAndSettle();
+    bed.server.controls.setRule('/user/cancel', { code: 1000, msg: 'no' });
+
+    const answer = await new Promise<[number, string]>((resolve) =>
+      manage.userCancel((c, t) => resolve([c, t])),
+    );
+
+    expect(answer).toEqual([1000, '漫画已下架']);
+    expect(manage.isLogin).toBe(true);
+  });
+});
