@@ -1,0 +1,75 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function expectShell(page: Page): Promise<void> {
+  await page.getByTestId('app-tab-bar').waitFor({ timeout: 20000 });
+  for (const label of ['首页', '分类', '书架', '我的']) {
+    await page.getByTestId('app-tab-bar').getByText(label, { exact: true }).waitFor();
+  }
+}
+
+test('first run: consent, the splash with its poster, then the four-tab shell', async () => {
+  const { page, errors } = await newPhonePage(browser);
+  await page.goto(E2E_WEB_URL);
+
+  await page.getByText('用户隐私政策条款').waitFor({ timeout: 20000 });
+  await screenshot(page, 'app-start-consent');
+
+  // the privacy link opens its page over the consent page; browser back returns
+  await page.getByText('《隐私政策》').click();
+  await page.getByTestId('placeholder-PrivacyPolicyScene').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/PrivacyPolicyScene');
+  await page.goBack();
+  await page.getByText('用户隐私政策条款').waitFor();
+  await page.getByTestId('placeholder-PrivacyPolicyScene').waitFor({ state: 'detached' });
+
+  await page.getByText('不同意', { exact: true }).click();
+  const warning = page.getByText('Lumeria：不同意协议将无法使用APP');
+  await warning.waitFor();
+  await warning.waitFor({ state: 'detached', timeout: 4000 });
+  await page.getByText('同意', { exact: true }).click();
+
+  // the devserver's poster counts down from 3
+  const skip = page.getByTestId('splash-skip');
+  await skip.waitFor({ timeout: 10000 });
+  await page.getByTestId('splash-poster').locator('img').first().waitFor({ state: 'attached' });
+  const first = Number(/跳过 (\d+)/.exec(await skip.innerText())?.[1]);
+  expect(first).toBeGreaterThanOrEqual(2);
+  await page.getByText(`跳过 ${first - 1}`).waitFor({ timeout: 3000 });
+  await screenshot(page, 'app-start-splash');
+
+  await expectShell(page);
+  await screenshot(page, 'app-start-shell');
+
+  // the tab bar switches the page; every tab stays mounted
+  await page.getByTestId('placeholder-HomeScene').waitFor();
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('placeholder-CategoryScene').waitFor();
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('placeholder-MeScene').waitFor();
+  expect(await page.getByTestId('placeholder-CategoryScene').isHidden()).toBe(true);
+  expect(await page.getByTestId('placeholder-HomeScene').count()).toBe(1);
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('placeholder-HomeScene').waitFor();
+
+  // the consent is kept: a new start goes to the splash, and skip leads on
+  await page.reload();
+  await page.getByTestId('splash-skip').waitFor({ timeout: 20000 });
+  expect(await page.getByText('用户隐私政策条款').count()).toBe(0);
+  await page.getByTestId('splash-skip').click();
+  await expectShell(page);
+  expect(await page.getByTestId('app-navigate').count()).toBe(1);
+
+  expect(errors).toEqual([]);
+});
