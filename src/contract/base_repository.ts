@@ -1,8 +1,12 @@
 /** A query value; null is sent as the key alone. */
 export type RequestParamValue = string | number | boolean | null;
 
-/** Query parameters, sent in the order the map holds them. */
-export type RequestParams = Readonly<Record<string, RequestParamValue>>;
+/**
+ * Query parameters, sent in the order the map holds them. Use a Map where keys
+ * look like numbers: a plain object would list those first.
+ */
+export type RequestParams =
+  Readonly<Record<string, RequestParamValue>> | ReadonlyMap<string, RequestParamValue>;
 
 export interface LoadOptions {
   param?: RequestParams;

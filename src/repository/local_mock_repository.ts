@@ -1,5 +1,6 @@
 import { MockException } from '../common/error/base_exception';
 import { BaseRepository, type LoadOptions } from '../contract/base_repository';
+import { queryEntries } from '../common/http/impl/query_string';
 import { MockRequest, type MockRegistry } from './mock_request';
 
 /** Answers from the JSON files shipped with the app. */
@@ -17,7 +18,7 @@ export class LocalMockRepository extends BaseRepository {
   /** The file name, then "_" and each parameter value in the map's order. */
   assetName(param: LoadOptions['param']): string {
     let name = this.fileName;
-    for (const value of Object.values(param ?? {})) name += `_${String(value)}`;
+    for (const [, value] of queryEntries(param)) name += `_${String(value)}`;
     return name;
   }
 

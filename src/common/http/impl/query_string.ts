@@ -1,7 +1,20 @@
 export type QueryScalar = string | number | boolean;
 /** null is sent as the bare key; undefined leaves the entry out; a list repeats the key. */
 export type QueryValue = QueryScalar | null | undefined | readonly QueryScalar[];
-export type QueryParameters = Readonly<Record<string, QueryValue>>;
+/**
+ * A plain object lists integer-like keys ("10", "20") first whatever order
+ * they were written in; a Map keeps the caller's order for such keys.
+ */
+export type QueryParameters =
+  Readonly<Record<string, QueryValue>> | ReadonlyMap<string, QueryValue>;
+
+/** The parameters' entries in the caller's order. */
+export function queryEntries<V>(
+  parameters: Readonly<Record<string, V>> | ReadonlyMap<string, V> | undefined,
+): [string, V][] {
+  if (!parameters) return [];
+  return parameters instanceof Map ? [...parameters.entries()] : Object.entries(parameters);
+}
 
 function encode(text: string): string {
   return encodeURIComponent(text);
@@ -11,7 +24,7 @@ function encode(text: string): string {
 export function encodeQuery(parameters: QueryParameters | undefined): string {
   if (!parameters) return '';
   const parts: string[] = [];
-  for (const [key, value] of Object.entries(parameters)) {
+  for (const [key, value] of queryEntries<QueryValue>(parameters)) {
     if (value === undefined) continue;
     if (value === null) {
       parts.push(encode(key));
