@@ -1,27 +1,22 @@
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { LogUtil } from '../../common/utils/log_util';
+import { ActivityEventManage } from '../../manage/activity_event_manage';
 import { LocalStoreManage } from '../../manage/local_store_manage';
+import { UserStatModuleManage } from '../../manage/user_stat_module_manage';
 import type { CustomSliceCard } from '../../model/custom_slice_card';
-import { UserStatModulePresenter } from '../../presenter/user_stat_module_presenter';
-import { Injector } from '../../repository/injector';
 
 /**
  * What the comic cards ask of the rest of the app: the click report, the
- * underage-warning rule and the slide dispatcher. Members are replaceable so
- * that start-up can plug in the dispatcher and tests can script them.
+ * underage-warning rule and the slide dispatcher; tests script them here.
  */
 export const cardServices = {
   /** Reports a click on a card of a module; nothing waits for the answer. */
-  moduleStat(advertId: number | string, moduleId: number): void {
-    new UserStatModulePresenter(Injector.instance().userStatModuleRepository).loadData({
-      param: { advert_id: advertId, module_id: moduleId },
-    });
-  },
+  moduleStat: (advertId: number | string, moduleId: number): void =>
+    UserStatModuleManage().moduleStat(advertId, moduleId),
   popUnderageWarning: (): Promise<boolean> => LocalStoreManage().popUnderageWarning(),
   /** Opens what a slide points to. The dispatcher reports the slide's click itself. */
-  handleTap: async (card: CustomSliceCard, moduleId: number): Promise<void> => {
-    LogUtil.debugInfo(`no slide dispatcher yet: page ${card.pageType}, module ${moduleId}`);
-  },
+  handleTap: (card: CustomSliceCard, moduleId: number): Promise<void> =>
+    ActivityEventManage().handleTap(card, moduleId),
 };
 
 /** The click report of a comic card: only for a real module (id above 0), never awaited. */

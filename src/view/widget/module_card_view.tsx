@@ -59,12 +59,13 @@ export function ModuleCardView({ type }: ModuleCardViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (pageState === PageState.Content && entity) return buildContent(entity.module);
+  if (pageState === PageState.Content && entity)
+    return <ModuleCardContent module={entity.module} />;
   return <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />;
 }
 
 /** The layout of a loaded module by its direction; nothing for any other kind of module. */
-function buildContent(module: ComicModule | undefined) {
+export function ModuleCardContent({ module }: { module: ComicModule | undefined }) {
   const nothing = <View testID="module-card-nothing" />;
   if (!module || module.type !== MODULE_TYPE_COMICS) return nothing;
   const list = module.list as ComicDetail[];
