@@ -8,6 +8,7 @@ import {
   stackNames,
   topRoute,
 } from '../../view/app/shell_test_kit';
+import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import { AppRouteHelper } from './app_route_helper';
 import { ParamStore } from './param_store';
 import { UserPhoneAuthorityType } from './route_params';
@@ -29,7 +30,7 @@ afterEach(() => {
 
 /** The shell as the only route, as after start-up from a push message that asks for nothing. */
 function renderShell() {
-  return renderMain({ offlineTask: { body: null } });
+  return renderMain({ offlineTask: new UMengMessage(undefined) });
 }
 
 const detail = { comic: { comic_id: 7 } };

@@ -4,6 +4,8 @@
  * `ParamStore`, and the params hold only their `ParamRef`.
  */
 
+import type { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
+
 /** The id of an object kept in the `ParamStore` for a screen. */
 export type ParamRef<T> = string & { readonly __paramRefOf?: T };
 
@@ -17,7 +19,7 @@ export type RootStackParamList = {
   // first run and the shell
   AppCompliance: undefined;
   AppGuide: undefined;
-  AppNavigate: { message?: ParamRef<unknown> } | undefined;
+  AppNavigate: { message?: ParamRef<UMengMessage> } | undefined;
   // comic detail, reader and bookshelf
   ComicDetailScene: { moduleId: number; comicId: number };
   ComicQuickScene: { moduleId: number; comicId: number };

@@ -4,6 +4,7 @@ import { EventBusAsync } from '../../common/event_bus_async';
 import { AppBottomMessage } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { SqfLiteHelper } from '../../manage/sqflite_helper';
+import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import { shellServices, type VersionInfo } from './shell_services';
 import {
   advance,
@@ -50,7 +51,7 @@ afterEach(() => {
 });
 
 /** The shell, started the way a push launch starts it. */
-function renderShell(message: unknown = { body: null }) {
+function renderShell(message = new UMengMessage(undefined)) {
   return renderMain({ offlineTask: message });
 }
 
@@ -272,16 +273,11 @@ describe('version check', () => {
 
 describe('the launching push message', () => {
   test('opens the screen it asks for over the shell', async () => {
-    const message = { body: { after_open: 'go_custom', custom: 'comic 12' } };
-    const asked: unknown[] = [];
-    shellServices.handleUmMessage = (m) => {
-      asked.push(m);
-      return { name: 'ComicDetailScene', params: { moduleId: 60000, comicId: 12 } };
-    };
-    renderShell(message);
+    renderShell(UMengMessage.fromJson({ body: { after_open: 'go_custom', custom: 'comic 12' } }));
+    expect(stackNames()).toEqual(['AppNavigate']);
     await advance(0);
-    expect(asked).toEqual([message]);
     expect(stackNames()).toEqual(['AppNavigate', 'ComicDetailScene']);
+    expect(topRoute()?.params).toEqual({ moduleId: 60000, comicId: 12 });
   });
 
   test('one that asks for nothing leaves the shell on tab 0', async () => {

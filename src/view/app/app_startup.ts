@@ -4,7 +4,16 @@ import { setStatusBarStyle } from 'expo-status-bar';
 
 import { expoDeviceInfoSource } from '../../common/expo_device_info_source';
 import { Global } from '../../common/global';
+import { routeSeams } from '../../common/route/route_seams';
+import { LogUtil } from '../../common/utils/log_util';
+import { activityEventSeams } from '../../manage/activity_event_manage';
+import { AliPaySdkManage } from '../../manage/ali_pay_sdk_manage';
 import { LocalStoreManage } from '../../manage/local_store_manage';
+import { SystemConfigManage } from '../../manage/system_config_manage';
+import { UmengSdkManage } from '../../manage/umeng_sdk_manage';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import { WalleSdkManage } from '../../manage/walle_sdk_manage';
+import type { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import { temporaryDirectory } from './temporary_directory';
 import { installToastOverlay } from './toast_overlay';
 
@@ -12,7 +21,7 @@ import { installToastOverlay } from './toast_overlay';
 export interface LaunchFacts {
   complianceShouldPop: boolean;
   /** The push message that launched the app, or null. */
-  offlineTask: unknown | null;
+  offlineTask: UMengMessage | null;
 }
 
 /**
@@ -30,17 +39,38 @@ export const startupSeams = {
       startServices: () => startupSeams.startServices(),
     }),
   /** Reads the install channel and sets the LINK header. */
-  initInstallChannel: async (): Promise<void> => {},
+  initInstallChannel: (): Promise<void> => WalleSdkManage().init(),
   /** Starts the session, configuration, payment and push services, none awaited. */
-  startServices: (): void => {},
+  startServices: (): void => startServices(),
   initDownloader: async (): Promise<void> => {},
   getComplianceDialogShouldPop: (): Promise<boolean> =>
     LocalStoreManage().getComplianceDialogShouldPop(),
-  getOfflineTaskContent: async (): Promise<unknown | null> => null,
+  getOfflineTaskContent: async (): Promise<UMengMessage | null> =>
+    (await UmengSdkManage().getOfflineTaskContent()) ?? null,
   lockPortrait: async (): Promise<void> => {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },
 };
+
+function background(what: string, run: () => Promise<void> | void): void {
+  try {
+    void Promise.resolve(run()).catch((e: unknown) =>
+      LogUtil.error(`${what} failed: ${String(e)}`),
+    );
+  } catch (e) {
+    LogUtil.error(`${what} failed: ${String(e)}`);
+  }
+}
+
+/** The last step of `Global.setup`: the long-lived services, each started without waiting. */
+function startServices(): void {
+  routeSeams.currentAccount = () => UserLoginManage().getUserAccount();
+  activityEventSeams.linkId = () => WalleSdkManage().linkId ?? '';
+  background('the login session', () => UserLoginManage().init());
+  background('the server configuration', () => SystemConfigManage().init());
+  background('the Alipay check', () => AliPaySdkManage().init());
+  background('the push bridge', () => UmengSdkManage().init());
+}
 
 /** An answer the platform never gives must not hold the first screen back. */
 const ORIENTATION_ANSWER_MS = 1500;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LocalStoreManage } from '../../manage/local_store_manage';
+import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import { AppRoot } from './app_root';
 import { startupSeams } from './app_startup';
 import { advance, restoreSeams, scriptPlatform, stackNames } from './shell_test_kit';
@@ -19,9 +20,11 @@ afterEach(() => {
   restoreSeams();
 });
 
+const launch = UMengMessage.fromJson({ body: { after_open: 'go_custom', custom: 'top 2' } });
+
 test.each([
-  ['a push launch shows the shell, whatever consent says', { body: {} }, false, 'AppNavigate'],
-  ['a push launch with consent given shows the shell too', { body: {} }, true, 'AppNavigate'],
+  ['a push launch shows the shell, whatever consent says', launch, false, 'AppNavigate'],
+  ['a push launch with consent given shows the shell too', launch, true, 'AppNavigate'],
   ['consent given before: the splash', null, true, 'AppGuide'],
   ['the first run: the consent page', null, false, 'AppCompliance'],
 ])('%s', async (_case, offlineTask, consent, first) => {

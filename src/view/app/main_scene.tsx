@@ -14,10 +14,11 @@ import { buildRouteLinking } from '../../common/route/route_linking';
 import { navigationRef, routeTracker } from '../../common/route/route_tracker';
 import { AppStack } from './app_stack';
 import { ToastOverlayHost } from './toast_overlay';
+import type { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 
 export interface MainSceneProps {
   /** The push message that launched the app, or null. */
-  offlineTask: unknown | null;
+  offlineTask: UMengMessage | null;
   /** The stored privacy consent. */
   complianceShouldPop: boolean;
 }

@@ -7,9 +7,12 @@ import { ScreenUi } from '../../common/screen/screen_ui';
 import { LogUtil } from '../../common/utils/log_util';
 import { TaskNotifier } from '../../contract/task_notifier';
 import type { HomeOpenPosterEntity } from '../../entity/home_open_poster_entity';
+import { ActivityEventManage } from '../../manage/activity_event_manage';
 import { LocalStoreManage } from '../../manage/local_store_manage';
+import { UserLoginManage } from '../../manage/user_login_manage';
 import type { CustomSliceCard } from '../../model/custom_slice_card';
 import type { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
+import type { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import { HomeOpenPosterPresenter } from '../../presenter/home_open_poster_presenter';
 import { SystemVersionUpdatePresenter } from '../../presenter/system_version_update_presenter';
 import { Injector } from '../../repository/injector';
@@ -32,8 +35,8 @@ export type VersionInfo = Pick<SystemVersionUpdateInfo, 'isForce'>;
  */
 export const shellServices = {
   // session
-  isLogin: (): boolean => false,
-  userLogin: (_token: string): void => {},
+  isLogin: (): boolean => UserLoginManage().isLogin,
+  userLogin: (token: string): void => void UserLoginManage().userLogin(token),
   /** Asks the server whether `token` is a live session (GET /user/info with it). */
   verifyToken: (token: string): Promise<boolean> => serverAcceptsToken(token),
   // local store
@@ -49,11 +52,13 @@ export const shellServices = {
   },
   prefetch: (): void => HttpInstance.getPrefetch(),
   /** Opens what a slide points to; resolves when the dispatch is over. */
-  handleTap: async (_card: OpenPoster, _moduleId: number): Promise<void> => {},
+  handleTap: (card: OpenPoster, moduleId: number): Promise<void> =>
+    ActivityEventManage().handleTap(card, moduleId),
   enterFullScreen: (): Promise<void> => ScreenUi.setEnterFullScreen(),
   exitFullScreen: (): Promise<void> => ScreenUi.setExitFullScreen(),
   // shell
-  handleUmMessage: (_message: unknown): AppRoute | undefined => undefined,
+  handleUmMessage: (message: UMengMessage): AppRoute | undefined =>
+    ActivityEventManage().handleUmMessage(message),
   checkVersion: (
     success: (info: VersionInfo | undefined) => void,
     failure: (error: unknown) => void,
