@@ -1,0 +1,42 @@
+import { HttpInstance } from '../common/http/http_instance';
+import { startHttpTestBed, type HttpTestBed } from '../common/http/testing/http_test_bed';
+import { UserStatModuleManage } from './user_stat_module_manage';
+
+let bed: HttpTestBed & { close(): Promise<void> };
+
+beforeAll(async () => {
+  bed = await startHttpTestBed();
+  HttpInstance.configure({});
+});
+afterAll(() => bed.close());
+beforeEach(() => bed.server.controls.resetState());
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+test.each([
+  ['a slide id', 'slide-88', 20000, 'advert_id=slide-88&module_id=20000'],
+  ['a comic id', 12, 1005, 'advert_id=12&module_id=1005'],
+])('reports %s and the module in that order', async (_case, advertId, moduleId, query) => {
+  UserStatModuleManage().moduleStat(advertId, moduleId);
+  await until(() => bed.server.controls.hits('/stat/module') === 1);
+  expect(bed.server.controls.requests('/stat/module').map((r) => [r.method, r.query])).toEqual([
+    ['GET', query],
+  ]);
+});
+
+test('a failing report is neither reported nor retried', async () => {
+  bed.server.controls.setRule('/stat/module', { status: 500 });
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    expect(() => UserStatModuleManage().moduleStat(3, 4)).not.toThrow();
+    await until(() => bed.server.controls.hits('/stat/module') === 1);
+    await new Promise((r) => setTimeout(r, 50));
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+  expect(bed.server.controls.hits('/stat/module')).toBe(1);
+  expect(unhandled).not.toHaveBeenCalled();
+});
