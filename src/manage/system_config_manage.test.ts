@@ -1,0 +1,194 @@
+import { EventBusAsync } from '../common/event_bus_async';
+import { HttpInstance } from '../common/http/http_instance';
+import { OFFLINE, WIFI } from '../common/http/testing/scripted_reachability';
+import { NetWorkChangeEvent, NetWorkChangeResult } from '../common/message';
+import { SystemConfigInfo } from '../model/system_config_info';
+import { standInFor } from '../plugins/native_bridge';
+import { QQ_SDK_CHANNEL } from '../plugins/qq_sdk/qq_sdk';
+import { WECHAT_SDK_CHANNEL } from '../plugins/wechat_sdk/wechat_sdk';
+import { LocalStoreManage } from './local_store_manage';
+import { SystemConfigManageImpl } from './system_config_manage';
+import { TencentSdkManageImpl } from './tencent_sdk_manage';
+import {
+  lastHeader,
+  resetSessionWorld,
+  sleep,
+  startSessionTestBed,
+  waitUntil,
+  type SessionTestBed,
+} from './testing/session_test_kit';
+import { WalleSdkManageImpl } from './walle_sdk_manage';
+
+// No native modules under node: every plugin answers through its stand-in.
+jest.mock('react-native', () => ({ NativeModules: {}, NativeEventEmitter: class {} }));
+// The WeChat state's random source, from node's own secure generator.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends Uint8Array>(array: T): T =>
+    jest
+      .requireActual<typeof import('node:crypto')>('node:crypto')
+      .webcrypto.getRandomValues(array),
+}));
+jest.mock('./secure_token_store', () => jest.requireActual('./secure_token_store.web'));
+
+const RETRY_MS = 40;
+/** What the devserver's /system/config answers. */
+const SERVER = {
+  version: '3',
+  linkId: 'dev-link-01',
+  wx: 'wxdev0000000000001',
+  qq: '1100000001',
+};
+
+let bed: SessionTestBed;
+let manage: SystemConfigManageImpl;
+let channel: WalleSdkManageImpl;
+let tencent: TencentSdkManageImpl;
+
+beforeAll(async () => {
+  bed = await startSessionTestBed();
+});
+afterAll(() => bed.close());
+
+beforeEach(async () => {
+  await resetSessionWorld(bed);
+  standInFor(WECHAT_SDK_CHANNEL)?.reset();
+  standInFor(QQ_SDK_CHANNEL)?.reset();
+  channel = new WalleSdkManageImpl();
+  tencent = new TencentSdkManageImpl();
+  manage = new SystemConfigManageImpl({ channel, tencent, retryDelayMs: RETRY_MS });
+});
+
+afterEach(async () => {
+  manage.dispose();
+  await sleep(RETRY_MS * 2);
+});
+
+const hits = () => bed.server.controls.hits('/system/config');
+const registrations = (channelName: string) =>
+  (standInFor(channelName)?.callsOf('registerApp') ?? []).map((args) => args[0]);
+
+function storedConfig(over: Record<string, unknown>): SystemConfigInfo {
+  const info = SystemConfigInfo.fromJson({
+    version: SERVER.version,
+    linkId: 'old-link',
+    wx_app_id: SERVER.wx,
+    qq_app_id: SERVER.qq,
+    privacy_policy: '<p>held policy</p>',
+    user_agreement: '<p>held agreement</p>',
+    recharge_intro: '<p>held notes</p>',
+    check_hidden: 1,
+    ...over,
+  });
+  LocalStoreManage().saveSystemConfig(info);
+  return info;
+}
+
+/** Sends one request, so the server shows the headers the clients hold now. */
+async function linkHeaderNow(): Promise<string | undefined> {
+  await HttpInstance.repository.get('/home');
+  return lastHeader(bed, '/home', 'LINK');
+}
+
+test('nothing stored: the first fetch is taken whole, stored, and registers both SDKs', async () => {
+  manage.init();
+  expect(manage.systemConfig).toBeUndefined();
+  await waitUntil(() => manage.systemConfig !== undefined);
+  await sleep(20);
+
+  expect(bed.server.controls.requests('/system/config')[0].query).toBe('');
+  expect(manage.systemConfig?.privacyPolicy).toContain('隐私政策');
+  expect(LocalStoreManage().getSystemConfig()?.toJson()).toEqual(manage.systemConfig?.toJson());
+  expect(channel.linkId).toBe(SERVER.linkId);
+  expect(await linkHeaderNow()).toBe(SERVER.linkId);
+  expect(registrations(WECHAT_SDK_CHANNEL)).toEqual([
+    { appId: SERVER.wx, universalLink: expect.any(String) },
+  ]);
+  expect(registrations(QQ_SDK_CHANNEL)).toEqual([
+    { appId: SERVER.qq, universalLink: expect.any(String) },
+  ]);
+});
+
+test('the held version keeps its agreements and notes but takes the link id, the app ids and check_hidden', async () => {
+  storedConfig({ linkId: 'old-link', wx_app_id: 'wx-old', qq_app_id: 'qq-old', check_hidden: 1 });
+
+  manage.init();
+  // The stored copy is in force at once, and registers the SDKs under its ids.
+  expect(manage.systemConfig?.wxAppId).toBe('wx-old');
+  await waitUntil(() => manage.systemConfig?.linkId === SERVER.linkId);
+  await sleep(20);
+
+  const held = manage.systemConfig;
+  expect(bed.server.controls.requests('/system/config')[0].query).toBe(`version=${SERVER.version}`);
+  expect(held?.privacyPolicy).toBe('<p>held policy</p>');
+  expect(held?.userAgreement).toBe('<p>held agreement</p>');
+  expect(held?.rechargeIntro).toBe('<p>held notes</p>');
+  expect([held?.wxAppId, held?.qqAppId, held?.checkHidden]).toEqual([SERVER.wx, SERVER.qq, 0]);
+  expect(LocalStoreManage().getSystemConfig()?.toJson()).toEqual(held?.toJson());
+  expect(await linkHeaderNow()).toBe(SERVER.linkId);
+  expect(registrations(WECHAT_SDK_CHANNEL).map((r) => (r as { appId: string }).appId)).toEqual([
+    'wx-old',
+    SERVER.wx,
+  ]);
+});
+
+test('another version replaces the held configuration whole', async () => {
+  storedConfig({ version: '2' });
+  manage.init();
+  await waitUntil(() => manage.systemConfig?.version === SERVER.version);
+  expect(manage.systemConfig?.privacyPolicy).toContain('隐私政策');
+});
+
+test.each([
+  ['both app ids unchanged', SERVER.wx, SERVER.qq, 1],
+  ['only the QQ app id changed', SERVER.wx, 'qq-old', 2],
+  ['only the WeChat app id changed', 'wx-old', SERVER.qq, 2],
+])('%s: the registrations follow', async (_name, wx, qq, times) => {
+  storedConfig({ wx_app_id: wx, qq_app_id: qq });
+  manage.init();
+  await waitUntil(() => hits() === 1 && !manage.loading);
+  await sleep(30);
+  expect(registrations(WECHAT_SDK_CHANNEL)).toHaveLength(times);
+  expect(registrations(QQ_SDK_CHANNEL)).toHaveLength(times);
+  expect([tencent.wxAppId, tencent.qqAppId]).toEqual([SERVER.wx, SERVER.qq]);
+});
+
+test('a failed fetch with nothing held is retried every tick until one succeeds', async () => {
+  bed.server.controls.setRule('/system/config', { code: 1000, times: 2 });
+  manage.init();
+  await waitUntil(() => manage.systemConfig !== undefined);
+  await sleep(RETRY_MS * 3);
+  expect(hits()).toBe(3);
+});
+
+test('a failed fetch with a configuration held is not retried', async () => {
+  storedConfig({});
+  bed.server.controls.setRule('/system/config', { code: 1000 });
+  manage.init();
+  await waitUntil(() => hits() === 1 && !manage.loading);
+  await sleep(RETRY_MS * 4);
+  expect(hits()).toBe(1);
+});
+
+test('offline: no retry; the return of the network fetches again', async () => {
+  bed.reachability.change(OFFLINE);
+  await sleep(10);
+  manage.init();
+  await waitUntil(() => !manage.loading);
+  await sleep(RETRY_MS * 4);
+  expect(hits()).toBe(0);
+  expect(manage.systemConfig).toBeUndefined();
+
+  bed.reachability.change(WIFI);
+  await waitUntil(() => manage.systemConfig !== undefined);
+  expect(hits()).toBe(1);
+});
+
+test('a network event starts no second fetch while one is under way, and none once one is held', async () => {
+  bed.server.controls.setRule('/system/config', { delayMs: 150, times: 1 });
+  manage.init();
+  EventBusAsync().fire(new NetWorkChangeEvent(NetWorkChangeResult.wifi));
+  await waitUntil(() => manage.systemConfig !== undefined);
+  EventBusAsync().fire(new NetWorkChangeEvent(NetWorkChangeResult.mobile));
+  await sleep(50);
+  expect(hits()).toBe(1);
+});
