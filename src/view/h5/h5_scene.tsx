@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { StackActions } from '@react-navigation/native';
 
 import type { RouteScreenProps } from '../../common/route/route_registry';
 import { ScreenUi } from '../../common/screen/screen_ui';
@@ -28,13 +29,18 @@ export function H5Scene({ route, navigation }: RouteScreenProps<'H5Scene'>) {
     (message: H5ChannelMessage) => {
       // Closes this page, also when screens the channels opened lie over it.
       const closePage = () => {
-        if (navigation.canGoBack()) navigation.goBack();
+        if (!navigation.canGoBack()) return;
+        navigation.dispatch({
+          ...StackActions.pop(),
+          source: route.key,
+          target: navigation.getState().key,
+        });
       };
       handleH5Channel(message, closePage).catch((e: unknown) =>
         LogUtil.debugError(`web page channel ${message.channel} failed: ${String(e)}`),
       );
     },
-    [navigation],
+    [navigation, route.key],
   );
 
   return (
