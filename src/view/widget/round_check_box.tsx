@@ -21,7 +21,10 @@ export function RoundCheckBox({ value, size, onChanged }: RoundCheckBoxProps) {
 
   return (
     <Pressable
-      onPress={() => onChanged?.(stored.flip(value))}
+      onPress={() => {
+        const next = stored.flip(value);
+        onChanged?.(next);
+      }}
       style={{ width: rpx(80), height: rpx(80), alignItems: 'center', justifyContent: 'center' }}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: shown }}
