@@ -8,6 +8,7 @@ import { DevControlState } from './dev_controls';
 import { readDevelopmentConfig } from './development_config';
 import { ImagePool } from './image_pool';
 import { type JsonValue, toJsonText } from './json_text';
+import { H5_FIXTURE_PATH, h5FixturePage } from './h5_fixture';
 import { checkoutPage, staticPages } from './pages';
 import type {
   DevControls,
@@ -289,7 +290,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       );
       return true;
     }
-    const html = staticPages[path];
+    const html = staticPages[path] ?? (path === H5_FIXTURE_PATH ? h5FixturePage : undefined);
     if (html) {
       send(res, 200, html, 'text/html; charset=utf-8', {}, headOnly);
       return true;
