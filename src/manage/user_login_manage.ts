@@ -240,6 +240,7 @@ export class UserLoginManageImpl {
           this.scheduleRetry();
         },
         (entity) => {
+          // The session changed while this was under way: report it, apply nothing.
           if (session !== this.session) {
             callback?.(0, failureText(0));
             return;

@@ -86,15 +86,10 @@ export function readWechatResponse(payload: unknown): WechatResponse {
 
 /** Two answers carry the same values. */
 export function sameWechatResponse(a: WechatResponse, b: WechatResponse): boolean {
-  const ka = Object.keys(a) as (keyof WechatResponse)[];
-  return (
-    ka.length === Object.keys(b).length &&
-    ka.every(
-      (k) =>
-        (a as unknown as Record<string, unknown>)[k] ===
-        (b as unknown as Record<string, unknown>)[k],
-    )
-  );
+  const left = a as unknown as Record<string, unknown>;
+  const right = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((k) => left[k] === right[k]);
 }
 
 export class WechatSdk {
