@@ -5,9 +5,10 @@ import { platformExit } from './common/platform_exit';
 import { expoSqlDriver } from './common/sql/expo_sql_driver';
 import { setSqlDriver } from './common/sql/sql_database';
 import { AppRoot } from './view/app/app_root';
+import { withOneOpenAtATime } from './view/app/sql_open_queue';
 import { SqlSelfCheck, wantsSqlSelfCheck } from './view/app/sql_self_check';
 
-setSqlDriver(expoSqlDriver);
+setSqlDriver(withOneOpenAtATime(expoSqlDriver));
 AppProcess.installExit(platformExit);
 
 /** The entry point's root view; `?sqlcheck=1` shows the SQLite check on its own. */
