@@ -1,41 +1,5 @@
 import { cutToLines, foldText, lineRange, type MeasureLines } from './text_fold';
-
-/**
- * A stand-in text layout: `width` units per line, ASCII one unit, anything
- * else (CJK, emoji) two; a break at "\n" (kept on its line); with `words`,
- * lines break after the last blank that fits, as real layouts do for Latin text.
- */
-function layout(width: number, words = false): (text: string) => string[] {
-  const unit = (c: string) => (c.charCodeAt(0) < 128 ? 1 : 2);
-  return (text) => {
-    const lines: string[] = [];
-    let line: string[] = [];
-    let used = 0;
-    for (const c of Array.from(text)) {
-      if (c === '\n') {
-        lines.push(line.join('') + c);
-        line = [];
-        used = 0;
-        continue;
-      }
-      if (used + unit(c) > width) {
-        const blank = words ? line.lastIndexOf(' ') : -1;
-        if (blank >= 0 && blank < line.length - 1) {
-          lines.push(line.slice(0, blank + 1).join(''));
-          line = line.slice(blank + 1);
-        } else {
-          lines.push(line.join(''));
-          line = [];
-        }
-        used = line.reduce((s, x) => s + unit(x), 0);
-      }
-      line.push(c);
-      used += unit(c);
-    }
-    if (line.length > 0) lines.push(line.join(''));
-    return lines;
-  };
-}
+import { cjkLines, monoLayout as layout } from './testing/mono_layout';
 
 function measurer(lay: (t: string) => string[]): MeasureLines & { calls: number } {
   const m = Object.assign(
@@ -49,14 +13,6 @@ function measurer(lay: (t: string) => string[]): MeasureLines & { calls: number 
 }
 
 const options = { minLines: 5, maxLines: 15, shrinkLink: ' 展开', expandLink: ' 收起' };
-
-/** `count` lines of exactly `width` units of CJK text. */
-function cjkLines(count: number, width = 20): string {
-  const chars = '天地玄黄宇宙洪荒日月盈昃辰宿列张寒来暑往秋收冬藏';
-  let s = '';
-  for (let i = 0; i < (count * width) / 2; i++) s += chars[i % chars.length];
-  return s;
-}
 
 /** The cut fits in n lines with the link, and one more code point of the text would not. */
 function expectTightCut(
