@@ -114,7 +114,7 @@ describe('on every platform', () => {
     const back = jest.spyOn(BackHandler, 'addEventListener');
     render(<AppUpdate info={await offer({ isForce: 1 })} />);
     expect(screen.queryByTestId('app-update-close')).toBeNull();
-    const handler = back.mock.calls[0][1];
+    const handler = back.mock.calls[0][1] as () => boolean | null | undefined;
     expect(handler()).toBe(true);
     expect(pop).not.toHaveBeenCalled();
   });
