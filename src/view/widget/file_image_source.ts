@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { Global } from '../../common/global';
+
 import { ImageFileCache, type ImageFileStore } from './image_file_cache';
 
 /**
@@ -8,8 +10,9 @@ import { ImageFileCache, type ImageFileStore } from './image_file_cache';
  * read from their file afterwards (covers, the reader's pages).
  */
 
+/** The temporary directory that start-up found; the platform's own before that. */
 function temporaryDirectory(): string {
-  const dir = FileSystem.cacheDirectory ?? '';
+  const dir = Global.appCacheDir ?? FileSystem.cacheDirectory ?? '';
   return dir.replace(/\/+$/, '');
 }
 
