@@ -3,7 +3,7 @@ import { AppProcess } from '../../common/app_process';
 import type { BaseError } from '../../common/error/base_error';
 import { HttpHelper } from '../../common/http/http_helper';
 import { HttpInstance } from '../../common/http/http_instance';
-import { startHttpTestBed, type HttpTestBed } from '../../common/http/testing/dev_server_fixture';
+import { startHttpTestBed, type HttpTestBed } from '../../common/http/testing/http_test_bed';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { setSessionLoginHandler } from '../session_login';
 import { MobileSendCodeType, UserMobilePresenter } from '../user_mobile_presenter';
