@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppProcess } from '../../common/app_process';
+import { PageState } from '../../contract/page_state';
+import { LoadingIndicator } from '../widget/loading_indicator';
 import { startApp, type LaunchFacts } from './app_startup';
 import { MainScene } from './main_scene';
 
@@ -53,30 +55,15 @@ export function AppRoot() {
   );
 }
 
-/** Shown when a start-up step failed. */
+/** Shown when a start-up step failed: the app's error view, whose button retries. */
 function StartupErrorView({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.error} testID="startup-error">
-      <Text style={styles.message}>加载失败，请点击重试</Text>
-      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
-        <Text style={styles.retryText}>重新加载</Text>
-      </Pressable>
+    <View style={styles.root} testID="startup-error">
+      <LoadingIndicator pageState={PageState.LoadingError} onRetry={onRetry} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  message: { fontSize: 15, color: '#333333' },
-  retry: {
-    marginTop: 32,
-    width: 150,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#FF7400',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { color: '#ffffff', fontSize: 15 },
 });
