@@ -6,6 +6,9 @@ import { AppGuide } from '../../view/app/app_guide';
 import { AppNavigate } from '../../view/app/app_navigate';
 import { PlaceholderScene } from '../../view/app/placeholder_scene';
 import { H5Scene } from '../../view/h5/h5_scene';
+import { AppUpdateRoute } from '../../view/widget/app_update';
+import { LoginPromptView } from '../../view/widget/login_prompt_view';
+import { UnderageWarningView } from '../../view/widget/underage_warning_view';
 import type { RootStackParamList, RouteName } from './route_params';
 
 export type RouteScreenProps<N extends RouteName> = StackScreenProps<RootStackParamList, N>;
@@ -50,8 +53,8 @@ export const ROUTE_SCREENS: { readonly [N in RouteName]: ComponentType<RouteScre
   ReportScene: PlaceholderScene,
   PhotoViewSimpleScreen: PlaceholderScene,
   H5Scene,
-  UnderageWarningView: PlaceholderScene,
-  LoginPromptView: PlaceholderScene,
-  AppUpdate: PlaceholderScene,
+  UnderageWarningView,
+  LoginPromptView,
+  AppUpdate: AppUpdateRoute,
   SigninDialog: PlaceholderScene,
 };
