@@ -8,6 +8,9 @@ import {
   stackNames,
   topRoute,
 } from '../../view/app/shell_test_kit';
+import { ComicDetailEntity } from '../../entity/comic_detail_entity';
+import { ComicUserReadLimit } from '../../model/comic_user_read_limit';
+import { UserAccount } from '../../model/user_account';
 import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import { AppRouteHelper } from './app_route_helper';
 import { ParamStore } from './param_store';
@@ -33,8 +36,8 @@ function renderShell() {
   return renderMain({ offlineTask: new UMengMessage(undefined) });
 }
 
-const detail = { comic: { comic_id: 7 } };
-const readLimit = { need_coin: 30 };
+const detail = new ComicDetailEntity();
+const readLimit = new ComicUserReadLimit();
 
 type Row = [string, () => unknown, string, Record<string, unknown> | undefined];
 
@@ -192,7 +195,7 @@ test.each(openers)('%s opens its route over the shell', async (_name, openIt, ro
 });
 
 test('objects reach the screen by reference and are let go once the route is gone', async () => {
-  const account = { user_id: 9, user_name: 'a' };
+  const account = UserAccount.fromJson({ user_id: 9, user_name: 'a' });
   routeSeams.currentAccount = () => account;
   renderShell();
   act(() => AppRouteHelper.pushComicReader(detail, 5, 7, 70));

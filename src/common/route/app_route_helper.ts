@@ -9,6 +9,8 @@ import {
   UserPhoneAuthorityType,
 } from './route_params';
 import { navigationRef, routeTracker, type PageChangeListener } from './route_tracker';
+import type { ComicDetailEntity } from '../../entity/comic_detail_entity';
+import type { ComicUserReadLimit } from '../../model/comic_user_read_limit';
 import { Toast } from '../toast';
 import { routeSeams } from './route_seams';
 
@@ -214,7 +216,7 @@ export class AppRouteHelper {
   }
 
   static pushComicReader(
-    detail: object | null,
+    detail: ComicDetailEntity | null,
     moduleId: number,
     comicId: number,
     chapterId: number,
@@ -238,7 +240,7 @@ export class AppRouteHelper {
   static syncPushComicBuy(
     moduleId: number,
     chapterId: number,
-    readLimit: object,
+    readLimit: ComicUserReadLimit,
   ): Promise<unknown> {
     return openAwaited({
       name: 'ComicBuyScene',

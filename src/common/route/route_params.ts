@@ -4,6 +4,10 @@
  * `ParamStore`, and the params hold only their `ParamRef`.
  */
 
+import type { ComicDetailEntity } from '../../entity/comic_detail_entity';
+import type { ComicUserReadLimit } from '../../model/comic_user_read_limit';
+import type { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
+import type { UserAccount } from '../../model/user_account';
 import type { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 
 /** The id of an object kept in the `ParamStore` for a screen. */
@@ -28,9 +32,9 @@ export type RootStackParamList = {
     moduleId: number;
     comicId: number;
     chapterId: number;
-    detail?: ParamRef<unknown>;
+    detail?: ParamRef<ComicDetailEntity>;
   };
-  ComicBuyScene: { moduleId: number; chapterId: number; readLimit?: ParamRef<unknown> };
+  ComicBuyScene: { moduleId: number; chapterId: number; readLimit?: ParamRef<ComicUserReadLimit> };
   BookShelfScene: undefined;
   // discovery
   SearchScene: undefined;
@@ -44,7 +48,7 @@ export type RootStackParamList = {
   UserRechargeScene: { chapterId?: number; moduleId?: number } | undefined;
   CoinBalanceScene: { label: string };
   AccountCancelScene: { agreed: boolean };
-  AccountCancelConfirmScene: { account?: ParamRef<unknown> };
+  AccountCancelConfirmScene: { account?: ParamRef<UserAccount> };
   RechargeRecordScene: undefined;
   MyMessageScene: undefined;
   SettingScene: undefined;
@@ -64,7 +68,7 @@ export type RootStackParamList = {
   // dialogs
   UnderageWarningView: undefined;
   LoginPromptView: undefined;
-  AppUpdate: { info?: ParamRef<unknown> };
+  AppUpdate: { info?: ParamRef<SystemVersionUpdateInfo> };
   SigninDialog: undefined;
 };
 

@@ -4,6 +4,7 @@ import { EventBusAsync } from '../../common/event_bus_async';
 import { AppBottomMessage } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { SqfLiteHelper } from '../../manage/sqflite_helper';
+import { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
 import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import { shellServices, type VersionInfo } from './shell_services';
 import {
@@ -240,13 +241,13 @@ describe('version check', () => {
   test('a forced update opens the update dialog as soon as the check answers', () => {
     renderShell();
     expect(versionChecks).toHaveLength(1);
-    act(() => versionChecks[0]({ isForce: 1 }));
+    act(() => versionChecks[0](SystemVersionUpdateInfo.fromJson({ is_force: 1 })));
     expect(stackNames()).toEqual(['AppNavigate', 'AppUpdate']);
   });
 
   test('an optional update opens it 10 s later', async () => {
     renderShell();
-    act(() => versionChecks[0]({ isForce: 0 }));
+    act(() => versionChecks[0](SystemVersionUpdateInfo.fromJson({ is_force: 0 })));
     await advance(9999);
     expect(stackNames()).toEqual(['AppNavigate']);
     await advance(1);
@@ -262,7 +263,7 @@ describe('version check', () => {
 
   test('a shell replaced in the meantime opens nothing; the new one checks for itself', async () => {
     renderShell();
-    act(() => versionChecks[0]({ isForce: 0 }));
+    act(() => versionChecks[0](SystemVersionUpdateInfo.fromJson({ is_force: 0 })));
     act(() => AppRouteHelper.pushAppHome());
     await advance(0);
     expect(versionChecks).toHaveLength(2);

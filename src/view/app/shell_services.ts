@@ -26,7 +26,7 @@ export type OpenPoster = CustomSliceCard;
 /** The poster payload; its `openPoster` is undefined when the reply carried none. */
 export type OpenPosterAnswer = Pick<HomeOpenPosterEntity, 'openPoster'>;
 
-export type VersionInfo = Pick<SystemVersionUpdateInfo, 'isForce'>;
+export type VersionInfo = SystemVersionUpdateInfo;
 
 /**
  * What the first-run screens and the shell ask of the session, the
