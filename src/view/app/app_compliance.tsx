@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { Toast } from '../../common/toast';
 import { useDesignUnits } from './design_units';
 import { shellPlatform } from './shell_platform';
 import { shellServices } from './shell_services';
-import { toastOverlay } from './toast_overlay';
 
 const ORANGE_LINK = '#FFAB40';
 
@@ -31,11 +31,7 @@ export function AppCompliance() {
   const onDisagree = () => {
     if (!disagreedOnce.current) {
       disagreedOnce.current = true;
-      toastOverlay.show({
-        text: 'Lumeria：不同意协议将无法使用APP',
-        position: 'bottom',
-        durationMs: 2000,
-      });
+      Toast.show('Lumeria：不同意协议将无法使用APP', { position: 'bottom', durationMs: 2000 });
       return;
     }
     shellPlatform.leaveApp();
