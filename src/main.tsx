@@ -1,14 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppProcess } from './common/app_process';
+import { setReachability } from './common/http/reachability';
+import { netInfoReachability } from './common/netinfo_reachability';
 import { platformExit } from './common/platform_exit';
 import { expoSqlDriver } from './common/sql/expo_sql_driver';
 import { setSqlDriver } from './common/sql/sql_database';
+import { OaidPlugin } from './plugins/oaid_sdk/oaid_plugin';
 import { AppRoot } from './view/app/app_root';
-import { withOneOpenAtATime } from './view/app/sql_open_queue';
 import { SqlSelfCheck, wantsSqlSelfCheck } from './view/app/sql_self_check';
 
-setSqlDriver(withOneOpenAtATime(expoSqlDriver));
+setSqlDriver(expoSqlDriver);
+// Reachability and the OAID reader must be in place before start-up reads them.
+setReachability(netInfoReachability);
+OaidPlugin.install();
 AppProcess.installExit(platformExit);
 
 /** The entry point's root view; `?sqlcheck=1` shows the SQLite check on its own. */

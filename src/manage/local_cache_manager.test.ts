@@ -80,8 +80,12 @@ describe('LocalCacheManager', () => {
   test('clearing empties the directory, keeps it, and leaves what links point at', async () => {
     fillTemporaryDirectory();
     const manager = new LocalCacheManagerImpl(createNodeCacheFileSystem(tmp));
+    // Holders of file paths (the picture cache) must hear of it before the size is reported.
+    const events: string[] = [];
+    manager.onCleared(() => events.push(`cleared with ${fs.readdirSync(tmp).length} left`));
 
     expect(await clear(manager)).toBe(0);
+    expect(events).toEqual(['cleared with 0 left']);
 
     expect(fs.readdirSync(tmp)).toEqual([]);
     expect(fs.statSync(tmp).isDirectory()).toBe(true);

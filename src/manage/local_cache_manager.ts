@@ -11,7 +11,15 @@ export type CacheSizeCallback = (size: number) => void;
 
 /** Sizes and empties the app's temporary directory. */
 export class LocalCacheManagerImpl {
+  private readonly clearedListeners = new Set<() => void>();
+
   constructor(private readonly fs: CacheFileSystem) {}
+
+  /** Called after every clearing, so holders of file paths forget them. */
+  onCleared(listener: () => void): () => void {
+    this.clearedListeners.add(listener);
+    return () => this.clearedListeners.delete(listener);
+  }
 
   renderSize(size: number): string {
     return renderSize(size);
@@ -37,6 +45,7 @@ export class LocalCacheManagerImpl {
     } catch {
       // The directory itself could not be listed: nothing was deleted.
     }
+    for (const listener of [...this.clearedListeners]) listener();
     await this.loadCache(callback);
   }
 

@@ -1,5 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
+import { withOneOpenAtATime } from './one_open_at_a_time';
 import { QueuedDatabase } from './queued_database';
 import type { SqlDriver, SqlParams, SqlRow, SqlRunResult } from './sql_database';
 
@@ -36,8 +37,8 @@ class ExpoSqlDatabase extends QueuedDatabase {
   }
 }
 
-export const expoSqlDriver: SqlDriver = {
+export const expoSqlDriver: SqlDriver = withOneOpenAtATime({
   async open(name) {
     return new ExpoSqlDatabase(name, await SQLite.openDatabaseAsync(name));
   },
-};
+});

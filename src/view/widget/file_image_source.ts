@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { Global } from '../../common/global';
+import { LocalCacheManager } from '../../manage/local_cache_manager';
 
 import { ImageFileCache, type ImageFileStore } from './image_file_cache';
 
@@ -87,3 +88,5 @@ function initial(url: string): FileImage {
 export function forgetImageFiles(): void {
   present.clear();
 }
+
+LocalCacheManager().onCleared(forgetImageFiles);

@@ -1,4 +1,4 @@
-import type { SqlDriver } from '../../common/sql/sql_database';
+import type { SqlDriver } from './sql_database';
 
 /**
  * Opens one database at a time. expo-sqlite on the web sets its file system

@@ -1,5 +1,5 @@
-import type { SqlDatabase, SqlDriver } from '../../common/sql/sql_database';
-import { withOneOpenAtATime } from './sql_open_queue';
+import type { SqlDatabase, SqlDriver } from './sql_database';
+import { withOneOpenAtATime } from './one_open_at_a_time';
 
 function deferredDriver() {
   const pending: { name: string; finish: (ok: boolean) => void }[] = [];
