@@ -242,11 +242,13 @@ describe('on Android', () => {
     render(<AppUpdate info={info} />);
     await tap();
     await emit('task-1', DownloadTaskStatus.Complete, 100);
-    await waitFor(() => expect(buttonText()).toBe('更新'), { timeout: 3000 });
+    // Refused at once: "开始安装" never shows, so no tap can open the package.
+    expect(buttonText()).toBe('更新');
     expect(store.removePackage).toHaveBeenCalledWith('lumeria-update-2.4.0.apk');
-    expect(downloader.callsOf('open')).toHaveLength(0);
     await tap();
     expect(downloader.callsOf('enqueue')).toHaveLength(2);
+    await act(() => new Promise((r) => setTimeout(r, 2100)));
+    expect(downloader.callsOf('open')).toHaveLength(0);
   });
 
   test('progress that comes before the downloader has answered with the task id still counts', async () => {

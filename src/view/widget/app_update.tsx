@@ -117,10 +117,7 @@ export function AppUpdate({ info }: AppUpdateProps) {
 
   const onComplete = async (id: string) => {
     const f = flow.current;
-    publish({ downloaded: true, progress: 100 });
-    // A pause, not a block: the app goes on meanwhile.
-    await delay(OPEN_DELAY_MS);
-    if (!f.mounted) return;
+    // Checked before "开始安装" shows, so no tap can open a package that failed its digest.
     let digest: string | null = null;
     try {
       digest = packageMd5(f.fileName);
@@ -138,6 +135,10 @@ export function AppUpdate({ info }: AppUpdateProps) {
       publish({ downloaded: false, downloading: false, progress: 0 });
       return;
     }
+    publish({ downloaded: true, progress: 100 });
+    // A pause, not a block: the app goes on meanwhile.
+    await delay(OPEN_DELAY_MS);
+    if (!f.mounted) return;
     await open(id);
   };
 
