@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+
+import development from '../../config/development.json';
 import { BuildSettings } from '../common/build_settings';
 import type { BaseRepository } from '../contract/base_repository';
 import { TaskNotifier } from '../contract/task_notifier';
@@ -17,6 +20,9 @@ import { UserAccountPresenter } from './user_account_presenter';
 import { MobileSendCodeType, UserMobilePresenter } from './user_mobile_presenter';
 
 const PHONE = '13800138000';
+const DEVELOPMENT_SALT_ACTIVE = BuildSettings.sendCodeSalt === development.sendCodeSalt;
+
+const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 let bed: PresenterTestBed;
 
@@ -47,13 +53,9 @@ function answerFromRegistry(getter: keyof Injector, reply: unknown): void {
 
 describe('sendCode', () => {
   test.each([
-    [MobileSendCodeType.Login, 'MobileSendCodeType.Login', '9e5c328c02bcd2b487e569c161d45b7a'],
-    [
-      MobileSendCodeType.BindMobile,
-      'MobileSendCodeType.BindMobile',
-      '8764aa7db64fcf0e580e41d5cbf75f8e',
-    ],
-  ])('for %s signs phone, type text and salt', async (type, text, sign) => {
+    [MobileSendCodeType.Login, 'MobileSendCodeType.Login'],
+    [MobileSendCodeType.BindMobile, 'MobileSendCodeType.BindMobile'],
+  ])('for %s signs phone, type text and salt', async (type, text) => {
     const printed = jest.spyOn(console, 'log');
     const presenter = new UserMobilePresenter();
     const answer = new RecordingNotifier<string>();
@@ -61,13 +63,33 @@ describe('sendCode', () => {
     await presenter.sendCode(type, PHONE, answer.notifier);
     expect(await answer.success()).toBe('验证码已发送');
 
+    const salt = BuildSettings.sendCodeSalt;
+    const sign = md5Hex(PHONE + text + salt);
     const request = bed.server.controls.requests('/mobile/sendCode')[0];
     expect(request.body).toBe(JSON.stringify({ phone: PHONE, type: text, sign }));
     expect(presenter.codeType).toBe(type);
     expect(presenter.codeId).toEqual(expect.any(String));
-    const salt = BuildSettings.sendCodeSalt;
     for (const args of printed.mock.calls) expect(args.join(' ')).not.toContain(salt);
   });
+
+  // The digests are those of the development salt; a salt set through
+  // LUMERIA_SEND_CODE_SALT signs differently, which the test above still checks.
+  (DEVELOPMENT_SALT_ACTIVE ? test : test.skip)(
+    'with the development salt the signatures are the known digests (skipped while LUMERIA_SEND_CODE_SALT sets another salt)',
+    async () => {
+      const signs: string[] = [];
+      for (const type of [MobileSendCodeType.Login, MobileSendCodeType.BindMobile]) {
+        const answer = new RecordingNotifier<string>();
+        await new UserMobilePresenter().sendCode(type, PHONE, answer.notifier);
+        await answer.success();
+        signs.push((bodyOf('/mobile/sendCode') as { sign: string }).sign);
+      }
+      expect(signs).toEqual([
+        '9e5c328c02bcd2b487e569c161d45b7a',
+        '8764aa7db64fcf0e580e41d5cbf75f8e',
+      ]);
+    },
+  );
 
   test('code 0 without data is a failure and keeps the code id', async () => {
     const presenter = new UserMobilePresenter();
