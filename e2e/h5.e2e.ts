@@ -31,6 +31,12 @@ test('a devserver page in the web page reaches the comic detail through its "com
   await openInApp(page, `/H5Scene?url=${encodeURIComponent(`${FIXTURE}?from=e2e`)}`);
   const frame = page.frameLocator('[data-testid="h5-frame"]');
   await frame.locator('#comic').waitFor({ timeout: 10000 });
+  // an ordinary page loads its link unchanged and starts right below its blank bar
+  expect(await frame.locator('#link').textContent()).toBe(`${FIXTURE}?from=e2e`);
+  const bar = await page.getByTestId('h5-bar').boundingBox();
+  const frameBox = await page.locator('[data-testid="h5-frame"]').boundingBox();
+  expect(bar).not.toBeNull();
+  expect(frameBox?.y).toBe(bar!.y + bar!.height);
   await screenshot(page, 'h5-fixture');
 
   // a message from any window but the page's frame is not answered
@@ -54,6 +60,25 @@ test('a devserver page in the web page reaches the comic detail through its "com
   await detail.waitFor({ state: 'detached' });
   await frame.locator('#comic').waitFor();
   expect(new URL(page.url()).pathname).toBe('/H5Scene');
+
+  expect(errors).toEqual([]);
+});
+
+test('a full-screen page learns the status-bar height from its link and has no bar', async () => {
+  const { page, errors } = await newPhonePage(browser);
+  await page.goto(E2E_WEB_URL);
+  await page.getByText('用户隐私政策条款').waitFor({ timeout: 20000 });
+
+  await openInApp(page, `/H5Scene?url=${encodeURIComponent(`${FIXTURE}?windows=full#/act`)}`);
+  const frame = page.frameLocator('[data-testid="h5-frame"]');
+  await frame.locator('#comic').waitFor({ timeout: 10000 });
+  // the height goes in before the fragment, always written with a fraction
+  expect(await frame.locator('#link').textContent()).toMatch(
+    new RegExp(`^${FIXTURE.replace(/\./g, '\\.')}\\?windows=full&height=\\d+\\.\\d+#/act$`),
+  );
+  expect(await page.getByTestId('h5-bar').count()).toBe(0);
+  expect((await page.locator('[data-testid="h5-frame"]').boundingBox())?.y).toBe(0);
+  await screenshot(page, 'h5-full-screen');
 
   expect(errors).toEqual([]);
 });
