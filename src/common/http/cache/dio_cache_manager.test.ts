@@ -213,23 +213,42 @@ describe('response cache through the GET client', () => {
   });
 });
 
-describe('a cache that cannot store', () => {
-  test('logs the failure and still hands the answer on', async () => {
+describe('a cache whose database cannot be opened', () => {
+  let impl: HttpDioImpl;
+  let log: jest.SpyInstance;
+  const logged = () => log.mock.calls.map((c: unknown[]) => String(c[0])).join('\n');
+
+  beforeAll(() => {
     // A directory where the database file should be: SQLite cannot open it.
     fs.mkdirSync(path.join(driver.dir, 'Broken.db'));
-    const impl = HttpDioImpl.of('BrokenCache');
+    impl = HttpDioImpl.of('BrokenCache');
     impl.init();
     impl.enableCacheManager({ databaseName: 'Broken' });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    try {
-      const r = await impl.get('/home');
-      expect(r.status).toBe(200);
-      expect((r.data as { code: number }).code).toBe(0);
-      expect(log.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(
-        /response cache store failed for GET \/home/,
-      );
-    } finally {
-      log.mockRestore();
-    }
+  });
+  beforeEach(async () => {
+    // Only the disk store is broken; the memory store would still answer.
+    await impl.cacheManager!.manager.memoryCacheStore.clearAll();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  test('a failed store is logged and the answer still handed on', async () => {
+    const r = await impl.get('/home');
+    expect(r.status).toBe(200);
+    expect((r.data as { code: number }).code).toBe(0);
+    expect(logged()).toMatch(/response cache store failed for GET \/home/);
+  });
+
+  test('a failed read sends the request to the network', async () => {
+    const r = await impl.get('/home', undefined, false);
+    expect((r.data as { code: number }).code).toBe(0);
+    expect(bed.server.controls.hits('/home')).toBe(1);
+    expect(logged()).toMatch(/response cache read failed for GET \/home/);
+  });
+
+  test('a failed read after a failure passes that failure on unchanged', async () => {
+    bed.server.controls.setRule('/home', { status: 500 });
+    const f = await failureOf(impl.get('/home'));
+    expect([f.kind, f.status]).toEqual(['badResponse', 500]);
   });
 });

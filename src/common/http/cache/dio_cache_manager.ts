@@ -109,11 +109,29 @@ export class DioCacheManager {
     if (options.extra[CacheExtra.tryCache] !== true) return options;
     if (options.extra[CacheExtra.forceRefresh] === true) return options;
     const url = requestUrl(options);
-    const record = await this.manager.pullFromCacheBeforeMaxAge(
-      this.primaryKeyOf(options, url),
-      this.subKeyOf(options, url),
+    const record = await this.pullOrNothing(options, url, (key, sub) =>
+      this.manager.pullFromCacheBeforeMaxAge(key, sub),
     );
     return record ? this.buildResponse(record, record.statusCode, options) : options;
+  }
+
+  /**
+   * A cache that cannot be read answers nothing: the request goes to the
+   * network, or its own failure goes on, rather than failing on the cache.
+   */
+  private async pullOrNothing(
+    options: RequestOptions,
+    url: string,
+    pull: (key: string, subKey: string) => Promise<CacheObj | undefined>,
+  ): Promise<CacheObj | undefined> {
+    try {
+      return await pull(this.primaryKeyOf(options, url), this.subKeyOf(options, url));
+    } catch (e) {
+      LogUtil.error(
+        `response cache read failed for ${LogUtil.describeRequest(options.method, url)}: ${String(e)}`,
+      );
+      return undefined;
+    }
   }
 
   private async onResponse(response: HttpResponse): Promise<HttpResponse> {
@@ -144,9 +162,8 @@ export class DioCacheManager {
     // A cancelled request wants nothing, not even a stored answer.
     if (failure.kind === 'cancel') return failure;
     const url = requestUrl(options);
-    const record = await this.manager.pullFromCacheBeforeMaxStale(
-      this.primaryKeyOf(options, url),
-      this.subKeyOf(options, url),
+    const record = await this.pullOrNothing(options, url, (key, sub) =>
+      this.manager.pullFromCacheBeforeMaxStale(key, sub),
     );
     return record ? this.buildResponse(record, record.statusCode, options) : failure;
   }
