@@ -85,6 +85,25 @@ describe('offline refusal', () => {
     expect(HttpHelper.isDisconnect).toBe(false);
   });
 
+  test('the prefetch on an offline device fails both requests silently', async () => {
+    bed.reachability.change(OFFLINE);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const asked = bed.reachability.fetchCount;
+      HttpInstance.getPrefetch();
+      await until(() => bed.reachability.fetchCount === asked + 2);
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      log.mockRestore();
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(bed.server.controls.hits()).toBe(0);
+  });
+
   test('a failing reachability check fails the request with its error', async () => {
     bed.reachability.change(OFFLINE);
     bed.reachability.fetchError = new Error('no answer');
