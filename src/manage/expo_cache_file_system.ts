@@ -6,9 +6,12 @@ import type { CacheEntry, CacheFileSystem } from './cache_file_system';
  * expo-file-system behind the cache manager's interface.
  *
  * expo-file-system has no lstat. iOS lists a symbolic link as a plain entry
- * and deletes the link itself; Android lists it as whatever it points at, so
- * the walker's depth limit is the only guard there. A directory is removed
- * only once it is empty: the native recursive delete would follow links.
+ * and deletes the link itself. Android lists a link as whatever it points at:
+ * a link to a directory is walked into and what lies below its target is
+ * deleted (the depth limit only stops a loop). The app writes no links into
+ * its cache; telling one apart there needs a native lstat. A directory is
+ * removed only once it is empty: Android's native recursive delete follows
+ * links too.
  */
 export const expoCacheFileSystem: CacheFileSystem = {
   async temporaryDirectory() {

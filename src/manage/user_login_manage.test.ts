@@ -291,6 +291,38 @@ describe('login', () => {
     expect(LocalStoreManage().getUserAccount(first)).toBeUndefined();
   });
 
+  test('a login made while the start reads the stored session wins over it', async () => {
+    await storedSession('rita', account(51, 'Rita'));
+    const token = await serverLogin(bed.server, 'sam');
+    secrets.push(token);
+
+    await Promise.all([manage.init(), manage.userLogin(token)]);
+    await waitUntil(() => manage.userAccount !== undefined);
+
+    expect(manage.getUserToken()).toBe(token);
+    expect(await LocalStoreManage().getUserToken()).toBe(token);
+    expect(lastHeader(bed, '/user/info', 'TOKEN')).toBe(token);
+  });
+
+  test('a logout while the login empties the cache: the login is never announced', async () => {
+    await startAndSettle();
+    const token = await serverLogin(bed.server, 'tess');
+    secrets.push(token);
+    bed.server.controls.resetCounts();
+    const status = recordEvents(UserLoginStatusEvent);
+
+    const login = manage.userLogin(token);
+    await manage.userLogout();
+    await login;
+    await sleep(50);
+
+    expect(status.events.map((e) => e.status)).toEqual([LoginStatus.UserLogout]);
+    expect(manage.isLogin).toBe(false);
+    expect(await LocalStoreManage().getUserToken()).toBe('');
+    expect(hits('/user/info') + hits('/query/link')).toBe(0);
+    status.subscription.cancel();
+  });
+
   test('a stale 302 of the start does not end a login made meanwhile', async () => {
     bed.server.controls.setRule('/user/info', { delayMs: 200, times: 1 });
     const start = manage.init();

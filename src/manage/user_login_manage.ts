@@ -118,7 +118,7 @@ export class UserLoginManageImpl {
   /** A new login with this token. Resolves when the reload has been started. */
   async userLogin(token: string): Promise<void> {
     const previous = this.token;
-    this.session++;
+    const session = ++this.session;
     this.isLogin = true;
     // The previous user's account must not show, nor key anything, under the new token.
     if (previous !== undefined && previous !== token) {
@@ -130,6 +130,9 @@ export class UserLoginManageImpl {
     }
     const saved = this.saveUserToken(token);
     await this.clearResponseCache();
+    // A logout (or another login) while the cache emptied supersedes this one:
+    // announcing it now would tell listeners of a session that has already ended.
+    if (session !== this.session) return saved;
     EventBusAsync().fire(new UserLoginStatusEvent(LoginStatus.UserLogin));
     this.updateUserAccount();
     this.queryLink();
