@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Global } from '../../common/global';
 import { LocalStoreManage } from '../../manage/local_store_manage';
 import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import { AppRoot } from './app_root';
@@ -7,11 +8,19 @@ import { startupSeams } from './app_startup';
 import { advance, restoreSeams, scriptPlatform, stackNames } from './shell_test_kit';
 
 const originalStartup = { ...startupSeams };
+let servicesStarted: number;
 
 beforeEach(() => {
   jest.useFakeTimers();
   scriptPlatform();
   startupSeams.lockPortrait = async () => {};
+  // the real session and configuration services retry against a server that is not there,
+  // on timers that outlive the test; start-up's part is only to start them
+  servicesStarted = 0;
+  Global.resetSetupForTests();
+  startupSeams.startServices = () => {
+    servicesStarted += 1;
+  };
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -33,6 +42,7 @@ test.each([
   render(<AppRoot />);
   await advance(0);
   expect(stackNames()).toEqual([first]);
+  expect(servicesStarted).toBe(1);
 });
 
 test('a start after agreeing goes straight to the splash', async () => {
