@@ -1,0 +1,48 @@
+import { Platform } from 'react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
+
+import { startApp, startupSeams } from './app_startup';
+
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+
+const originalStartup = { ...startupSeams };
+let calls: string[];
+
+beforeEach(() => {
+  calls = [];
+  jest.mocked(setStatusBarStyle).mockImplementation((style) => void calls.push(`bars ${style}`));
+  startupSeams.globalSetup = async () => void calls.push('setup');
+  startupSeams.initDownloader = async () => void calls.push('downloader');
+  startupSeams.getComplianceDialogShouldPop = async () => {
+    calls.push('consent');
+    return true;
+  };
+  startupSeams.getOfflineTaskContent = async () => {
+    calls.push('push message');
+    return null;
+  };
+  startupSeams.lockPortrait = async () => void calls.push('portrait');
+});
+afterEach(() => {
+  Object.assign(startupSeams, originalStartup);
+  jest.restoreAllMocks();
+});
+
+test.each([
+  ['android', ['setup', 'downloader', 'consent', 'push message', 'bars light', 'portrait']],
+  ['ios', ['setup', 'consent', 'push message', 'portrait']],
+  ['web', ['setup', 'consent', 'push message', 'portrait']],
+] as const)('on %s start-up runs its steps in order', async (os, steps) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  await expect(startApp()).resolves.toEqual({ complianceShouldPop: true, offlineTask: null });
+  expect(calls).toEqual(steps);
+});
+
+test('a failed step stops start-up before the first screen is chosen', async () => {
+  startupSeams.globalSetup = async () => {
+    calls.push('setup');
+    throw new Error('no preferences');
+  };
+  await expect(startApp()).rejects.toThrow('no preferences');
+  expect(calls).toEqual(['setup']);
+});
