@@ -218,14 +218,25 @@ describe('token login', () => {
     expect(platform.state.clipboard).toBe('');
   });
 
-  test('a link and the clipboard at once log in only once', async () => {
+  test('a link and the clipboard checked at once log in only once: the first answer wins', async () => {
+    const answers = new Map<string, (ok: boolean) => void>();
+    shellServices.verifyToken = (token) => {
+      verified.push(token);
+      return new Promise((resolve) => answers.set(token, resolve));
+    };
     renderShell();
     platform.state.clipboard = 'token=good-clip';
     act(() => platform.setAppState('active'));
     await advance(500);
     act(() => platform.sendLink('nvelmora://token=good-link'));
     await advance(0);
-    expect(logins).toHaveLength(1);
+    expect(verified).toEqual(['good-clip', 'good-link']);
+
+    await act(async () => answers.get('good-link')?.(true));
+    await act(async () => answers.get('good-clip')?.(true));
+    await advance(0);
+    expect(logins).toEqual(['good-link']);
+    expect(stackNames()).toEqual(['AppNavigate']);
   });
 
   test('a resume re-checks the network at once', () => {
