@@ -1,11 +1,12 @@
+import { execFileSync } from 'child_process';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { transformSync } from '@babel/core';
+
 import { TimeUtil } from './time_util';
 
 describe('TimeUtil.getCountDays', () => {
-  const savedTz = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = savedTz;
-  });
-
   test.each<[string, Date, Date, number]>([
     [
       'late and early on neighbouring days',
@@ -27,6 +28,8 @@ describe('TimeUtil.getCountDays', () => {
     expect(TimeUtil.getCountDays(a, b)).toBe(days);
   });
 
+  // The time zone of a running process cannot be switched from inside Jest's
+  // sandbox, so these cases run in a child process with TZ set.
   test.each([
     // Spring forward: 31 March has 23 hours in Berlin, so its midnights are 23 h apart.
     ['Europe/Berlin', [2024, 3, 1, 0, 30], [2024, 2, 31, 0, 30], 1],
@@ -34,9 +37,30 @@ describe('TimeUtil.getCountDays', () => {
     // Fall back: a day of 25 hours.
     ['Europe/Berlin', [2024, 9, 28, 0, 0], [2024, 9, 27, 0, 0], 1],
     ['America/New_York', [2024, 2, 11, 0, 0], [2024, 2, 10, 0, 0], 1],
+    ['America/New_York', [2024, 2, 10, 0, 0], [2024, 2, 11, 0, 0], -1],
   ] as const)('counts calendar days over a clock change in %s', (tz, a, b, days) => {
-    process.env.TZ = tz;
-    const at = (p: readonly number[]) => new Date(p[0], p[1], p[2], p[3], p[4]);
-    expect(TimeUtil.getCountDays(at(a), at(b))).toBe(days);
+    const source = readFileSync(join(__dirname, 'time_util.ts'), 'utf8');
+    const compiled = transformSync(source, {
+      babelrc: false,
+      configFile: false,
+      filename: 'time_util.ts',
+      presets: ['@babel/preset-typescript'],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    })?.code;
+    if (!compiled) throw new Error('time_util.ts did not compile');
+    const script = `
+      const exports = {};
+      ${compiled}
+      const at = (p) => new Date(p[0], p[1], p[2], p[3], p[4]);
+      const a = at(${JSON.stringify(a)}), b = at(${JSON.stringify(b)});
+      // Make sure the zone really has a clock change between the two dates.
+      const shifted = a.getTimezoneOffset() !== b.getTimezoneOffset();
+      process.stdout.write(JSON.stringify({ shifted, days: exports.TimeUtil.getCountDays(a, b) }));
+    `;
+    const out = execFileSync(process.execPath, ['-e', script], {
+      env: { ...process.env, TZ: tz },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out)).toEqual({ shifted: true, days });
   });
 });
