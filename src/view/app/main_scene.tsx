@@ -13,6 +13,7 @@ import { ParamStore } from '../../common/route/param_store';
 import { buildRouteLinking } from '../../common/route/route_linking';
 import { navigationRef, routeTracker } from '../../common/route/route_tracker';
 import { AppStack } from './app_stack';
+import { RefreshConfiguration } from './refresh_configuration';
 import { ToastOverlayHost } from './toast_overlay';
 import type { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 
@@ -44,7 +45,10 @@ const theme: Theme = {
 
 const linking = buildRouteLinking(Platform.OS === 'web');
 
-/** The app's root: the navigator under the global key, and the toast overlay above it. */
+/**
+ * The app's root: the lists' refresh defaults, the navigator under the global
+ * key, and the toast overlay above it.
+ */
 export function MainScene(props: MainSceneProps) {
   // the first screen is chosen once; later screens replace it through navigation
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -52,20 +56,22 @@ export function MainScene(props: MainSceneProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.fill}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            initialState={initialState}
-            documentTitle={{ formatter: () => 'Lumeria' }}
-            onReady={() => routeTracker.handleState(navigationRef.getRootState())}
-            onStateChange={(state) => routeTracker.handleState(state)}
-          >
-            <AppStack />
-          </NavigationContainer>
-          <ToastOverlayHost />
-        </View>
+        <RefreshConfiguration>
+          <View style={styles.fill}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              initialState={initialState}
+              documentTitle={{ formatter: () => 'Lumeria' }}
+              onReady={() => routeTracker.handleState(navigationRef.getRootState())}
+              onStateChange={(state) => routeTracker.handleState(state)}
+            >
+              <AppStack />
+            </NavigationContainer>
+            <ToastOverlayHost />
+          </View>
+        </RefreshConfiguration>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
