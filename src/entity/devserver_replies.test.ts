@@ -173,6 +173,10 @@ function expectRoundTrip(path: string, text: string, read: (json: unknown) => Wr
   const resp = read(raw);
   expect(resp.code).toBe(0);
   expect(resp.toJson()).toEqual(expectedJson(raw));
+  expect({ path, text: JSON.stringify(resp.toJson()) }).toEqual({
+    path,
+    text: JSON.stringify(expectedJson(raw)),
+  });
 }
 
 /** The queries each read path is asked with. */
