@@ -300,6 +300,15 @@ describe('typed answers of operations', () => {
     expect(after.data?.autoPayList.map((e) => e.comicDetail?.comicId)).not.toContain(target);
   });
 
+  test('GET /check/update with an offer', async () => {
+    server.controls.setUpdateOffer({ isForce: 1, version: '9.9.9' });
+    const text = await fetchText('/check/update');
+    expectRoundTrip('/check/update', text, SystemVersionUpdateResp.fromJson);
+    const offer = SystemVersionUpdateResp.fromJson(JSON.parse(text)).data;
+    expect([offer?.isForce, offer?.version]).toEqual([1, '9.9.9']);
+    server.controls.setUpdateOffer(null);
+  });
+
   test.each([
     ['/login-weixin-from-app?code=wx-test-user', UserWeiXinLoginResp.fromJson],
     ['/login-qq-from-app?openid=qq-test-user&access_token=t', UserQqLoginResp.fromJson],
