@@ -72,7 +72,8 @@ afterEach(() => {
 });
 
 describe('page-state mapping', () => {
-  // code, page state after, toast of handleError without and with a message, logout
+  // code, page state after, toast of handleError without and with the message '给定文字', logout.
+  // Codes 20 and 302 toast their fixed text whatever message is given.
   const cases: [number, PageState, string, string, boolean][] = [
     [-1, PageState.LoadingError, '未知错误', '给定文字', false],
     [20, PageState.LoadingNetError, '网络已断开', '网络已断开', false],
@@ -96,7 +97,7 @@ describe('page-state mapping', () => {
     expect(toasts[0]).toMatchObject({ position: 'center', durationMs: 2000 });
 
     state.pageState = PageState.Loading;
-    expect(state.handleError(new BaseError(code, '未知错误'), { message: given })).toBe(0);
+    expect(state.handleError(new BaseError(code, '未知错误'), { message: '给定文字' })).toBe(0);
     expect(state.pageState).toBe(page);
     expect(toasts.map((t) => t.text)).toEqual([toast, given]);
     expect(logouts).toBe(logout ? 2 : 0);
