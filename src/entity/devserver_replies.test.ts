@@ -300,6 +300,21 @@ describe('typed answers of operations', () => {
     expect(after.data?.autoPayList.map((e) => e.comicDetail?.comicId)).not.toContain(target);
   });
 
+  test('POST /user/sign answers the calendar after signing in', async () => {
+    const token = await loginByPhone(DEMO_PHONE_RICH);
+    const before = UserSignConfigQueryResp.fromJson(
+      JSON.parse(await fetchText('/user/sign', token)),
+    );
+    expect(before.data?.isSign).toBe(0);
+    const text = await fetchText('/user/sign', token, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expectRoundTrip('/user/sign', text, UserSignConfigQueryResp.fromJson);
+    expect(UserSignConfigQueryResp.fromJson(JSON.parse(text)).data?.isSign).toBe(1);
+  });
+
   test('GET /check/update with an offer', async () => {
     server.controls.setUpdateOffer({ isForce: 1, version: '9.9.9' });
     const text = await fetchText('/check/update');
