@@ -12,6 +12,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const VIEWPORT = { width: 390, height: 844 };
+/** Design pixels of the 1080-wide design in this viewport. */
+const rpx = (v: number) => (v * VIEWPORT.width) / 1080;
+
+async function boxOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} has no box`);
+  return box;
+}
+
 async function expectShell(page: Page): Promise<void> {
   await page.getByTestId('app-tab-bar').waitFor({ timeout: 20000 });
   for (const label of ['首页', '分类', '书架', '我的']) {
@@ -25,6 +35,12 @@ test('first run: consent, the splash with its poster, then the four-tab shell', 
 
   await page.getByText('用户隐私政策条款').waitFor({ timeout: 20000 });
   await screenshot(page, 'app-start-consent');
+  // the card: 806 × 920 design pixels, in the middle of the screen
+  const card = await boxOf(page, 'consent-card');
+  expect(card.width).toBeCloseTo(rpx(806), 0);
+  expect(card.height).toBeCloseTo(rpx(920), 0);
+  expect(card.x + card.width / 2).toBeCloseTo(VIEWPORT.width / 2, 0);
+  expect(card.y + card.height / 2).toBeCloseTo(VIEWPORT.height / 2, 0);
 
   // the privacy link opens its page over the consent page; browser back returns
   await page.getByText('《隐私政策》').click();
@@ -48,9 +64,19 @@ test('first run: consent, the splash with its poster, then the four-tab shell', 
   expect(first).toBeGreaterThanOrEqual(2);
   await page.getByText(`跳过 ${first - 1}`).waitFor({ timeout: 3000 });
   await screenshot(page, 'app-start-splash');
+  // the skip chip: 160 × 100 design pixels, 30 from the top and 15 from the right
+  const chip = await boxOf(page, 'splash-skip-chip');
+  expect(chip.width).toBeCloseTo(rpx(160), 0);
+  expect(chip.height).toBeCloseTo(rpx(100), 0);
+  expect(chip.y).toBeCloseTo(30, 0);
+  expect(VIEWPORT.width - (chip.x + chip.width)).toBeCloseTo(15, 0);
 
   await expectShell(page);
   await screenshot(page, 'app-start-shell');
+  // the tab bar sits at the bottom, full width
+  const bar = await boxOf(page, 'app-tab-bar');
+  expect(bar.width).toBeCloseTo(VIEWPORT.width, 0);
+  expect(bar.y + bar.height).toBeCloseTo(VIEWPORT.height, 0);
 
   // the tab bar switches the page; every tab stays mounted
   await page.getByTestId('placeholder-HomeScene').waitFor();

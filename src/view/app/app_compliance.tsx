@@ -40,7 +40,7 @@ export function AppCompliance() {
   const body = { fontSize: sp(40), color: '#000000', lineHeight: sp(40) * 1.5 };
   return (
     <View style={styles.screen} testID="app-compliance">
-      <View style={[styles.card, { width: rpx(806), height: rpx(920) }]}>
+      <View style={[styles.card, { width: rpx(806), height: rpx(920) }]} testID="consent-card">
         <Text style={[styles.title, { fontSize: sp(52), marginTop: rpx(75) }]}>
           用户隐私政策条款
         </Text>
