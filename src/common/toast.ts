@@ -7,20 +7,35 @@ import { LogUtil } from './utils/log_util';
 
 export type ToastPosition = 'center' | 'top' | 'bottom';
 
+export type ToastKind = 'plain' | 'success' | 'error';
+
 export interface ToastOptions {
   position?: ToastPosition;
   durationMs?: number;
+  /** A tap on the toast closes it. */
+  dismissOnTap?: boolean;
+  /** A success toast carries a check mark, an error toast a cross. */
+  kind?: ToastKind;
+}
+
+export interface ProgressOptions {
+  /** Shown under the spinner. */
+  text?: string;
+  /** A tap on the spinner closes it; the page behind never takes the tap. */
+  dismissOnTap?: boolean;
 }
 
 export interface ToastRequest {
   readonly text: string;
   readonly position: ToastPosition;
   readonly durationMs: number;
+  readonly dismissOnTap: boolean;
+  readonly kind: ToastKind;
 }
 
 export interface ToastHost {
   show(request: ToastRequest): void;
-  showProgress(): void;
+  showProgress(options: ProgressOptions): void;
   dismissProgress(): void;
 }
 
@@ -35,12 +50,14 @@ export const Toast = {
       text,
       position: options?.position ?? 'center',
       durationMs: options?.durationMs ?? TOAST_DEFAULT_DURATION_MS,
+      dismissOnTap: options?.dismissOnTap ?? false,
+      kind: options?.kind ?? 'plain',
     };
     if (host) host.show(request);
     else LogUtil.debugInfo(`toast: ${text}`);
   },
-  showProgress(): void {
-    host?.showProgress();
+  showProgress(options: ProgressOptions = {}): void {
+    host?.showProgress(options);
   },
   dismissProgress(): void {
     host?.dismissProgress();

@@ -107,7 +107,16 @@ describe('showChannel', () => {
     await manage.init();
     const requests = shown();
     manage.showChannel();
-    expect(requests).toEqual([{ text: '当前渠道ID: abc', position: 'center', durationMs: 3000 }]);
+    // A tap does not dismiss it.
+    expect(requests).toEqual([
+      {
+        text: '当前渠道ID: abc',
+        position: 'center',
+        durationMs: 3000,
+        dismissOnTap: false,
+        kind: 'plain',
+      },
+    ]);
   });
 
   test('before any channel is known the text ends after the label', () => {

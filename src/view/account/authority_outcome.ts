@@ -8,10 +8,10 @@ export type AuthorityCallback = (success: boolean, text: string) => void;
  * and shows the outcome as a toast; `onSuccess` runs after a success toast.
  */
 export function showAuthorityOutcome(onSuccess?: () => void): AuthorityCallback {
-  Toast.showProgress();
+  Toast.showProgress({ text: '请等待', dismissOnTap: true });
   return (success, text) => {
     Toast.dismissProgress();
-    Toast.show(text);
+    Toast.show(text, success ? { kind: 'success', dismissOnTap: true } : { kind: 'error' });
     if (success) onSuccess?.();
   };
 }

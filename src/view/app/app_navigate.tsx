@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type AppStateStatus } from 'react-native';
 
+import { Toast } from '../../common/toast';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ParamStore } from '../../common/route/param_store';
 import type { RouteScreenProps } from '../../common/route/route_registry';
@@ -8,7 +9,6 @@ import { TAB_SCREENS } from '../../common/route/tab_registry';
 import { AppTabBar } from './app_tab_bar';
 import { shellPlatform } from './shell_platform';
 import { shellServices, type VersionInfo } from './shell_services';
-import { toastOverlay } from './toast_overlay';
 import { loginWithOutsideToken, tokenFromClipboard, tokenFromLink } from './token_login';
 
 /** Two back presses within this window leave the app (inclusive). */
@@ -135,7 +135,7 @@ export function AppNavigate({ route, navigation }: RouteScreenProps<'AppNavigate
           return true;
         }
         lastPressedAt.current = now;
-        toastOverlay.show({ text: 'Lumeria: 再按就退出了', dismissOnTap: true });
+        Toast.show('Lumeria: 再按就退出了', { dismissOnTap: true });
         return true;
       }),
     [navigation],

@@ -1,34 +1,19 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { setToastHost } from '../../common/toast';
-
-export type ToastPosition = 'center' | 'top' | 'bottom';
-
-export interface ToastRequest {
-  text: string;
-  position?: ToastPosition;
-  /** How long the toast stays; 2 s by default. */
-  durationMs?: number;
-  /** A tap on the toast closes it. */
-  dismissOnTap?: boolean;
-  /** A success toast carries a check mark. */
-  kind?: 'plain' | 'success';
-}
+import { setToastHost, type ProgressOptions, type ToastRequest } from '../../common/toast';
 
 interface OverlayState {
   toast: (ToastRequest & { id: number }) | undefined;
-  progress: boolean;
+  progress: ProgressOptions | undefined;
 }
-
-export const TOAST_DEFAULT_MS = 2000;
 
 /**
  * The state of the one toast and progress overlay. A new toast replaces the
  * one showing; the host counts its time.
  */
 class ToastOverlayStore {
-  private state: OverlayState = { toast: undefined, progress: false };
+  private state: OverlayState = { toast: undefined, progress: undefined };
   private readonly listeners = new Set<() => void>();
   private serial = 0;
 
@@ -51,16 +36,16 @@ class ToastOverlayStore {
     this.set({ ...this.state, toast: undefined });
   }
 
-  showProgress(): void {
-    this.set({ ...this.state, progress: true });
+  showProgress(options: ProgressOptions = {}): void {
+    this.set({ ...this.state, progress: options });
   }
 
   dismissProgress(): void {
-    this.set({ ...this.state, progress: false });
+    this.set({ ...this.state, progress: undefined });
   }
 
   reset(): void {
-    this.set({ toast: undefined, progress: false });
+    this.set({ toast: undefined, progress: undefined });
   }
 
   private set(next: OverlayState): void {
@@ -75,7 +60,7 @@ export const toastOverlay = new ToastOverlayStore();
 export function installToastOverlay(): void {
   setToastHost({
     show: (request) => toastOverlay.show(request),
-    showProgress: () => toastOverlay.showProgress(),
+    showProgress: (options) => toastOverlay.showProgress(options),
     dismissProgress: () => toastOverlay.dismissProgress(),
   });
 }
@@ -92,10 +77,7 @@ export function ToastOverlayHost() {
   );
   useEffect(() => {
     if (!toast) return;
-    const timer = setTimeout(
-      () => toastOverlay.dismissToast(toast.id),
-      toast.durationMs ?? TOAST_DEFAULT_MS,
-    );
+    const timer = setTimeout(() => toastOverlay.dismissToast(toast.id), toast.durationMs);
     return () => clearTimeout(timer);
   }, [toast]);
 
@@ -103,10 +85,17 @@ export function ToastOverlayHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="toast-overlay">
       {progress ? (
-        <View style={styles.centre} pointerEvents="none">
-          <View style={styles.progressBox} testID="progress-overlay">
+        <View style={styles.centre} pointerEvents="box-none">
+          <Pressable
+            testID="progress-overlay"
+            pointerEvents={progress.dismissOnTap ? 'auto' : 'none'}
+            disabled={!progress.dismissOnTap}
+            onPress={() => toastOverlay.dismissProgress()}
+            style={styles.progressBox}
+          >
             <ActivityIndicator size={45} color="#ffffff" />
-          </View>
+            {progress.text ? <Text style={styles.progressText}>{progress.text}</Text> : null}
+          </Pressable>
         </View>
       ) : null}
       {toast ? (
@@ -118,7 +107,8 @@ export function ToastOverlayHost() {
             onPress={() => toastOverlay.dismissToast(toast.id)}
             style={styles.toastBox}
           >
-            {toast.kind === 'success' ? <Text style={styles.check}>✓</Text> : null}
+            {toast.kind === 'success' ? <Text style={styles.mark}>✓</Text> : null}
+            {toast.kind === 'error' ? <Text style={styles.mark}>✕</Text> : null}
             <Text style={styles.toastText}>{toast.text}</Text>
           </Pressable>
         </View>
@@ -139,6 +129,7 @@ const styles = StyleSheet.create({
     padding: 15,
     borderRadius: 10,
     backgroundColor: 'rgba(0,0,0,0.9)',
+    alignItems: 'center',
   },
   toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingHorizontal: 40 },
   toastBox: {
@@ -149,6 +140,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.9)',
     alignItems: 'center',
   },
-  check: { color: '#ffffff', fontSize: 28, marginBottom: 4 },
+  mark: { color: '#ffffff', fontSize: 28, marginBottom: 4 },
+  progressText: { color: '#ffffff', fontSize: 14, marginTop: 8, textAlign: 'center' },
   toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
+import { Toast } from '../../common/toast';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { shellServices } from './shell_services';
-import { toastOverlay } from './toast_overlay';
 
 export const LINK_TOKEN_PREFIX = 'nvelmora://token=';
 export const CLIPBOARD_TOKEN_PREFIX = 'token=';
@@ -41,6 +41,6 @@ export async function loginWithOutsideToken(
   if (!accepted || !stillWanted() || shellServices.isLogin()) return false;
   shellServices.userLogin(token);
   AppRouteHelper.pushAppHome();
-  toastOverlay.show({ text: '登入成功!', kind: 'success', dismissOnTap: true });
+  Toast.show('登入成功!', { kind: 'success', dismissOnTap: true });
   return true;
 }

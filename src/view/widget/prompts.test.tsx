@@ -109,7 +109,13 @@ describe('the agreement row', () => {
     UserAgreementView.showWarning();
     setToastHost(undefined);
     expect(shown).toEqual([
-      { text: '需要您同意《用户协议》与《隐私条例》', position: 'bottom', durationMs: 2000 },
+      {
+        text: '需要您同意《用户协议》与《隐私条例》',
+        position: 'bottom',
+        durationMs: 2000,
+        dismissOnTap: false,
+        kind: 'plain',
+      },
     ]);
   });
 });
