@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 
 import { createExpoImageCacheStore } from './expo_image_cache_store';
-import { NetworkImageCache } from './network_image_cache';
+import {
+  imageCacheKey,
+  imageCacheMaxObjects,
+  imageCacheStalePeriodMs,
+  NetworkImageCache,
+} from './network_image_cache';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-export const imageCacheKey = 'image_cache';
-export const imageCacheStalePeriodMs = 30 * DAY_MS;
-export const imageCacheMaxObjects = 200;
+export { imageCacheKey, imageCacheMaxObjects, imageCacheStalePeriodMs };
 
 /**
  * The app's file cache of network images: 30 days, at most 200 images.

@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 
-import { NetworkImageCache, type ImageCacheStore } from './network_image_cache';
+import {
+  imageCacheKey,
+  imageCacheMaxObjects,
+  imageCacheStalePeriodMs,
+  NetworkImageCache,
+  type ImageCacheStore,
+} from './network_image_cache';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-export const imageCacheKey = 'image_cache';
-export const imageCacheStalePeriodMs = 30 * DAY_MS;
-export const imageCacheMaxObjects = 200;
+export { imageCacheKey, imageCacheMaxObjects, imageCacheStalePeriodMs };
 
 /**
  * No file system in the browser: "downloading" prefetches into the browser's

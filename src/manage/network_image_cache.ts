@@ -1,5 +1,12 @@
 import { md5 } from 'js-md5';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The app's image cache: its name, 30 days of freshness, 200 images at most. */
+export const imageCacheKey = 'image_cache';
+export const imageCacheStalePeriodMs = 30 * DAY_MS;
+export const imageCacheMaxObjects = 200;
+
 /** Where the cached image files and their index live. */
 export interface ImageCacheStore {
   /** The saved index text, or undefined when there is none. */

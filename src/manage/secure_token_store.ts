@@ -1,7 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** The preference key the session token has always been kept under. */
-export const userTokenKey = 'UserToken-';
+import { userTokenKey } from './user_token_key';
+
+export { userTokenKey };
 
 /**
  * The session token, kept in the platform's keychain / keystore rather than in

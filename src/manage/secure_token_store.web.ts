@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The preference key the session token has always been kept under. */
-export const userTokenKey = 'UserToken-';
+import { userTokenKey } from './user_token_key';
+
+export { userTokenKey };
 
 /** The browser has no keychain: the token stays in the page's own storage. */
 export const SecureTokenStore = {

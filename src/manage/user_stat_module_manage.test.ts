@@ -1,6 +1,7 @@
 import { HttpInstance } from '../common/http/http_instance';
 import { startHttpTestBed, type HttpTestBed } from '../common/http/testing/http_test_bed';
 import { UserStatModuleManage } from './user_stat_module_manage';
+import { until } from '../testing/wait';
 
 let bed: HttpTestBed & { close(): Promise<void> };
 
@@ -10,10 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => bed.close());
 beforeEach(() => bed.server.controls.resetState());
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 test.each([
   ['a slide id', 'slide-88', 20000, 'advert_id=slide-88&module_id=20000'],

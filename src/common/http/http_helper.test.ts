@@ -7,6 +7,7 @@ import { HttpInstance } from './http_instance';
 import { SocketException } from './impl/socket_exception';
 import { OFFLINE, WIFI } from './testing/scripted_reachability';
 import { startHttpTestBed, type HttpTestBed } from './testing/http_test_bed';
+import { until } from '../../testing/wait';
 
 let bed: HttpTestBed & { close(): Promise<void> };
 
@@ -23,11 +24,6 @@ beforeEach(async () => {
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
 
 async function rejection(p: Promise<unknown>): Promise<unknown> {
   try {

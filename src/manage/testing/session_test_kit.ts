@@ -9,6 +9,7 @@ import { WIFI } from '../../common/http/testing/scripted_reachability';
 import { setSessionProvider } from '../../common/session';
 import { SpUtil } from '../../common/utils/sp_util';
 import { setSessionLoginHandler } from '../../presenter/session_login';
+import { sleep, until } from '../../testing/wait';
 
 /**
  * The pieces the session and configuration tests share: a devserver on an
@@ -49,17 +50,11 @@ export async function serverLogin(server: DevServer, wxCode: string): Promise<st
 }
 
 /** Polls until `condition` holds; fails after `timeoutMs`. */
-export async function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await sleep(10);
-  }
+export function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  return until(condition, 'a condition', timeoutMs);
 }
 
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+export { sleep };
 
 /** Records the events of one class until `cancel`. */
 export function recordEvents<T>(type: abstract new (...args: never[]) => T): {

@@ -5,8 +5,11 @@ import { HttpHelper } from '../../common/http/http_helper';
 import { HttpInstance } from '../../common/http/http_instance';
 import { startHttpTestBed, type HttpTestBed } from '../../common/http/testing/http_test_bed';
 import { TaskNotifier } from '../../contract/task_notifier';
+import { sleep, until } from '../../testing/wait';
 import { setSessionLoginHandler } from '../session_login';
 import { MobileSendCodeType, UserMobilePresenter } from '../user_mobile_presenter';
+
+export { sleep, until };
 
 export type Answer<T> = { kind: 'success'; value: T } | { kind: 'failure'; error: BaseError };
 
@@ -44,19 +47,6 @@ export class RecordingNotifier<T> {
     const answer = await this.next();
     if (answer.kind !== 'failure') throw new Error('expected failure, got success');
     return answer.error;
-  }
-}
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Waits until `done` holds, or fails after `timeoutMs`. */
-export async function until(done: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await sleep(5);
   }
 }
 

@@ -1,12 +1,8 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useMeasureQueue } from './measure_queue';
 import type { MeasureLines } from './text_fold';
-
-interface Job {
-  id: number;
-  text: string;
-}
 
 export interface LineMeasurer {
   measure: MeasureLines;
@@ -22,31 +18,7 @@ export function useLineMeasurer(
   style: StyleProp<TextStyle>,
   width: number | undefined,
 ): LineMeasurer {
-  const [job, setJob] = useState<Job | undefined>();
-  const queue = useRef<(Job & { resolve: (lines: string[] | undefined) => void })[]>([]);
-  const nextId = useRef(1);
-
-  const measure = useCallback<MeasureLines>(
-    (text) =>
-      new Promise((resolve) => {
-        if (width === undefined || width <= 0) {
-          resolve(undefined);
-          return;
-        }
-        queue.current.push({ id: nextId.current++, text, resolve });
-        if (queue.current.length === 1) setJob({ id: queue.current[0].id, text });
-      }),
-    [width],
-  );
-
-  const done = (id: number, lines: string[]) => {
-    const head = queue.current[0];
-    if (!head || head.id !== id) return;
-    queue.current.shift();
-    head.resolve(lines);
-    const next = queue.current[0];
-    setJob(next ? { id: next.id, text: next.text } : undefined);
-  };
+  const { job, measure, finish } = useMeasureQueue(width);
 
   const layer =
     job && width ? (
@@ -60,7 +32,7 @@ export function useLineMeasurer(
           key={job.id}
           style={style}
           onTextLayout={(e) =>
-            done(
+            finish(
               job.id,
               e.nativeEvent.lines.map((l) => l.text),
             )

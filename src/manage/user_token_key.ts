@@ -1,0 +1,2 @@
+/** The preference key the session token has always been kept under. */
+export const userTokenKey = 'UserToken-';
