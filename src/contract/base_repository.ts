@@ -12,6 +12,8 @@ export interface LoadOptions {
   param?: RequestParams;
   /** Force the network; true when not given. */
   refresh?: boolean;
+  /** Headers for this request only, over the clients' own. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** The base of the data sources. */

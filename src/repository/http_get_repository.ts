@@ -18,11 +18,16 @@ export class HttpGetRepository extends BaseRepository {
     super();
   }
 
-  override async loadRequestData({ param, refresh = true }: LoadOptions): Promise<unknown> {
+  override async loadRequestData({
+    param,
+    refresh = true,
+    headers,
+  }: LoadOptions): Promise<unknown> {
     try {
       const response = await HttpInstance.repository.get(this.path, param, refresh, {
         cancelToken: this.cancelToken,
         useCache: this.useCache,
+        headers,
       });
       return replyBody(response);
     } catch (e) {
@@ -34,12 +39,13 @@ export class HttpGetRepository extends BaseRepository {
    * The reply's text, undecoded, for readers that need the server's member
    * order; the same status, body and failure rules as `loadRequestData`.
    */
-  async loadText({ param, refresh = true }: LoadOptions = {}): Promise<string> {
+  async loadText({ param, refresh = true, headers }: LoadOptions = {}): Promise<string> {
     try {
       const response = await HttpInstance.repository.get(this.path, param, refresh, {
         cancelToken: this.cancelToken,
         useCache: this.useCache,
         responseType: 'plain',
+        headers,
       });
       return replyBody(response) as string;
     } catch (e) {

@@ -73,6 +73,8 @@ export interface RequestInit {
   extra?: Record<string, unknown>;
   responseType?: ResponseType;
   cancelToken?: CancelToken;
+  /** Added to the client's own headers for this request only. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 const SOCKET_CODES = new Set([
@@ -175,7 +177,7 @@ export class HttpClient {
       path: init.path,
       queryParameters: init.queryParameters,
       data: init.data,
-      headers: { ...this.options.headers },
+      headers: { ...this.options.headers, ...init.headers },
       extra: { ...init.extra },
       responseType: init.responseType ?? 'json',
       connectTimeoutMs: this.options.connectTimeoutMs,

@@ -20,6 +20,8 @@ export interface GetOptions {
    * nor answer from the response cache.
    */
   useCache?: boolean;
+  /** Sent on this request only, over the client's own headers. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** One configured HTTP client per name, kept for the process. */
@@ -105,6 +107,7 @@ export class HttpDioImpl {
       extra,
       responseType: options.responseType,
       cancelToken: options.cancelToken ?? this.defaultCancelToken,
+      headers: options.headers,
     });
   }
 
