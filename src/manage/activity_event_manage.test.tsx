@@ -4,13 +4,13 @@ import { AppRouteHelper } from '../common/route/app_route_helper';
 import { setSessionProvider } from '../common/session';
 import { CustomSliceCard } from '../model/custom_slice_card';
 import { UMengMessage, UMengMessageBody } from '../plugins/umeng_sdk/umeng_message';
-import { ActivityEventManage, activityEventSeams } from './activity_event_manage';
+import { ActivityEventManage } from './activity_event_manage';
+import { WalleSdkManage } from './walle_sdk_manage';
 import { UserStatModuleManage } from './user_stat_module_manage';
 
 const OWN = 'http://127.0.0.1:8797/pages/act.html';
 const FOREIGN = 'https://partner.example.net/act';
 
-const originalSeams = { ...activityEventSeams };
 let events: string[];
 
 function logIn(token = 'tk-9') {
@@ -37,11 +37,11 @@ beforeEach(() => {
   jest
     .spyOn(AppRouteHelper, 'syncPushUserAuthorityRouteScene')
     .mockImplementation(record('login', async () => undefined) as never);
-  activityEventSeams.linkId = () => 'L77';
+  WalleSdkManage().linkId = 'L77';
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  Object.assign(activityEventSeams, originalSeams);
+  WalleSdkManage().linkId = undefined;
   setSessionProvider(undefined);
 });
 
@@ -152,7 +152,7 @@ describe('the links of the own web pages', () => {
     ['web', 'other'],
   ] as const)('on %s the platform word is %s; an unknown link id stays empty', (os, word) => {
     jest.replaceProperty(Platform, 'OS', os);
-    activityEventSeams.linkId = originalSeams.linkId;
+    WalleSdkManage().linkId = undefined;
     expect(ActivityEventManage().getH5Url(FOREIGN)).toBe(`${FOREIGN}?linkId=&type=${word}`);
   });
 });

@@ -6,6 +6,7 @@ import { Session } from '../common/session';
 import type { CustomSliceCard } from '../model/custom_slice_card';
 import type { UMengMessage } from '../plugins/umeng_sdk/umeng_message';
 import { UserStatModuleManage } from './user_stat_module_manage';
+import { WalleSdkManage } from './walle_sdk_manage';
 import { addQuery, isOwnWebPage, isWebLink } from './web_link';
 
 /** The module id of a comic that a push opens. */
@@ -13,14 +14,6 @@ export const PUSH_MODULE_ID = 60000;
 
 /** The tabs of the rankings page a push may name. */
 const TOP_TAB_COUNT = 4;
-
-/**
- * What the dispatch needs from services that start-up plugs in: the install
- * channel's link id (empty while none is known).
- */
-export const activityEventSeams = {
-  linkId: (): string => '',
-};
 
 function platformWord(): string {
   if (Platform.OS === 'android') return 'android';
@@ -101,7 +94,7 @@ export class ActivityEventManageImpl {
   getH5Url(url: string): string {
     const parts: string[] = [];
     if (isOwnWebPage(url)) parts.push(`token=${Session.token() ?? 'null'}`);
-    parts.push(`linkId=${activityEventSeams.linkId()}`, `type=${platformWord()}`);
+    parts.push(`linkId=${WalleSdkManage().linkId ?? ''}`, `type=${platformWord()}`);
     return addQuery(url, parts.join('&'));
   }
 
