@@ -205,6 +205,77 @@ function qqIdentity(ctx: ApiContext): string {
   return `qq-${openid}`;
 }
 
+/** A third-party login: how its identity is read and where it is kept on an account. */
+interface ThirdParty {
+  loginPath: string;
+  bindPath: string;
+  loginType: number;
+  /** The display name's prefix, followed by the identity's last four characters. */
+  namePrefix: string;
+  conflictText: string;
+  identity(ctx: ApiContext): string;
+  find(ctx: ApiContext, openId: string): Account | undefined;
+  link(account: Account, openId: string, name: string): void;
+}
+
+const WEIXIN: ThirdParty = {
+  loginPath: '/login-weixin-from-app',
+  bindPath: '/bind-weixin-from-app',
+  loginType: LOGIN_WEIXIN,
+  namePrefix: '微信用户',
+  conflictText: '该微信已绑定其他账号',
+  identity: weixinIdentity,
+  find: (ctx, openId) => ctx.store.findByWeixin(openId),
+  link: (account, openId, name) => {
+    account.wxOpenId = openId;
+    account.wxName = name;
+  },
+};
+
+const QQ: ThirdParty = {
+  loginPath: '/login-qq-from-app',
+  bindPath: '/bind-qq-from-app',
+  loginType: LOGIN_QQ,
+  namePrefix: 'QQ用户',
+  conflictText: '该QQ已绑定其他账号',
+  identity: qqIdentity,
+  find: (ctx, openId) => ctx.store.findByQq(openId),
+  link: (account, openId, name) => {
+    account.qqOpenId = openId;
+    account.qqName = name;
+  },
+};
+
+/** Login creates the account on first sight; bind ties the identity to the viewer's account. */
+function thirdPartyRoutes(party: ThirdParty): typeof userRoutes {
+  return {
+    [party.loginPath]: {
+      GET: (ctx) => {
+        const openId = party.identity(ctx);
+        let account = party.find(ctx, openId);
+        if (!account) {
+          account = ctx.store.createAccount(
+            `${party.namePrefix}${openId.slice(-4)}`,
+            party.loginType,
+          );
+          party.link(account, openId, account.userName);
+        }
+        return login(ctx, account, party.loginType);
+      },
+    },
+    [party.bindPath]: {
+      GET: (ctx) => {
+        const { account } = ctx.requireViewer();
+        const openId = party.identity(ctx);
+        const owner = party.find(ctx, openId);
+        if (owner && owner !== account) fail(Codes.BIND_CONFLICT, party.conflictText);
+        party.link(account, openId, `${party.namePrefix}${openId.slice(-4)}`);
+        return ok(null, '绑定成功');
+      },
+    },
+  };
+}
+
 function imageType(data: Buffer): string | undefined {
   if (
     data.length > 8 &&
@@ -269,52 +340,8 @@ export const userRoutes: Record<string, { GET?: ApiHandler; POST?: ApiHandler }>
       return ok(null, '绑定成功');
     },
   },
-  '/login-weixin-from-app': {
-    GET: (ctx) => {
-      const openId = weixinIdentity(ctx);
-      let account = ctx.store.findByWeixin(openId);
-      if (!account) {
-        account = ctx.store.createAccount(`微信用户${openId.slice(-4)}`, LOGIN_WEIXIN);
-        account.wxOpenId = openId;
-        account.wxName = account.userName;
-      }
-      return login(ctx, account, LOGIN_WEIXIN);
-    },
-  },
-  '/bind-weixin-from-app': {
-    GET: (ctx) => {
-      const { account } = ctx.requireViewer();
-      const openId = weixinIdentity(ctx);
-      const owner = ctx.store.findByWeixin(openId);
-      if (owner && owner !== account) fail(Codes.BIND_CONFLICT, '该微信已绑定其他账号');
-      account.wxOpenId = openId;
-      account.wxName = `微信用户${openId.slice(-4)}`;
-      return ok(null, '绑定成功');
-    },
-  },
-  '/login-qq-from-app': {
-    GET: (ctx) => {
-      const openId = qqIdentity(ctx);
-      let account = ctx.store.findByQq(openId);
-      if (!account) {
-        account = ctx.store.createAccount(`QQ用户${openId.slice(-4)}`, LOGIN_QQ);
-        account.qqOpenId = openId;
-        account.qqName = account.userName;
-      }
-      return login(ctx, account, LOGIN_QQ);
-    },
-  },
-  '/bind-qq-from-app': {
-    GET: (ctx) => {
-      const { account } = ctx.requireViewer();
-      const openId = qqIdentity(ctx);
-      const owner = ctx.store.findByQq(openId);
-      if (owner && owner !== account) fail(Codes.BIND_CONFLICT, '该QQ已绑定其他账号');
-      account.qqOpenId = openId;
-      account.qqName = `QQ用户${openId.slice(-4)}`;
-      return ok(null, '绑定成功');
-    },
-  },
+  ...thirdPartyRoutes(WEIXIN),
+  ...thirdPartyRoutes(QQ),
   '/user/info': {
     GET: (ctx) => {
       const viewer = ctx.requireViewer();
