@@ -18,6 +18,7 @@ export function TabIcon({
   const stroke = active ? ACTIVE : IDLE;
   const fill = active ? ACTIVE : 'none';
   const inner = active ? '#ffffff' : IDLE;
+  const outline = { stroke, strokeWidth: 1.8, fill };
   return (
     <Svg
       width={size}
@@ -29,57 +30,26 @@ export function TabIcon({
         <>
           <Path
             d="M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z"
-            stroke={stroke}
-            strokeWidth={1.8}
+            {...outline}
             strokeLinejoin="round"
-            fill={fill}
           />
           {active ? <Rect x={10} y={15} width={4} height={6} fill="#ffffff" /> : null}
         </>
       ) : null}
       {name === 'sort' ? (
         <>
-          <Rect
-            x={3}
-            y={3}
-            width={7.5}
-            height={7.5}
-            rx={1.5}
-            stroke={stroke}
-            strokeWidth={1.8}
-            fill={fill}
-          />
-          <Rect
-            x={13.5}
-            y={3}
-            width={7.5}
-            height={7.5}
-            rx={1.5}
-            stroke={stroke}
-            strokeWidth={1.8}
-            fill={fill}
-          />
-          <Rect
-            x={3}
-            y={13.5}
-            width={7.5}
-            height={7.5}
-            rx={1.5}
-            stroke={stroke}
-            strokeWidth={1.8}
-            fill={fill}
-          />
-          <Circle cx={17.25} cy={17.25} r={3.9} stroke={stroke} strokeWidth={1.8} fill={fill} />
+          <Rect x={3} y={3} width={7.5} height={7.5} rx={1.5} {...outline} />
+          <Rect x={13.5} y={3} width={7.5} height={7.5} rx={1.5} {...outline} />
+          <Rect x={3} y={13.5} width={7.5} height={7.5} rx={1.5} {...outline} />
+          <Circle cx={17.25} cy={17.25} r={3.9} {...outline} />
         </>
       ) : null}
       {name === 'bookcase' ? (
         <>
           <Path
             d="M4 4.5A1.5 1.5 0 0 1 5.5 3H19v15H5.5A1.5 1.5 0 0 0 4 19.5z"
-            stroke={stroke}
-            strokeWidth={1.8}
+            {...outline}
             strokeLinejoin="round"
-            fill={fill}
           />
           <Path
             d="M4 19.5A1.5 1.5 0 0 0 5.5 21H19v-3"
@@ -92,14 +62,8 @@ export function TabIcon({
       ) : null}
       {name === 'my' ? (
         <>
-          <Circle cx={12} cy={8} r={4.2} stroke={stroke} strokeWidth={1.8} fill={fill} />
-          <Path
-            d="M4 20.5c.8-4 4-6.3 8-6.3s7.2 2.3 8 6.3z"
-            stroke={stroke}
-            strokeWidth={1.8}
-            strokeLinejoin="round"
-            fill={fill}
-          />
+          <Circle cx={12} cy={8} r={4.2} {...outline} />
+          <Path d="M4 20.5c.8-4 4-6.3 8-6.3s7.2 2.3 8 6.3z" {...outline} strokeLinejoin="round" />
         </>
       ) : null}
     </Svg>
