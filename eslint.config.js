@@ -17,7 +17,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'coverage/*'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      '.expo/**',
+      'e2e/screenshots/**',
+      'e2e/.out/**',
+      'coverage/**',
+    ],
   },
   {
     plugins: { lumeria: { rules: { 'no-secret-logging': noSecretLogging } } },
