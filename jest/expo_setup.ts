@@ -17,6 +17,10 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+jest.mock('react-native-pager-view', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View };
+});
 jest.mock('expo-constants', () => require('./expo_constants_stub'));
 // No native SQLite under Jest: the app's expo driver becomes better-sqlite3.
 jest.mock('../src/common/sql/expo_sql_driver', () => ({

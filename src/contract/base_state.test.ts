@@ -84,20 +84,20 @@ describe('page-state mapping', () => {
   ];
 
   test.each(cases)('handlePageError, code %d', (code, page, _toast, _given, logout) => {
-    expect(state.handlePageError(new BaseError(code, '未知错误'))).toBe(0);
+    expect(state.handlePageError(new BaseError(code, '未知错误'))).toBe(false);
     expect(state.pageState).toBe(page);
     expect(toasts).toEqual([]);
     expect(logouts).toBe(logout ? 1 : 0);
   });
 
   test.each(cases)('handleError, code %d', (code, page, toast, given, logout) => {
-    expect(state.handleError(new BaseError(code, '未知错误'))).toBe(0);
+    expect(state.handleError(new BaseError(code, '未知错误'))).toBe(false);
     expect(state.pageState).toBe(page);
     expect(toasts.map((t) => t.text)).toEqual([toast]);
     expect(toasts[0]).toMatchObject({ position: 'center', durationMs: 2000 });
 
     state.pageState = PageState.Loading;
-    expect(state.handleError(new BaseError(code, '未知错误'), { message: '给定文字' })).toBe(0);
+    expect(state.handleError(new BaseError(code, '未知错误'), { message: '给定文字' })).toBe(false);
     expect(state.pageState).toBe(page);
     expect(toasts.map((t) => t.text)).toEqual([toast, given]);
     expect(logouts).toBe(logout ? 2 : 0);
@@ -109,8 +109,8 @@ describe('page-state mapping', () => {
     'code 1000 returns 1 and changes nothing, from %s',
     (before) => {
       state.pageState = before;
-      expect(state.handlePageError(new BaseError(1000, '下架'))).toBe(1);
-      expect(state.handleError(new BaseError(1000, '下架'), { message: '提示' })).toBe(1);
+      expect(state.handlePageError(new BaseError(1000, '下架'))).toBe(true);
+      expect(state.handleError(new BaseError(1000, '下架'), { message: '提示' })).toBe(true);
       expect(state.pageState).toBe(before);
       expect(toasts).toEqual([]);
       expect(logouts).toBe(0);
@@ -123,8 +123,8 @@ describe('page-state mapping', () => {
     ['undefined', undefined],
   ])('%s is not a BaseError and is ignored', (_name, e) => {
     state.pageState = PageState.Content;
-    expect(state.handlePageError(e)).toBe(0);
-    expect(state.handleError(e, { message: 'm' })).toBe(0);
+    expect(state.handlePageError(e)).toBe(false);
+    expect(state.handleError(e, { message: 'm' })).toBe(false);
     expect(state.pageState).toBe(PageState.Content);
     expect(toasts).toEqual([]);
   });
@@ -185,8 +185,8 @@ describe('dispose', () => {
       throw new Error('must not run');
     });
     late();
-    expect(state.handleError(new BaseError(500, '服务器内部错误'))).toBe(0);
-    expect(state.handleError(new BaseError(1000, '下架'))).toBe(0);
+    expect(state.handleError(new BaseError(500, '服务器内部错误'))).toBe(false);
+    expect(state.handleError(new BaseError(1000, '下架'))).toBe(false);
     expect(state.pageState).toBe(PageState.LoadingNetError);
     expect(toasts).toEqual([]);
   });

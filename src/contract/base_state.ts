@@ -85,52 +85,52 @@ export abstract class BaseState<P extends IBasePresenter> {
     };
   }
 
-  /** Maps a failure to a page state. Returns 1 for code 1000, which the caller handles. */
-  handlePageError(e: unknown): number {
-    if (!(e instanceof BaseError)) return 0;
+  /** Maps a failure to a page state. Answers true only for code 1000, which the caller handles. */
+  handlePageError(e: unknown): boolean {
+    if (!(e instanceof BaseError)) return false;
     switch (e.code) {
       case -1:
         this.pageState = PageState.LoadingError;
-        return 0;
+        return false;
       case 20:
         this.pageState = PageState.LoadingNetError;
-        return 0;
+        return false;
       case 302:
         this.logout();
         this.pageState = PageState.UserNoLogin;
-        return 0;
+        return false;
       case 1000:
-        return this.active ? 1 : 0;
+        return this.active;
       default:
         this.pageState = PageState.LoadingError;
-        return 0;
+        return false;
     }
   }
 
   /** As `handlePageError`, with a toast. */
-  handleError(e: unknown, options: HandleErrorOptions = {}): number {
-    if (!(e instanceof BaseError)) return 0;
+  handleError(e: unknown, options: HandleErrorOptions = {}): boolean {
+    if (!(e instanceof BaseError)) return false;
     switch (e.code) {
       case -1:
         LogUtil.debugError(e.message);
         this.pageState = PageState.LoadingError;
         this.toast(options.message ?? e.message);
-        return 0;
+        return false;
       case 20:
         this.pageState = PageState.LoadingNetError;
         this.toast('网络已断开');
-        return 0;
+        return false;
       case 302:
         this.logout();
         this.pageState = PageState.UserNoLogin;
         this.toast('您还未登录');
-        return 0;
+        return false;
       case 1000:
-        return this.active ? 1 : 0;
+        return this.active;
       default:
         this.pageState = PageState.LoadingError;
         this.toast(options.message ?? e.message);
-        return 0;
+        return false;
     }
   }
 

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ROUTE_SCREENS, type RouteScreenProps } from '../../common/route/route_registry';
+import type { RouteScreenProps } from '../../common/route/route_screen_props';
+import { ROUTE_SCREENS } from './route_registry';
 import {
   ROUTE_NAMES,
   ROUTE_SPECS,

@@ -1,15 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Where a list's load-more footer stands. */
-export enum LoadStatus {
-  Idle = 'idle',
-  Loading = 'loading',
-  Failed = 'failed',
-  /** Pulled far enough: loading starts on release. */
-  CanLoading = 'canLoading',
-  NoMore = 'noMore',
-}
+import { LoadStatus } from './load_status';
+
+export { LoadStatus };
 
 /** The pull-to-refresh defaults that every list of the app shares. */
 export interface RefreshSettings {
@@ -26,7 +20,7 @@ export interface RefreshSettings {
 export const REFRESH_DEFAULTS: RefreshSettings = {
   header: { height: 60, completeText: '加载完成', completeDurationMs: 600 },
   footer: {
-    height: 60,
+    height: 55,
     contentHeight: 55,
     texts: {
       [LoadStatus.Idle]: '上拉加载',
@@ -89,6 +83,17 @@ export function ListLoadFooter({ status, fillsView, onRetry }: ListLoadFooterPro
           <Text style={styles.text}>{text}</Text>
         )}
       </Pressable>
+    </View>
+  );
+}
+
+/** The "done" line a list shows above its items for a moment after a pull-down refresh ends. */
+export function RefreshCompleteHeader({ visible }: { visible: boolean }) {
+  const { header } = useRefreshSettings();
+  if (!visible) return null;
+  return (
+    <View style={[styles.content, { height: header.height }]} testID="list-refresh-complete">
+      <Text style={styles.text}>{header.completeText}</Text>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { StackActions } from '@react-navigation/native';
 
-import type { RouteScreenProps } from '../../common/route/route_registry';
+import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { ScreenUtil } from '../../common/screen/screen_util';
 import { LogUtil } from '../../common/utils/log_util';

@@ -43,7 +43,7 @@ export function ModuleCardView({ type }: ModuleCardViewProps) {
       state.guard((error) => {
         // A module taken down (1000) is left to the screen by the error
         // mapping; for a block that means nothing to show, not a spinner for ever.
-        if (state.handlePageError(error) === 1) state.pageState = PageState.LoadingEmpty;
+        if (state.handlePageError(error)) state.pageState = PageState.LoadingEmpty;
       }),
       state.guard((data) => {
         setEntity(data);
