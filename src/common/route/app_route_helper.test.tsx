@@ -182,7 +182,12 @@ const openers: Row[] = [
   ['pushOrderRecord', () => AppRouteHelper.pushOrderRecord(), 'OrderRecordScene', undefined],
   ['pushBounsRule', () => AppRouteHelper.pushBounsRule(), 'BonusRuleScene', undefined],
   ['pushBookShelf', () => AppRouteHelper.pushBookShelf(), 'BookShelfScene', undefined],
-  ['pushReportPage', () => AppRouteHelper.pushReportPage(), 'ReportScene', undefined],
+  [
+    'pushReportPage',
+    () => AppRouteHelper.pushReportPage(1001, 100101),
+    'ReportScene',
+    { comicId: 1001, chapterId: 100101 },
+  ],
 ];
 
 test.each(openers)('%s opens its route over the shell', async (_name, openIt, route, params) => {

@@ -340,8 +340,8 @@ export class AppRouteHelper {
     open({ name: 'BookShelfScene' });
   }
 
-  static pushReportPage(): void {
-    open({ name: 'ReportScene' });
+  static pushReportPage(comicId: number, chapterId: number): void {
+    open({ name: 'ReportScene', params: { comicId, chapterId } });
   }
 }
 

@@ -61,7 +61,7 @@ export type RootStackParamList = {
   OrderManagementScene: undefined;
   OrderRecordScene: undefined;
   BonusRuleScene: undefined;
-  ReportScene: undefined;
+  ReportScene: { comicId: number; chapterId: number };
   PhotoViewSimpleScreen: { photo?: ParamRef<unknown> } | undefined;
   // web page
   H5Scene: { url: string };
