@@ -34,6 +34,11 @@ export class ShelfMessage {
   readonly kind = 'shelf' as const;
 }
 
+/** A chapter was bought with auto-pay on; the auto-pay list reloads. */
+export class PurchaseMessage {
+  readonly kind = 'purchase' as const;
+}
+
 export enum ComicReadMenuType {
   Dir = 'Dir',
   Previous = 'Previous',
