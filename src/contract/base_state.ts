@@ -1,4 +1,5 @@
 import { BaseError } from '../common/error/base_error';
+import { ReplyCodes } from '../common/error/reply_codes';
 import { EventBusAsync, type Subscription } from '../common/event_bus_async';
 import { NetWorkChangeEvent, NetWorkChangeResult } from '../common/message';
 import { Session } from '../common/session';
@@ -89,17 +90,17 @@ export abstract class BaseState<P extends IBasePresenter> {
   handlePageError(e: unknown): boolean {
     if (!(e instanceof BaseError)) return false;
     switch (e.code) {
-      case -1:
+      case ReplyCodes.FAILED:
         this.pageState = PageState.LoadingError;
         return false;
-      case 20:
+      case ReplyCodes.OFFLINE:
         this.pageState = PageState.LoadingNetError;
         return false;
-      case 302:
+      case ReplyCodes.NOT_LOGGED_IN:
         this.logout();
         this.pageState = PageState.UserNoLogin;
         return false;
-      case 1000:
+      case ReplyCodes.COMIC_GONE:
         return this.active;
       default:
         this.pageState = PageState.LoadingError;
@@ -111,21 +112,21 @@ export abstract class BaseState<P extends IBasePresenter> {
   handleError(e: unknown, options: HandleErrorOptions = {}): boolean {
     if (!(e instanceof BaseError)) return false;
     switch (e.code) {
-      case -1:
+      case ReplyCodes.FAILED:
         LogUtil.debugError(e.message);
         this.pageState = PageState.LoadingError;
         this.toast(options.message ?? e.message);
         return false;
-      case 20:
+      case ReplyCodes.OFFLINE:
         this.pageState = PageState.LoadingNetError;
         this.toast('网络已断开');
         return false;
-      case 302:
+      case ReplyCodes.NOT_LOGGED_IN:
         this.logout();
         this.pageState = PageState.UserNoLogin;
         this.toast('您还未登录');
         return false;
-      case 1000:
+      case ReplyCodes.COMIC_GONE:
         return this.active;
       default:
         this.pageState = PageState.LoadingError;

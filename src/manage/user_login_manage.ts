@@ -1,3 +1,4 @@
+import { ReplyCodes } from '../common/error/reply_codes';
 import { EventBusAsync } from '../common/event_bus_async';
 import { Global } from '../common/global';
 import { HttpHelper } from '../common/http/http_helper';
@@ -17,18 +18,16 @@ import { WalleSdkManage, type WalleSdkManageImpl } from './walle_sdk_manage';
 
 /** The fixed texts the account reload and the account deletion report, by code. */
 const FAILURE_TEXTS: Readonly<Record<number, string>> = {
-  0: '请求成功',
-  1: '请求取消',
-  10: '请求超时',
-  20: '设备网络未连接',
-  30: '服务器返回空数据',
-  302: '账户未登陆',
-  1000: '漫画已下架',
-  [-1]: '请求失败',
+  [ReplyCodes.OK]: '请求成功',
+  [ReplyCodes.CANCELLED]: '请求取消',
+  [ReplyCodes.TIMEOUT]: '请求超时',
+  [ReplyCodes.OFFLINE]: '设备网络未连接',
+  [ReplyCodes.EMPTY]: '服务器返回空数据',
+  [ReplyCodes.NOT_LOGGED_IN]: '账户未登陆',
+  [ReplyCodes.COMIC_GONE]: '漫画已下架',
+  [ReplyCodes.FAILED]: '请求失败',
 };
 
-/** The code of a session the server no longer knows. */
-const NOT_LOGGED_IN = 302;
 const RETRY_DELAY_MS = 1000;
 
 /** The fixed text of a failure code; empty for a code outside the table. */
@@ -236,7 +235,7 @@ export class UserLoginManageImpl {
         (error) => {
           callback?.(error.code, failureText(error.code));
           if (session !== this.session) return;
-          if (error.code === NOT_LOGGED_IN) {
+          if (error.code === ReplyCodes.NOT_LOGGED_IN) {
             void this._userLogout();
             return;
           }

@@ -1,8 +1,7 @@
 import type { RequestParams } from '../contract/base_repository';
-import { BasePresenter } from '../contract/base_presenter';
 import type { TaskNotifier } from '../contract/task_notifier';
-import { BasicAnswerResp } from '../entity/basic_answer_resp';
-import { handedInRepository, handleReply } from './handle_reply';
+import { handedInRepository } from './handle_reply';
+import { ReplyPresenter } from './reply_presenter';
 
 export interface BasicOperateOptions {
   /** Without one nothing is reported and the end-the-app code is ignored. */
@@ -14,15 +13,10 @@ export interface BasicOperateOptions {
  * The base of the operations answered by a bare envelope: `success` gets the
  * reply's `msg`. Each subclass offers its own `loadData` over `operate`.
  */
-export abstract class BasicOperatePresenter extends BasePresenter {
+export abstract class BasicOperatePresenter extends ReplyPresenter {
   /** Sends `param` through `repository` as it is set. */
   protected operate({ notifier, param }: BasicOperateOptions): void {
     const repository = handedInRepository(this);
-    handleReply({
-      send: () => repository.loadData({ param }),
-      notifier,
-      read: BasicAnswerResp.fromJson,
-      answer: (reply, n) => n.success(reply.msg),
-    });
+    this.requestMessage(repository, () => repository.loadData({ param }), notifier);
   }
 }

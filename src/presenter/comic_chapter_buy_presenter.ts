@@ -1,21 +1,13 @@
-import { BasePresenter } from '../contract/base_presenter';
 import type { RequestParams } from '../contract/base_repository';
 import type { TaskNotifier } from '../contract/task_notifier';
-import { BasicAnswerResp } from '../entity/basic_answer_resp';
 import { Injector } from '../repository/injector';
-import { handleReply } from './handle_reply';
+import { BasicOperatePresenter } from './basic_operate_presenter';
 
 /** Buys one chapter. */
-export class ComicChapterBuyPresenter extends BasePresenter {
+export class ComicChapterBuyPresenter extends BasicOperatePresenter {
   /** `param`: `auto_pay` (the sheet's auto-pay switch), `chapter_id`; `success` gets `msg`. */
   loadData(notifier: TaskNotifier<string>, param: RequestParams): void {
-    const repository = Injector.instance().comicChapterBuyRepository;
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData({ param }),
-      notifier,
-      read: BasicAnswerResp.fromJson,
-      answer: (reply, n) => n.success(reply.msg),
-    });
+    this.repository = Injector.instance().comicChapterBuyRepository;
+    this.operate({ notifier, param });
   }
 }

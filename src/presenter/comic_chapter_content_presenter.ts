@@ -1,17 +1,16 @@
-import { BasePresenter } from '../contract/base_presenter';
 import type { BaseRepository, RequestParams } from '../contract/base_repository';
 import type { TaskNotifier } from '../contract/task_notifier';
 import type { ComicChapterContentEntity } from '../entity/comic_chapter_content_entity';
 import { ComicChapterContentResp } from '../entity/comic_chapter_content_resp';
-import { handedInRepository, handleReply } from './handle_reply';
+import { HandedInPresenter } from './reply_presenter';
 
 /** One chapter's pages, for the reader and its pre-load of the next chapter. */
-export class ComicChapterContentPresenter extends BasePresenter {
+export class ComicChapterContentPresenter extends HandedInPresenter<
+  ComicChapterContentEntity | undefined
+> {
   /** `Injector.comicChapterContentRepository`, given by the reader screen. */
-  // Not useless: the repository is required here, where the base takes it optionally.
-  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
   constructor(repository: BaseRepository) {
-    super(repository);
+    super(repository, ComicChapterContentResp.fromJson);
   }
 
   /** `param`: `comic_id`, `chapter_id`. */
@@ -19,12 +18,6 @@ export class ComicChapterContentPresenter extends BasePresenter {
     notifier: TaskNotifier<ComicChapterContentEntity | undefined>,
     param: RequestParams,
   ): void {
-    const repository = handedInRepository(this);
-    handleReply({
-      send: () => repository.loadData({ param }),
-      notifier,
-      read: ComicChapterContentResp.fromJson,
-      answer: (reply, n) => n.success(reply.data),
-    });
+    this.load(notifier, { param });
   }
 }

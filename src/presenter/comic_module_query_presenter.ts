@@ -1,10 +1,9 @@
-import { BasePresenter } from '../contract/base_presenter';
 import type { BaseRepository } from '../contract/base_repository';
 import type { TaskNotifier } from '../contract/task_notifier';
 import type { ComicModuleQueryEntity } from '../entity/comic_module_query_entity';
 import { ComicModuleQueryResp } from '../entity/comic_module_query_resp';
 import { Injector } from '../repository/injector';
-import { handleReply } from './handle_reply';
+import { ReplyPresenter } from './reply_presenter';
 
 /** The modules whose header and items load on their own. */
 export enum ComicModuleQueryPresenterType {
@@ -28,18 +27,11 @@ function repositoryFor(type: ComicModuleQueryPresenterType): BaseRepository {
   }
 }
 
-export class ComicModuleQueryPresenter extends BasePresenter {
+export class ComicModuleQueryPresenter extends ReplyPresenter {
   loadData(
     notifier: TaskNotifier<ComicModuleQueryEntity | undefined>,
     type: ComicModuleQueryPresenterType,
   ): void {
-    const repository = repositoryFor(type);
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData(),
-      notifier,
-      read: ComicModuleQueryResp.fromJson,
-      answer: (reply, n) => n.success(reply.data),
-    });
+    this.fetch(repositoryFor(type), ComicModuleQueryResp.fromJson, notifier);
   }
 }

@@ -1,13 +1,12 @@
-import { BasePresenter } from '../contract/base_presenter';
 import type { BaseRepository, RequestParams } from '../contract/base_repository';
 import type { TaskNotifier } from '../contract/task_notifier';
 import type { ComicQueryPageEntity } from '../entity/comic_query_page_entity';
 import { ComicQueryPageResp } from '../entity/comic_query_page_resp';
 import { Injector } from '../repository/injector';
-import { handleReply } from './handle_reply';
+import { ReplyPresenter } from './reply_presenter';
 
 /** The paged comic lists: the latest updates and the category query. */
-export class ComicQueryPagePresenter extends BasePresenter {
+export class ComicQueryPagePresenter extends ReplyPresenter {
   /** `refresh` is the GET repository's force-refresh flag (true when not given). */
   loadComicUpdateNews(
     page: number,
@@ -31,12 +30,6 @@ export class ComicQueryPagePresenter extends BasePresenter {
     param: RequestParams,
     refresh?: boolean,
   ): void {
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData({ param, refresh }),
-      notifier,
-      read: ComicQueryPageResp.fromJson,
-      answer: (reply, n) => n.success(reply.data),
-    });
+    this.fetch(repository, ComicQueryPageResp.fromJson, notifier, { param, refresh });
   }
 }

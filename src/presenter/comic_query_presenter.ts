@@ -1,10 +1,9 @@
-import { BasePresenter } from '../contract/base_presenter';
 import type { BaseRepository, RequestParams } from '../contract/base_repository';
 import type { TaskNotifier } from '../contract/task_notifier';
 import { ComicQueryResp } from '../entity/comic_query_resp';
 import type { ComicDetail } from '../model/comic_detail';
 import { Injector } from '../repository/injector';
-import { handleReply } from './handle_reply';
+import { ReplyPresenter } from './reply_presenter';
 
 /** The comic lists: module items, more, search results and the four rankings. */
 export enum ComicQueryPresenterType {
@@ -46,7 +45,7 @@ function repositoryFor(type: ComicQueryPresenterType): BaseRepository {
   }
 }
 
-export class ComicQueryPresenter extends BasePresenter {
+export class ComicQueryPresenter extends ReplyPresenter {
   /**
    * `param`: `module_id` for `ComicMore`, `search_key` for `ComicSearchResult`,
    * none for the others. A reply without `data` gives an empty list.
@@ -56,13 +55,6 @@ export class ComicQueryPresenter extends BasePresenter {
     type: ComicQueryPresenterType,
     { param }: { param?: RequestParams } = {},
   ): void {
-    const repository = repositoryFor(type);
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData({ param }),
-      notifier,
-      read: ComicQueryResp.fromJson,
-      answer: (reply, n) => n.success(reply.data),
-    });
+    this.fetch(repositoryFor(type), ComicQueryResp.fromJson, notifier, { param });
   }
 }

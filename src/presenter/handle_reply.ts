@@ -1,6 +1,7 @@
 import { AppProcess } from '../common/app_process';
 import { BaseError } from '../common/error/base_error';
 import { BaseException } from '../common/error/base_exception';
+import { ReplyCodes } from '../common/error/reply_codes';
 import { LogUtil } from '../common/utils/log_util';
 import type { BasePresenter } from '../contract/base_presenter';
 import type { BaseRepository } from '../contract/base_repository';
@@ -16,13 +17,8 @@ export interface ReplyCode {
 /** The message of a reply that could not be read, or that lacks what the operation needs. */
 export const UNREADABLE_REPLY_MESSAGE = '服务器返回数据异常';
 
-/** The server's code that ends the app. */
-const END_APP_CODE = 700;
-/** The transport's code of a cancelled request. */
-const CANCELLED_CODE = 1;
-
 export function unreadableReply(): BaseError {
-  return new BaseError(-1, UNREADABLE_REPLY_MESSAGE);
+  return new BaseError(ReplyCodes.FAILED, UNREADABLE_REPLY_MESSAGE);
 }
 
 /** Runs a callback of the caller; what it throws is its own fault and is only logged. */
@@ -100,13 +96,13 @@ export function handleReply<R extends ReplyCode, T>(handling: ReplyHandling<R, T
         return;
       }
       if (!notifier) return;
-      if (reply.code !== 0) {
-        if (reply.code === END_APP_CODE) {
+      if (reply.code !== ReplyCodes.OK) {
+        if (reply.code === ReplyCodes.END_APP) {
           AppProcess.exit(0);
           return;
         }
         // Only the strictly read login configuration can lack a code; it is still a failure.
-        const error = new BaseError(reply.code ?? -1, reply.msg ?? '');
+        const error = new BaseError(reply.code ?? ReplyCodes.FAILED, reply.msg ?? '');
         guardCallback(() => notifier.failure(error));
         return;
       }
@@ -114,7 +110,7 @@ export function handleReply<R extends ReplyCode, T>(handling: ReplyHandling<R, T
     },
     (e: unknown) => {
       if (AppProcess.isHalted()) return;
-      if (e instanceof BaseException && e.code === CANCELLED_CODE) return;
+      if (e instanceof BaseException && e.code === ReplyCodes.CANCELLED) return;
       if (notifier) guardCallback(() => notifier.failure(BaseError.fromException(e)));
     },
   );

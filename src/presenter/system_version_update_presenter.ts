@@ -1,22 +1,17 @@
-import { BasePresenter } from '../contract/base_presenter';
 import type { TaskNotifier } from '../contract/task_notifier';
-import { BasicAnswerResp } from '../entity/basic_answer_resp';
 import { SystemVersionUpdateResp } from '../entity/system_version_update_resp';
 import type { SystemVersionUpdateInfo } from '../model/system_version_update_info';
 import { Injector } from '../repository/injector';
-import { handleReply } from './handle_reply';
+import { BasicOperatePresenter } from './basic_operate_presenter';
 
 /** The update check and its status reports; created anew for each. */
-export class SystemVersionUpdatePresenter extends BasePresenter {
+export class SystemVersionUpdatePresenter extends BasicOperatePresenter {
   loadData(notifier: TaskNotifier<SystemVersionUpdateInfo | undefined>): void {
-    const repository = Injector.instance().systemCheckUpdateRepository;
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData(),
+    this.fetch(
+      Injector.instance().systemCheckUpdateRepository,
+      SystemVersionUpdateResp.fromJson,
       notifier,
-      read: SystemVersionUpdateResp.fromJson,
-      answer: (reply, n) => n.success(reply.data),
-    });
+    );
   }
 
   /**
@@ -24,13 +19,7 @@ export class SystemVersionUpdatePresenter extends BasePresenter {
    * update. The answer is read and dropped, whatever its code; a failure is ignored.
    */
   updateStatus(status: number, version: string): void {
-    const repository = Injector.instance().systemCheckUpdateStatRepository;
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData({ param: { version, status } }),
-      notifier: undefined,
-      read: BasicAnswerResp.fromJson,
-      answer: () => undefined,
-    });
+    this.repository = Injector.instance().systemCheckUpdateStatRepository;
+    this.operate({ param: { version, status } });
   }
 }

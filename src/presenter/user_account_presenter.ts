@@ -8,7 +8,6 @@ import { UserLoginConfigResp } from '../entity/user_login_config_resp';
 import type { UserLoginConfig } from '../model/user_login_config';
 import { Injector } from '../repository/injector';
 import { BasicOperatePresenter } from './basic_operate_presenter';
-import { handleReply } from './handle_reply';
 
 /** The login session's requests: the account, the link id, the login page, the cancellation. */
 export class UserAccountPresenter extends BasicOperatePresenter {
@@ -19,38 +18,21 @@ export class UserAccountPresenter extends BasicOperatePresenter {
     notifier: TaskNotifier<UserAccountEntity | undefined>;
     param?: RequestParams;
   }): void {
-    const repository = Injector.instance().userInfoRepository;
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData(),
-      notifier,
-      read: UserAccountResp.fromJson,
-      answer: (reply, n) => n.success(reply.data),
-    });
+    this.fetch(Injector.instance().userInfoRepository, UserAccountResp.fromJson, notifier);
   }
 
   /** The install channel's link id. */
   queryLink(notifier: TaskNotifier<SystemLinkIdEntity | undefined>): void {
-    const repository = Injector.instance().userQueryLinkRepository;
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData(),
-      notifier,
-      read: SystemLinkIdResp.fromJson,
-      answer: (reply, n) => n.success(reply.data),
-    });
+    this.fetch(Injector.instance().userQueryLinkRepository, SystemLinkIdResp.fromJson, notifier);
   }
 
   /** The login page configuration; its reply is read strictly. */
   loadLoginConfig(notifier: TaskNotifier<UserLoginConfig | undefined>): void {
-    const repository = Injector.instance().userLoginConfigRepository;
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData(),
+    this.fetch(
+      Injector.instance().userLoginConfigRepository,
+      UserLoginConfigResp.fromJson,
       notifier,
-      read: UserLoginConfigResp.fromJson,
-      answer: (reply, n) => n.success(reply.data),
-    });
+    );
   }
 
   /** Cancels the account; `success` gets the reply's `msg`. */

@@ -1,4 +1,3 @@
-import { BasePresenter } from '../contract/base_presenter';
 import type { RequestParams } from '../contract/base_repository';
 import type { TaskNotifier } from '../contract/task_notifier';
 import type { UserGiveCoinHistoryEntity } from '../entity/user_give_coin_history_entity';
@@ -6,7 +5,7 @@ import { UserGiveCoinHistoryResp } from '../entity/user_give_coin_history_resp';
 import type { UserReadCoinHistoryEntity } from '../entity/user_read_coin_history_entity';
 import { UserReadCoinHistoryResp } from '../entity/user_read_coin_history_resp';
 import { Injector } from '../repository/injector';
-import { handleReply } from './handle_reply';
+import { ReplyPresenter } from './reply_presenter';
 
 /** Which coin records: gift coins or bought (read) coins. */
 export enum UserBalanceQueryType {
@@ -17,7 +16,7 @@ export enum UserBalanceQueryType {
 export type UserBalanceHistoryEntity = UserGiveCoinHistoryEntity | UserReadCoinHistoryEntity;
 
 /** The coin records, page by page. */
-export class UserBalanceHistoryPresenter extends BasePresenter {
+export class UserBalanceHistoryPresenter extends ReplyPresenter {
   /** The reply is read as the records of `type`, whatever it looks like. `param`: `page`. */
   loadData(
     notifier: TaskNotifier<UserBalanceHistoryEntity | undefined>,
@@ -26,23 +25,19 @@ export class UserBalanceHistoryPresenter extends BasePresenter {
   ): void {
     const injector = Injector.instance();
     if (type === UserBalanceQueryType.UserGiveCoin) {
-      const repository = injector.userGiveCoinListRepository;
-      this.repository = repository;
-      handleReply({
-        send: () => repository.loadData({ param }),
+      this.fetch<UserBalanceHistoryEntity | undefined>(
+        injector.userGiveCoinListRepository,
+        UserGiveCoinHistoryResp.fromJson,
         notifier,
-        read: UserGiveCoinHistoryResp.fromJson,
-        answer: (reply, n) => n.success(reply.data),
-      });
+        { param },
+      );
     } else {
-      const repository = injector.userReadCoinListRepository;
-      this.repository = repository;
-      handleReply({
-        send: () => repository.loadData({ param }),
+      this.fetch<UserBalanceHistoryEntity | undefined>(
+        injector.userReadCoinListRepository,
+        UserReadCoinHistoryResp.fromJson,
         notifier,
-        read: UserReadCoinHistoryResp.fromJson,
-        answer: (reply, n) => n.success(reply.data),
-      });
+        { param },
+      );
     }
   }
 }

@@ -1,4 +1,3 @@
-import { BasePresenter } from '../contract/base_presenter';
 import type { RequestParams } from '../contract/base_repository';
 import type { TaskNotifier } from '../contract/task_notifier';
 import { BasicAnswerResp } from '../entity/basic_answer_resp';
@@ -8,30 +7,23 @@ import type { UserMessageUnReadEntity } from '../entity/user_message_un_read_ent
 import { UserMessageUnReadResp } from '../entity/user_message_un_read_resp';
 import { Injector } from '../repository/injector';
 import { handleReply } from './handle_reply';
+import { ReplyPresenter } from './reply_presenter';
 
 /** The user's messages, their unread count and their read state. */
-export class UserMessagePresenter extends BasePresenter {
+export class UserMessagePresenter extends ReplyPresenter {
   /** `param`: `page`, counted from 1. */
   loadData(notifier: TaskNotifier<UserMessageEntity | undefined>, param: RequestParams): void {
-    const repository = Injector.instance().userMessageListRepository;
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData({ param }),
-      notifier,
-      read: UserMessageResp.fromJson,
-      answer: (reply, n) => n.success(reply.data),
+    this.fetch(Injector.instance().userMessageListRepository, UserMessageResp.fromJson, notifier, {
+      param,
     });
   }
 
   getMessageUnRead(notifier: TaskNotifier<UserMessageUnReadEntity | undefined>): void {
-    const repository = Injector.instance().userMessageUnReadRepository;
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData(),
+    this.fetch(
+      Injector.instance().userMessageUnReadRepository,
+      UserMessageUnReadResp.fromJson,
       notifier,
-      read: UserMessageUnReadResp.fromJson,
-      answer: (reply, n) => n.success(reply.data),
-    });
+    );
   }
 
   /**

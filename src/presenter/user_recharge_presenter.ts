@@ -1,28 +1,23 @@
-import { BasePresenter } from '../contract/base_presenter';
 import type { RequestParamValue } from '../contract/base_repository';
 import type { TaskNotifier } from '../contract/task_notifier';
-import { BasicAnswerResp } from '../entity/basic_answer_resp';
 import type { UserRechargeConfigEntity } from '../entity/user_recharge_config_entity';
 import { UserRechargeConfigResp } from '../entity/user_recharge_config_resp';
 import type { UserRechargePayEntity } from '../entity/user_recharge_pay_entity';
 import { UserRechargePayResp } from '../entity/user_recharge_pay_resp';
 import { Injector } from '../repository/injector';
-import { handleReply } from './handle_reply';
+import { ReplyPresenter } from './reply_presenter';
 
 /** Every pay order is a recharge of this collection type. */
 const COLLECTION_TYPE = 10;
 
 /** Recharge: the packs on sale, a payment order, and the check that it was paid. */
-export class UserRechargePresenter extends BasePresenter {
+export class UserRechargePresenter extends ReplyPresenter {
   loadData(notifier: TaskNotifier<UserRechargeConfigEntity | undefined>): void {
-    const repository = Injector.instance().userRechargeConfigRepository;
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData(),
+    this.fetch(
+      Injector.instance().userRechargeConfigRepository,
+      UserRechargeConfigResp.fromJson,
       notifier,
-      read: UserRechargeConfigResp.fromJson,
-      answer: (reply, n) => n.success(reply.data),
-    });
+    );
   }
 
   /**
@@ -44,25 +39,23 @@ export class UserRechargePresenter extends BasePresenter {
     param.collection_type = COLLECTION_TYPE;
     if (moduleId !== undefined && moduleId !== null) param.module_id = moduleId;
 
-    const repository = Injector.instance().userRechargePayRepository;
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData({ param }),
+    this.fetch(
+      Injector.instance().userRechargePayRepository,
+      UserRechargePayResp.fromJson,
       notifier,
-      read: UserRechargePayResp.fromJson,
-      answer: (reply, n) => n.success(reply.data),
-    });
+      {
+        param,
+      },
+    );
   }
 
   /** Asks whether the order was paid; `success` gets the reply's `msg`. */
   rechargeQuery(orderId: string, notifier: TaskNotifier<string>): void {
     const repository = Injector.instance().userRechargeQueryRepository;
-    this.repository = repository;
-    handleReply({
-      send: () => repository.loadData({ param: { order_id: orderId } }),
+    this.requestMessage(
+      repository,
+      () => repository.loadData({ param: { order_id: orderId } }),
       notifier,
-      read: BasicAnswerResp.fromJson,
-      answer: (reply, n) => n.success(reply.msg),
-    });
+    );
   }
 }

@@ -3,10 +3,10 @@ import { type BasicOperateOptions, BasicOperatePresenter } from './basic_operate
 
 /** Module statistics: fire and forget, through the repository it was created with. */
 export class UserStatModulePresenter extends BasicOperatePresenter {
-  // Not useless: the repository is required here, where the base takes it optionally.
-  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
+  /** The repository is required here, where the base takes it optionally. */
   constructor(repository: BaseRepository) {
-    super(repository);
+    super();
+    this.repository = repository;
   }
 
   /** The notifier is ignored: a report never calls back and never ends the app. */

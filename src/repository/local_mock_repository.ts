@@ -1,4 +1,5 @@
 import { MockException } from '../common/error/base_exception';
+import { ReplyCodes } from '../common/error/reply_codes';
 import { BaseRepository, type LoadOptions } from '../contract/base_repository';
 import { queryEntries } from '../common/http/impl/query_string';
 import { MockRequest, type MockRegistry } from './mock_request';
@@ -24,8 +25,9 @@ export class LocalMockRepository extends BaseRepository {
 
   override async loadRequestData({ param }: LoadOptions): Promise<unknown> {
     const value = await MockRequest.mock(this.assetName(param), this.registry);
-    if (value === null || value === undefined) throw new MockException(30, '服务器返回空数据');
-    if (this.cancelled) throw new MockException(1, '请求取消');
+    if (value === null || value === undefined)
+      throw new MockException(ReplyCodes.EMPTY, '服务器返回空数据');
+    if (this.cancelled) throw new MockException(ReplyCodes.CANCELLED, '请求取消');
     return value;
   }
 

@@ -1,4 +1,5 @@
 import { HttpFailure } from './http_failure';
+import { ReplyCodes } from './reply_codes';
 
 /**
  * The transport's exceptions. Below the presenters failures are thrown as
@@ -37,15 +38,15 @@ export class HttpException extends BaseException {
   static fromDioError(failure: HttpFailure): HttpException {
     switch (failure.kind) {
       case 'cancel':
-        return new HttpException(1, '请求取消');
+        return new HttpException(ReplyCodes.CANCELLED, '请求取消');
       case 'connectTimeout':
       case 'sendTimeout':
       case 'receiveTimeout':
-        return new HttpException(10, '请求超时');
+        return new HttpException(ReplyCodes.TIMEOUT, '请求超时');
       case 'badResponse':
         return fromBadResponse(failure);
       default:
-        return new HttpException(-1, '网络异常');
+        return new HttpException(ReplyCodes.FAILED, '网络异常');
     }
   }
 }
@@ -60,7 +61,7 @@ function fromBadResponse(failure: HttpFailure): HttpException {
     status = undefined;
   }
   if (status === undefined || !Number.isInteger(status)) {
-    return new HttpException(-1, '未知错误');
+    return new HttpException(ReplyCodes.FAILED, '未知错误');
   }
   return new HttpException(status, STATUS_MESSAGES[status] ?? reason ?? '');
 }
@@ -68,7 +69,7 @@ function fromBadResponse(failure: HttpFailure): HttpException {
 /** The device is offline; raised before any request goes out. */
 export class NetWorkDisConnectException extends HttpException {
   constructor() {
-    super(20, '设备网络未连接');
+    super(ReplyCodes.OFFLINE, '设备网络未连接');
   }
 }
 

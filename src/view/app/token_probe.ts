@@ -1,3 +1,4 @@
+import { ReplyCodes } from '../../common/error/reply_codes';
 import { UserAccountResp } from '../../entity/user_account_resp';
 import { HttpGetRepository } from '../../repository/http_get_repository';
 
@@ -14,5 +15,5 @@ export async function serverAcceptsToken(token: string): Promise<boolean> {
     headers: { TOKEN: token },
   });
   const reply = UserAccountResp.fromJson(body);
-  return reply.code === 0 && reply.data?.account !== undefined;
+  return reply.code === ReplyCodes.OK && reply.data?.account !== undefined;
 }

@@ -1,4 +1,5 @@
 import type { HttpFailure } from '../../error/http_failure';
+import { ReplyCodes } from '../../error/reply_codes';
 import { LogUtil } from '../../utils/log_util';
 import {
   HttpResponse,
@@ -47,7 +48,7 @@ function isSuccessEnvelope(data: unknown, plain: boolean): boolean {
   }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
   const code = (data as { code?: unknown }).code;
-  return code === 0 || code === '0';
+  return code === ReplyCodes.OK || code === String(ReplyCodes.OK);
 }
 
 /**
