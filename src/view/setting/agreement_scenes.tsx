@@ -1,0 +1,32 @@
+import { ScrollView, useWindowDimensions } from 'react-native';
+
+import { ScreenUi } from '../../common/screen/screen_ui';
+import { SystemConfigManage } from '../../manage/system_config_manage';
+import { EmptyContentView } from '../widget/empty_content_view';
+import { HtmlView } from '../widget/html_view';
+import { TitledPage } from '../widget/titled_page';
+import { rpx } from '../widget/units';
+
+function AgreementPage({ title, html }: { title: string; html: string | undefined }) {
+  const { width } = useWindowDimensions();
+  return (
+    <TitledPage title={title} testID="agreement-scene">
+      {html ? (
+        <ScrollView bounces style={{ paddingHorizontal: ScreenUi.sidePadding }}>
+          <HtmlView html={html} width={width - 2 * ScreenUi.sidePadding} />
+        </ScrollView>
+      ) : (
+        // No configuration held yet (a first start without network).
+        <EmptyContentView message="暂无内容，请稍后再试" height={rpx(700)} />
+      )}
+    </TitledPage>
+  );
+}
+
+export function PrivacyPolicyScene() {
+  return <AgreementPage title="隐私政策" html={SystemConfigManage().systemConfig?.privacyPolicy} />;
+}
+
+export function UserAgreementScene() {
+  return <AgreementPage title="用户协议" html={SystemConfigManage().systemConfig?.userAgreement} />;
+}
