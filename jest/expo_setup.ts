@@ -18,8 +18,18 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 jest.mock('react-native-pager-view', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, default: View };
+  // A plain view that takes the page commands tab-view sends when its index changes.
+  class PagerView extends React.Component {
+    setPage() {}
+    setPageWithoutAnimation() {}
+    setScrollEnabled() {}
+    render() {
+      return React.createElement(View, this.props);
+    }
+  }
+  return { __esModule: true, default: PagerView };
 });
 jest.mock('expo-constants', () => require('./expo_constants_stub'));
 // No native SQLite under Jest: the app's expo driver becomes better-sqlite3.

@@ -1,7 +1,9 @@
+import { ComicDetailScene } from '../../comic/detail/comic_detail_scene';
+import { ComicQuickScene } from '../../comic/quick/comic_quick_scene';
 import type { ScreenMap, TabMap } from './screen_maps';
 
 /** Routes of the comic detail page and quick read. */
-export const DETAIL_SCREENS: ScreenMap = {};
+export const DETAIL_SCREENS: ScreenMap = { ComicDetailScene, ComicQuickScene };
 
 /** Tabs of the comic detail page and quick read. */
 export const DETAIL_TABS: TabMap = {};

@@ -1,0 +1,26 @@
+import { View, useWindowDimensions } from 'react-native';
+
+import type { ComicChapterContent } from '../../../model/comic_chapter_content';
+import { BaseCoverImage } from '../../widget/base_cover_image';
+import { pageRowHeight } from './quick_rules';
+
+/** The first chapter's pages, one under the other across the screen, without scrolling of their own. */
+export function ComicQuickBodyScene({ content }: { content: ComicChapterContent | undefined }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="quick-body">
+      {(content?.content ?? []).map((image, i) => {
+        const height = pageRowHeight(image, width);
+        return (
+          <View
+            key={i}
+            style={{ width, height, backgroundColor: '#EEEEEE' }}
+            testID={`quick-page-${i}`}
+          >
+            <BaseCoverImage url={image.img} width={width} height={height} fit="fitHeight" />
+          </View>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { AppRouteHelper } from '../../../common/route/app_route_helper';
+import { ScreenUtil } from '../../../common/screen/screen_util';
+import { useComicDetail } from '../../widget/use_comic_detail';
+import { rpx, sp, WidgetColors } from '../../widget/units';
+import { BarSlideGate, QuickMenuScrollRule, type ScrollOffsetSource } from './quick_rules';
+
+const CLOSE = require('../../../../assets/images/ic_details_return2.png');
+
+export interface ComicQuickMenuProps {
+  moduleId: number;
+  comicId: number;
+  offsets: ScrollOffsetSource;
+  onClose: () => void;
+}
+
+/**
+ * The sheet's top bar: slides in when the reader scrolls back up far down the
+ * chapter, with the first chapter's name and a link to the detail page.
+ */
+export function ComicQuickMenu({ moduleId, comicId, offsets, onClose }: ComicQuickMenuProps) {
+  const entity = useComicDetail(comicId);
+  const [barHeight] = useState(() => rpx(127));
+  const shown = useSharedValue(0);
+
+  useEffect(() => {
+    const rule = new QuickMenuScrollRule(rpx(856) + ScreenUtil.statusBarHeight);
+    const gate = new BarSlideGate(100);
+    return offsets.listen((offset) => {
+      const target = gate.apply(rule.next(offset), Date.now());
+      if (target !== undefined) shown.value = withTiming(target, { duration: 100 });
+    });
+  }, [offsets, shown]);
+
+  const slide = useAnimatedStyle(() => ({
+    transform: [{ translateY: -barHeight * (1 - shown.value) }],
+  }));
+  const firstName = entity?.chapterList[0]?.chapterName ?? '';
+  return (
+    <Animated.View
+      style={[styles.bar, { height: barHeight, paddingHorizontal: rpx(40) }, slide]}
+      testID="quick-menu"
+    >
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="quick-menu-close"
+      >
+        <Image source={CLOSE} style={{ width: rpx(63), height: rpx(63) }} />
+      </Pressable>
+      <View style={{ width: rpx(23) }} />
+      <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: sp(46), color: WidgetColors.dark }}>
+        {firstName}
+      </Text>
+      <View style={{ flex: 1 }} />
+      <Pressable
+        onPress={() =>
+          AppRouteHelper.pushComicDetail(moduleId, entity?.comicDetail?.comicId ?? comicId)
+        }
+        style={styles.link}
+        accessibilityRole="button"
+        testID="quick-menu-detail"
+      >
+        <Text style={{ fontSize: sp(40), color: WidgetColors.dark }}>查看详情</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEEEEE',
+  },
+  link: { height: '100%', justifyContent: 'center' },
+});

@@ -1,0 +1,362 @@
+import { StackActions } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppRouteHelper } from '../../../common/route/app_route_helper';
+import type { RouteScreenProps } from '../../../common/route/route_screen_props';
+import { ScreenUi } from '../../../common/screen/screen_ui';
+import { ScreenUtil } from '../../../common/screen/screen_util';
+import { Toast } from '../../../common/toast';
+import { LogUtil } from '../../../common/utils/log_util';
+import { PageState } from '../../../contract/page_state';
+import { TaskNotifier } from '../../../contract/task_notifier';
+import { useBaseState } from '../../../contract/use_base_state';
+import { ComicDetailEntity } from '../../../entity/comic_detail_entity';
+import type { ComicQuickEntity } from '../../../entity/comic_quick_entity';
+import { ComicDetailStore } from '../../../manage/comic_detail_store';
+import { ComicQuickPresenter } from '../../../presenter/comic_quick_presenter';
+import { useDesignUnits } from '../../app/design_units';
+import { InnerLoadingIndicator } from '../../widget/loading_indicator';
+import { TagChips } from '../../widget/tag_chips';
+import { useComicDetail } from '../../widget/use_comic_detail';
+import { WidgetColors } from '../../widget/units';
+import { chapterTitle, countText, serialStateText } from '../comic_texts';
+import { ComicQuickBodyScene } from './comic_quick_body_scene';
+import { ComicQuickBottomScene } from './comic_quick_bottom_scene';
+import { ComicQuickMenu } from './comic_quick_menu';
+import { saveQuickReadChapter } from './quick_read_save';
+import { resumePromptText, ScrollOffsetSource } from './quick_rules';
+
+const CLOSE = require('../../../../assets/images/ic_reading_x.png');
+const CLOSE_PROMPT = require('../../../../assets/images/ic_reading_x2.png');
+const LIKE = require('../../../../assets/images/ic_home_zan.png');
+const COMPLETE = require('../../../../assets/images/ic_reading_complete.png');
+
+/** What the sheet needs of its route: closing itself by its own key, and whether it is in front. */
+export interface SheetRoute {
+  close: () => void;
+  isFocused: () => boolean;
+  onFocusChange: (listener: (focused: boolean) => void) => () => void;
+}
+
+export interface ComicQuickSheetProps {
+  moduleId: number;
+  comicId: number;
+  route: SheetRoute;
+}
+
+function HeaderCard({
+  moduleId,
+  comicId,
+  onClose,
+}: {
+  moduleId: number;
+  comicId: number;
+  onClose: () => void;
+}) {
+  const { rpx, sp } = useDesignUnits();
+  const entity = useComicDetail(comicId);
+  const comic = entity?.comicDetail;
+  if (comic === undefined) return null;
+  const first = entity?.chapterList[0];
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          borderTopLeftRadius: rpx(58),
+          borderTopRightRadius: rpx(58),
+          paddingHorizontal: ScreenUi.sidePadding,
+        },
+      ]}
+      testID="quick-card"
+    >
+      <View style={{ height: rpx(69) }} />
+      <View style={styles.row}>
+        <Text
+          numberOfLines={1}
+          style={{ flex: 1, fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}
+        >
+          {comic.comicName}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          style={{ marginRight: rpx(30) - ScreenUi.sidePadding }}
+          testID="quick-card-close"
+        >
+          <Image source={CLOSE} style={{ width: rpx(35), height: rpx(35) }} />
+        </Pressable>
+      </View>
+      <View style={{ height: rpx(46) }} />
+      <View style={styles.row}>
+        <TagChips tags={comic.tags} padding={rpx(17)} />
+        <View style={{ width: rpx(23) }} />
+        <Image source={LIKE} style={{ width: rpx(35), height: rpx(35) }} />
+        <View style={{ width: rpx(6) }} />
+        <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>
+          {countText(comic.likeCnt)}
+        </Text>
+        <View style={{ flex: 1 }} />
+        <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>{serialStateText(comic)}</Text>
+      </View>
+      <View style={{ height: rpx(46) }} />
+      <Text
+        style={{ fontSize: sp(40), color: WidgetColors.dark }}
+      >{`简介：${comic.comicIntro}`}</Text>
+      <View style={{ height: rpx(46) }} />
+      <View style={styles.row}>
+        <Text
+          numberOfLines={1}
+          style={{ flex: 1, fontSize: sp(40), fontWeight: '500', color: WidgetColors.dark }}
+        >
+          {first !== undefined ? chapterTitle(first) : ''}
+        </Text>
+        <Pressable
+          onPress={() => {
+            onClose();
+            AppRouteHelper.pushComicDetail(moduleId, comicId);
+          }}
+          style={styles.row}
+          accessibilityRole="button"
+          testID="quick-all"
+        >
+          <Text style={{ fontSize: sp(40), fontWeight: '500', color: WidgetColors.dark }}>
+            全集
+          </Text>
+          <View style={{ width: rpx(12) }} />
+          <Image source={COMPLETE} style={{ width: rpx(17), height: rpx(29) }} />
+        </Pressable>
+      </View>
+      <View style={{ height: rpx(40) }} />
+    </View>
+  );
+}
+
+/**
+ * The quick-read sheet: the comic's card over its first chapter's pages,
+ * the closing bar, the top bar, and a prompt to go on where the reader
+ * stopped. Closing it counts the shown chapter as read.
+ */
+export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetProps) {
+  const { rpx, sp } = useDesignUnits();
+  const { height } = useWindowDimensions();
+  const [quick, setQuick] = useState<ComicQuickEntity | undefined>();
+  const [atTop, setAtTop] = useState(false);
+  const atTopRef = useRef(false);
+  const [offsets] = useState(() => new ScrollOffsetSource());
+  const [promptOpen, setPromptOpen] = useState(false);
+  const [focused, setFocused] = useState(() => route.isFocused());
+  const saving = useRef<Promise<void> | undefined>(undefined);
+  const quickRef = useRef<ComicQuickEntity | undefined>(undefined);
+  const entity = useComicDetail(comicId);
+  const gapHeight = rpx(207);
+
+  const { state, pageState, setPageState } = useBaseState<ComicQuickPresenter>({
+    getPresenter: () => new ComicQuickPresenter(),
+    retry: () => {
+      setPageState(PageState.Loading);
+      load();
+    },
+  });
+
+  /** Writes the shown chapter once, however the sheet is left. */
+  const saveRead = useCallback((): Promise<void> => {
+    const content = quickRef.current?.chapterContent;
+    if (content === undefined) return Promise.resolve();
+    saving.current ??= saveQuickReadChapter(content, comicId).catch((e: unknown) =>
+      LogUtil.error(`saving the read chapter failed: ${String(e)}`),
+    );
+    return saving.current;
+  }, [comicId]);
+
+  const closeSheet = useCallback(async () => {
+    await saveRead();
+    route.close();
+  }, [route, saveRead]);
+
+  const load = () => {
+    state.presenter?.loadData(
+      new TaskNotifier<ComicQuickEntity | undefined>(
+        state.guard((error) => {
+          // One handler: its toast by code (none for 1000), then the taken-down text.
+          if (state.handleError(error)) Toast.show('当前漫画已经下架');
+          route.close();
+        }),
+        state.guard((data) => {
+          if (data?.comicDetail === undefined) {
+            state.pageState = PageState.LoadingEmpty;
+            return;
+          }
+          const detail = new ComicDetailEntity(
+            data.chapterList,
+            data.comicDetail,
+            data.userReadState,
+          );
+          quickRef.current = data;
+          ComicDetailStore().put(comicId, detail);
+          setQuick(data);
+          setPromptOpen(resumePromptText(detail) !== undefined);
+          state.pageState = PageState.Content;
+        }),
+      ),
+      { comic_id: comicId },
+    );
+  };
+
+  useEffect(() => {
+    load();
+    const stop = route.onFocusChange(setFocused);
+    return () => {
+      stop();
+      void saveRead();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    offsets.emit(y);
+    const top = y >= gapHeight;
+    if (top !== atTopRef.current) {
+      atTopRef.current = top;
+      setAtTop(top);
+    }
+  };
+
+  const loaded = pageState === PageState.Content && quick !== undefined && entity !== undefined;
+  const promptText = entity !== undefined ? resumePromptText(entity) : undefined;
+
+  const resume = async () => {
+    const target = ComicDetailStore().get(comicId);
+    setPromptOpen(false);
+    await closeSheet();
+    if (target === undefined) return;
+    AppRouteHelper.pushComicReader(
+      target,
+      moduleId,
+      target.comicDetail?.comicId ?? comicId,
+      target.userReadState?.chapterId ?? 0,
+    );
+  };
+
+  return (
+    <View style={{ height }} testID="quick-sheet">
+      <StatusBar style={atTop ? 'dark' : 'light'} />
+      <View
+        style={{
+          height: ScreenUtil.statusBarHeight,
+          backgroundColor: atTop ? '#FFFFFF' : 'transparent',
+        }}
+      />
+      {loaded ? (
+        <View style={{ flex: 1 }}>
+          <ScrollView
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            bounces={false}
+            overScrollMode="never"
+            testID="quick-list"
+          >
+            <View style={{ height: gapHeight }} />
+            <HeaderCard moduleId={moduleId} comicId={comicId} onClose={route.close} />
+            <ComicQuickBodyScene content={quick.chapterContent} />
+            <ComicQuickBottomScene moduleId={moduleId} comicId={comicId} closeSheet={closeSheet} />
+          </ScrollView>
+          <ComicQuickMenu
+            moduleId={moduleId}
+            comicId={comicId}
+            offsets={offsets}
+            onClose={route.close}
+          />
+        </View>
+      ) : (
+        <View style={{ flex: 1 }}>
+          <View style={{ height: rpx(207) }} />
+          <View
+            style={[
+              styles.card,
+              styles.loading,
+              { borderTopLeftRadius: rpx(58), borderTopRightRadius: rpx(58) },
+            ]}
+            testID="quick-loading"
+          >
+            <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />
+          </View>
+          <Pressable
+            onPress={route.close}
+            style={{ position: 'absolute', right: rpx(69), top: rpx(285) }}
+            testID="quick-loading-close"
+          >
+            <Image source={CLOSE} style={{ width: rpx(35), height: rpx(35) }} />
+          </Pressable>
+        </View>
+      )}
+      {loaded && promptOpen && focused && promptText !== undefined ? (
+        <View
+          style={[styles.promptRow, { bottom: rpx(184) }]}
+          pointerEvents="box-none"
+          testID="quick-prompt"
+        >
+          <View
+            style={[
+              styles.row,
+              styles.pill,
+              { height: rpx(86), borderRadius: rpx(43), paddingHorizontal: ScreenUi.sidePadding },
+            ]}
+          >
+            <Text style={{ fontSize: sp(35), color: '#FFFFFF' }}>{promptText}</Text>
+            <View style={{ width: rpx(29) }} />
+            <Pressable
+              onPress={() => void resume()}
+              style={{ height: rpx(86), justifyContent: 'center' }}
+              testID="quick-resume"
+            >
+              <Text style={{ fontSize: sp(35), color: WidgetColors.orange }}>继续阅读</Text>
+            </Pressable>
+            <View style={{ width: rpx(82) }} />
+            <Pressable onPress={() => setPromptOpen(false)} testID="quick-prompt-close">
+              <Image source={CLOSE_PROMPT} style={{ width: rpx(35), height: rpx(35) }} />
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The route "ComicQuick": it closes itself by its own key, whatever stands above it. */
+export function ComicQuickScene({ route, navigation }: RouteScreenProps<'ComicQuickScene'>) {
+  const { moduleId, comicId } = route.params;
+  const [sheetRoute] = useState<SheetRoute>(() => ({
+    close: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }),
+    isFocused: () => navigation.isFocused(),
+    onFocusChange: (listener) => {
+      const offFocus = navigation.addListener('focus', () => listener(true));
+      const offBlur = navigation.addListener('blur', () => listener(false));
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+  }));
+  return <ComicQuickSheet moduleId={moduleId ?? 0} comicId={comicId} route={sheetRoute} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  promptRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  pill: { backgroundColor: 'rgba(0,0,0,0.6)' },
+});
