@@ -36,7 +36,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.config.js', 'eslint/*.js', 'scripts/*.mjs'],
+    files: ['**/*.config.js', 'eslint/*.js', 'scripts/*.mjs', 'scripts/*.cjs'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',

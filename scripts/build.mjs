@@ -3,6 +3,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import appManifest from './app_manifest.cjs';
+import bundleSettings from './bundle_settings.cjs';
+
 const out = process.env.BUILD_OUT_DIR || 'dist';
 const args = [
   'expo',
@@ -42,4 +45,5 @@ if (missing.length) {
   console.error(`Build incomplete: ${missing.join(', ')}`);
   process.exit(1);
 }
+bundleSettings.requireBundledBaseUrl(out, appManifest.readAppManifest().extra.settings.apiBaseUrl);
 console.log(`Bundles for android, ios and web are in ${out}/`);

@@ -3,7 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
+import bundleSettings from './bundle_settings.cjs';
+
 const apiPort = process.env.E2E_API_PORT || '8797';
+const apiUrl = `http://127.0.0.1:${apiPort}`;
 const outDir = 'dist-e2e';
 
 function run(cmd, args, env = {}) {
@@ -15,10 +18,13 @@ function run(cmd, args, env = {}) {
 if (process.env.E2E_SKIP_EXPORT !== '1') {
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     CI: '1',
-    LUMERIA_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
+    LUMERIA_API_BASE_URL: apiUrl,
   });
   if (status !== 0) process.exit(status);
 }
+// Also when the export is reused: a build for other ports would talk to
+// someone else's server.
+bundleSettings.requireBundledBaseUrl(outDir, apiUrl);
 fs.mkdirSync('e2e/.out', { recursive: true });
 const extra = process.argv.slice(2);
 process.exit(
