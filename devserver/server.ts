@@ -199,6 +199,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (typeof rest.status === 'number') rule.status = rest.status;
         if (typeof rest.code === 'number') rule.code = rest.code;
         if (typeof rest.msg === 'string') rule.msg = rest.msg;
+        if (typeof rest.body === 'string') rule.body = rest.body;
+        if (typeof rest.cutOff === 'boolean') rule.cutOff = rest.cutOff;
         if (typeof rest.times === 'number') rule.times = rest.times;
         controls.setRule(rulePath, rule);
         done();
@@ -416,6 +418,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         } else {
           send(res, rule.status, `HTTP ${rule.status}`, 'text/plain; charset=utf-8');
         }
+        return;
+      }
+      if (rule.cutOff) {
+        const whole = Buffer.from(rule.body ?? envelope(0, 'ok', null), 'utf8');
+        res.writeHead(200, {
+          ...CORS_HEADERS,
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': String(whole.length),
+        });
+        res.write(whole.subarray(0, Math.floor(whole.length / 2)), () => req.socket.destroy());
+        return;
+      }
+      if (rule.body !== undefined) {
+        send(res, 200, rule.body, 'text/html; charset=utf-8');
         return;
       }
       if (rule.code !== undefined) {

@@ -22,6 +22,10 @@ export interface DevRule {
   /** Answer HTTP 200 with the envelope {code, success:false, msg, data:null}. */
   code?: number;
   msg?: string;
+  /** Answer HTTP 200 with this text as the whole body (an HTML page, broken JSON). */
+  body?: string;
+  /** Announce the whole reply's length, send half of it, then drop the connection. */
+  cutOff?: boolean;
   /** Apply to this many hits, then drop the rule; unlimited when absent. */
   times?: number;
 }

@@ -290,6 +290,25 @@ describe('a reply that cannot be read', () => {
     expect(logged()).toContain('reply could not be read');
   });
 
+  test.each([
+    [
+      'an HTML page with status 200',
+      { body: '<!doctype html><p>维护中</p>' },
+      '服务器返回数据异常',
+    ],
+    ['invalid JSON with status 200', { body: '{"code":0,"data":{' }, '服务器返回数据异常'],
+    // The same broken JSON, but because the connection dropped: the network's fault.
+    ['a reply cut off mid-body', { cutOff: true }, '[Http] 网络异常'],
+  ])('from the server, %s reaches the screen as -1 "%s"', async (_, rule, message) => {
+    bed.server.controls.setRule('/comic/detail', rule);
+    const answer = new RecordingNotifier<ComicDetailEntity | undefined>();
+    detailPresenter().loadData(answer.notifier, { comic_id: 1001 });
+
+    const error = await answer.failure();
+    expect([error.code, error.message]).toEqual([-1, message]);
+    expect(bed.server.controls.hits('/comic/detail')).toBe(1);
+  });
+
   test('without a notifier it is only logged', async () => {
     const presenter = new UserStatModulePresenter(
       new LocalMockRepository('stat.json', { 'stat.json': [1] }),

@@ -1,6 +1,6 @@
 import { AppProcess } from '../common/app_process';
 import { BaseError } from '../common/error/base_error';
-import { BaseException } from '../common/error/base_exception';
+import { BaseException, UNREADABLE_REPLY_MESSAGE } from '../common/error/base_exception';
 import { ReplyCodes } from '../common/error/reply_codes';
 import { LogUtil } from '../common/utils/log_util';
 import type { BasePresenter } from '../contract/base_presenter';
@@ -13,9 +13,6 @@ export interface ReplyCode {
   readonly code: number | undefined;
   readonly msg: string | undefined;
 }
-
-/** The message of a reply that could not be read, or that lacks what the operation needs. */
-export const UNREADABLE_REPLY_MESSAGE = '服务器返回数据异常';
 
 export function unreadableReply(): BaseError {
   return new BaseError(ReplyCodes.FAILED, UNREADABLE_REPLY_MESSAGE);

@@ -78,7 +78,8 @@ describe('the failure table of a GET repository', () => {
     ['status 404', rule({ status: 404 }), 404, '无法连接服务器'],
     ['status 418: the reason phrase', rule({ status: 418 }), 418, "I'm a Teapot"],
     ['a socket failure while online', rule({ reset: true }), -1, '网络异常'],
-    ['a 200 that is not JSON', rule({ status: 200 }), -1, '网络异常'],
+    ['a 200 that is not JSON', rule({ status: 200 }), -1, '服务器返回数据异常'],
+    ['a 200 cut off mid-body', rule({ cutOff: true }), -1, '网络异常'],
     ['status 204, though a success status', rule({ status: 204 }), 204, 'No Content'],
     [
       'anything else thrown: the text form',

@@ -1,4 +1,4 @@
-import { BaseException } from './base_exception';
+import { BaseException, UnreadableReplyException } from './base_exception';
 
 /** The one failure value handed from presenters to screens. */
 export class BaseError {
@@ -20,6 +20,8 @@ export class BaseError {
   }
 
   static fromException(e: unknown): BaseError {
+    // Named as a reply the presenters could not read, without the transport's tag.
+    if (e instanceof UnreadableReplyException) return new BaseError(e.code, e.message);
     if (e instanceof BaseException) {
       return new BaseError(e.code, `[Http] ${e.message}`);
     }

@@ -1,5 +1,8 @@
-import { HttpFailure } from './http_failure';
+import { HttpFailure, UnreadableBodyError } from './http_failure';
 import { ReplyCodes } from './reply_codes';
+
+/** The message of a reply that could not be read, or that lacks what the operation needs. */
+export const UNREADABLE_REPLY_MESSAGE = '服务器返回数据异常';
 
 /**
  * The transport's exceptions. Below the presenters failures are thrown as
@@ -46,6 +49,7 @@ export class HttpException extends BaseException {
       case 'badResponse':
         return fromBadResponse(failure);
       default:
+        if (failure.cause instanceof UnreadableBodyError) return new UnreadableReplyException();
         return new HttpException(ReplyCodes.FAILED, '网络异常');
     }
   }
@@ -64,6 +68,13 @@ function fromBadResponse(failure: HttpFailure): HttpException {
     return new HttpException(ReplyCodes.FAILED, '未知错误');
   }
   return new HttpException(status, STATUS_MESSAGES[status] ?? reason ?? '');
+}
+
+/** A success reply whose body is not JSON: the server's fault, not the network's. */
+export class UnreadableReplyException extends HttpException {
+  constructor() {
+    super(ReplyCodes.FAILED, UNREADABLE_REPLY_MESSAGE);
+  }
 }
 
 /** The device is offline; raised before any request goes out. */

@@ -44,3 +44,12 @@ export class HttpFailure extends Error {
 export function isHttpFailure(e: unknown): e is HttpFailure {
   return e instanceof HttpFailure;
 }
+
+/** The cause of a failure whose success reply came whole but could not be decoded. */
+export class UnreadableBodyError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(`the reply body could not be decoded: ${String(cause)}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'UnreadableBodyError';
+  }
+}

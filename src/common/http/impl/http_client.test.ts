@@ -1,6 +1,6 @@
 import { startDevServer } from '../../../../devserver/server';
 import type { DevServer } from '../../../../devserver/types';
-import { HttpFailure } from '../../error/http_failure';
+import { HttpFailure, UnreadableBodyError } from '../../error/http_failure';
 import { HttpClient, HttpResponse, type Interceptor, type RequestOptions } from './http_client';
 import { SocketException } from './socket_exception';
 
@@ -134,6 +134,7 @@ describe('HttpClient on the devserver', () => {
     ['a time-out', { delayMs: 400 }, 'receiveTimeout', undefined],
     ['a reset socket', { reset: true }, 'other', undefined],
     ['a 200 that is not JSON', { status: 200 }, 'other', undefined],
+    ['a reply cut off mid-body', { cutOff: true }, 'other', undefined],
   ])('%s maps to its failure kind', async (_label, rule, kind, status) => {
     server.controls.setRule('/home', rule);
     const f = await failureOf(client(150).request({ method: 'GET', path: '/home' }));
@@ -143,10 +144,12 @@ describe('HttpClient on the devserver', () => {
       expect(f.statusMessage).toBe('Internal Server Error');
       expect(f.response?.data).toBe('HTTP 500');
     }
-    if ('reset' in rule) {
+    if ('reset' in rule || 'cutOff' in rule) {
+      // A body that stopped short is the network's fault, not an unreadable reply.
       expect(f.cause).toBeInstanceOf(SocketException);
     } else if (kind === 'other') {
-      expect(f.cause).toBeInstanceOf(SyntaxError);
+      expect(f.cause).toBeInstanceOf(UnreadableBodyError);
+      expect((f.cause as UnreadableBodyError).cause).toBeInstanceOf(SyntaxError);
     }
   });
 

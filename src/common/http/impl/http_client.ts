@@ -1,6 +1,6 @@
 import { create, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { HttpFailure } from '../../error/http_failure';
+import { HttpFailure, UnreadableBodyError } from '../../error/http_failure';
 import { buildUrl, type QueryParameters } from './query_string';
 import { SocketException } from './socket_exception';
 
@@ -79,6 +79,8 @@ export interface RequestInit {
 
 const SOCKET_CODES = new Set([
   'ERR_NETWORK',
+  // Node's adapter, when the connection drops mid-body (the browser's says ERR_NETWORK).
+  'ERR_BAD_RESPONSE',
   'ECONNRESET',
   'ECONNREFUSED',
   'ECONNABORTED',
@@ -295,7 +297,9 @@ export class HttpClient {
     try {
       data = options.responseType === 'plain' ? String(raw.data ?? '') : decodeJson(raw.data);
     } catch (e) {
-      if (ok) throw new HttpFailure({ kind: 'other', cause: e });
+      // The body arrived whole (a cut-off one fails in the transport): the server
+      // answered something that is not JSON, which is not a network failure.
+      if (ok) throw new HttpFailure({ kind: 'other', cause: new UnreadableBodyError(e) });
       data = raw.data; // an error page that is not JSON
     }
     const response = new HttpResponse(
