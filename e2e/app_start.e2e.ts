@@ -79,15 +79,15 @@ test('first run: consent, the splash with its poster, then the four-tab shell', 
   expect(bar.y + bar.height).toBeCloseTo(VIEWPORT.height, 0);
 
   // the tab bar switches the page; every tab stays mounted
-  await page.getByTestId('placeholder-HomeScene').waitFor();
+  await page.getByTestId('home-scene').waitFor();
   await page.getByTestId('tab-1').click();
   await page.getByTestId('placeholder-CategoryScene').waitFor();
   await page.getByTestId('tab-3').click();
   await page.getByTestId('placeholder-MeScene').waitFor();
   expect(await page.getByTestId('placeholder-CategoryScene').isHidden()).toBe(true);
-  expect(await page.getByTestId('placeholder-HomeScene').count()).toBe(1);
+  expect(await page.getByTestId('home-scene').count()).toBe(1);
   await page.getByTestId('tab-0').click();
-  await page.getByTestId('placeholder-HomeScene').waitFor();
+  await page.getByTestId('home-scene').waitFor();
 
   // the consent is kept: a new start goes to the splash, and skip leads on
   await page.reload();

@@ -192,6 +192,11 @@ export class LocalStoreManageImpl {
     return this.dailyFlags.popVipMask();
   }
 
+  /** True while the home pop-up of that slide has not been used up today; it records nothing. */
+  isHomeMaskDue(slideId: string): Promise<boolean> {
+    return this.dailyFlags.isHomeMaskDue(slideId);
+  }
+
   popHomeMask(slideId: string): Promise<boolean> {
     return this.dailyFlags.popHomeMask(slideId);
   }

@@ -14,7 +14,8 @@ import type { ComicUserReadLimit } from '../../model/comic_user_read_limit';
 import { Toast } from '../toast';
 import { routeSeams } from './route_seams';
 
-type DialogName = 'UnderageWarningView' | 'LoginPromptView' | 'AppUpdate' | 'SigninDialog';
+type DialogName =
+  'UnderageWarningView' | 'LoginPromptView' | 'AppUpdate' | 'SigninDialog' | 'PopUpView';
 
 let homeSerial = 0;
 

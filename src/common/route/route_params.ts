@@ -6,6 +6,7 @@
 
 import type { ComicDetailEntity } from '../../entity/comic_detail_entity';
 import type { ComicUserReadLimit } from '../../model/comic_user_read_limit';
+import type { CustomSliceCard } from '../../model/custom_slice_card';
 import type { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
 import type { UserAccount } from '../../model/user_account';
 import type { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
@@ -70,6 +71,7 @@ export type RootStackParamList = {
   LoginPromptView: undefined;
   AppUpdate: { info?: ParamRef<SystemVersionUpdateInfo> };
   SigninDialog: undefined;
+  PopUpView: { slide?: ParamRef<CustomSliceCard> };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -141,6 +143,7 @@ export const ROUTE_SPECS: { readonly [N in RouteName]: RouteSpec } = {
   LoginPromptView: dialog(),
   AppUpdate: dialog(),
   SigninDialog: dialog(),
+  PopUpView: dialog(),
 };
 
 export const ROUTE_NAMES = Object.keys(ROUTE_SPECS) as RouteName[];

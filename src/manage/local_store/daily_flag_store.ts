@@ -32,6 +32,12 @@ export class DailyFlagStore {
     return this.popOncePerDay(`vipMask_${ymd(this.now())}`);
   }
 
+  /** Reads the flag of `popHomeMask` without setting it. */
+  isHomeMaskDue(slideId: string): Promise<boolean> {
+    const key = `HomeMask_${slideId}_${ymd(this.now())}`;
+    return this.queue.run(key, async () => !(await this.store.getBool(key)));
+  }
+
   popHomeMask(slideId: string): Promise<boolean> {
     return this.popOncePerDay(`HomeMask_${slideId}_${ymd(this.now())}`);
   }

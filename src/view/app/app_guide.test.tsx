@@ -12,6 +12,9 @@ import {
   stackNames,
 } from './shell_test_kit';
 
+// The shell's own tests: the feature tabs stay placeholders and load nothing.
+jest.mock('./screens/discovery_screens', () => ({ DISCOVERY_SCREENS: {}, DISCOVERY_TABS: {} }));
+
 type Answer = { ok: (a: OpenPosterAnswer | undefined) => void; fail: (e: unknown) => void };
 
 let answer: Answer;

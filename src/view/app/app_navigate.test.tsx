@@ -17,6 +17,9 @@ import {
   topRoute,
 } from './shell_test_kit';
 
+// The shell's own tests: the feature tabs stay placeholders and load nothing.
+jest.mock('./screens/discovery_screens', () => ({ DISCOVERY_SCREENS: {}, DISCOVERY_TABS: {} }));
+
 let platform: ReturnType<typeof scriptPlatform>;
 let loggedIn: boolean;
 let logins: string[];

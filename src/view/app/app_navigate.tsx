@@ -9,6 +9,7 @@ import { TAB_SCREENS } from './tab_registry';
 import { AppTabBar } from './app_tab_bar';
 import { shellPlatform } from './shell_platform';
 import { shellServices, type VersionInfo } from './shell_services';
+import { ShellTabContext } from './shell_tab_context';
 import { loginWithOutsideToken, tokenFromClipboard, tokenFromLink } from './token_login';
 
 /** Two back presses within this window leave the app (inclusive). */
@@ -143,17 +144,19 @@ export function AppNavigate({ route, navigation }: RouteScreenProps<'AppNavigate
 
   return (
     <View style={styles.root} testID="app-navigate">
-      <View style={styles.pages}>
-        {TABS.map((Tab, index) => (
-          <View
-            key={index}
-            style={[styles.page, index === currentIndex ? null : styles.hidden]}
-            testID={`tab-page-${index}`}
-          >
-            <Tab />
-          </View>
-        ))}
-      </View>
+      <ShellTabContext.Provider value={currentIndex}>
+        <View style={styles.pages}>
+          {TABS.map((Tab, index) => (
+            <View
+              key={index}
+              style={[styles.page, index === currentIndex ? null : styles.hidden]}
+              testID={`tab-page-${index}`}
+            >
+              <Tab />
+            </View>
+          ))}
+        </View>
+      </ShellTabContext.Provider>
       <AppTabBar currentIndex={currentIndex} onItemTapped={onItemTapped} />
     </View>
   );

@@ -7,6 +7,9 @@ import { AppRoot } from './app_root';
 import { startupSeams } from './app_startup';
 import { advance, restoreSeams, scriptPlatform, stackNames } from './shell_test_kit';
 
+// The shell's own tests: the feature tabs stay placeholders and load nothing.
+jest.mock('./screens/discovery_screens', () => ({ DISCOVERY_SCREENS: {}, DISCOVERY_TABS: {} }));
+
 const originalStartup = { ...startupSeams };
 let servicesStarted: number;
 

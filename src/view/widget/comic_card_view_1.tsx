@@ -54,7 +54,7 @@ export function ComicCardViewOne({ title, list }: ComicCardViewOneProps) {
   );
 }
 
-function RecentUpdateEntry({ comic }: { comic: ComicDetail }) {
+export function RecentUpdateEntry({ comic }: { comic: ComicDetail }) {
   const label = getFormatTime(comic.lastUpdateTime);
   return (
     <View>

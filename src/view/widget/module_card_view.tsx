@@ -65,7 +65,14 @@ export function ModuleCardView({ type }: ModuleCardViewProps) {
 }
 
 /** The layout of a loaded module by its direction; nothing for any other kind of module. */
-export function ModuleCardContent({ module }: { module: ComicModule | undefined }) {
+export function ModuleCardContent({
+  module,
+  style = ComicCardStyle.Top,
+}: {
+  module: ComicModule | undefined;
+  /** The frame the batch is drawn in. */
+  style?: ComicCardStyle;
+}) {
   const nothing = <View testID="module-card-nothing" />;
   if (!module || module.type !== MODULE_TYPE_COMICS) return nothing;
   const list = module.list as ComicDetail[];
@@ -74,7 +81,7 @@ export function ModuleCardContent({ module }: { module: ComicModule | undefined 
     case 1:
       return (
         <ComicCardViewTwo
-          style={ComicCardStyle.Top}
+          style={style}
           moduleId={module.id}
           row={module.row}
           moduleName={module.name}
@@ -84,7 +91,7 @@ export function ModuleCardContent({ module }: { module: ComicModule | undefined 
     case 2:
       return (
         <ComicCardViewThree
-          style={ComicCardStyle.Top}
+          style={style}
           moduleId={module.id}
           row={module.row}
           moduleName={module.name}
@@ -94,7 +101,7 @@ export function ModuleCardContent({ module }: { module: ComicModule | undefined 
     case 4:
       return (
         <ComicCardViewOneThree
-          style={ComicCardStyle.Top}
+          style={style}
           moduleId={module.id}
           moduleName={module.name}
           list={list}

@@ -1,0 +1,237 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { EventBusAsync } from '../../common/event_bus_async';
+import { HttpInstance } from '../../common/http/http_instance';
+import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { AppBottomMessage } from '../../common/message';
+import { setToastHost, type ToastRequest } from '../../common/toast';
+import type { ComicDetail } from '../../model/comic_detail';
+import { ComicModule } from '../../model/comic_module';
+import { fixtureModule } from '../widget/testing/fixtures';
+import { screenAt } from '../widget/testing/screen_at';
+
+import { HomeModule, HomeScene } from './home_scene';
+import { HomeSearchBar } from './home_search_bar';
+import { ScrollOffset } from './scroll_offset';
+
+jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
+jest.mock('../widget/file_image_source', () =>
+  jest.requireActual('../widget/testing/still_covers'),
+);
+
+let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
+let toasts: string[];
+const NEWS = '/update/news';
+
+beforeAll(async () => {
+  bed = await startHttpTestBed();
+  // the app's set-up: the GET client with its response cache
+  HttpInstance.configure({ buildNumber: '1' });
+});
+
+afterAll(async () => {
+  await bed.close();
+});
+
+beforeEach(async () => {
+  screenAt(360);
+  bed.server.controls.resetState();
+  await HttpInstance.clearCache();
+  toasts = [];
+  setToastHost({
+    show: (r: ToastRequest) => toasts.push(r.text),
+    showProgress: () => {},
+    dismissProgress: () => {},
+  });
+});
+
+afterEach(() => setToastHost(undefined));
+
+const pagesAsked = () =>
+  bed.server.controls.requests(NEWS).map((r) => new URLSearchParams(r.query).get('page'));
+/** The recent updates the list holds (it draws only those near the screen). */
+const recentItems = (): ComicDetail[] => screen.UNSAFE_getByType(FlatList).props.data;
+const feed = () => screen.getByTestId('home-feed');
+const pullUp = () => act(() => fireEvent(feed(), 'onEndReached'));
+const pullDown = () => act(() => feed().props.refreshControl.props.onRefresh());
+
+async function openFeed() {
+  render(<HomeScene />);
+  await waitFor(() => expect(screen.getByTestId('home-panel')).toBeTruthy());
+  await waitFor(() => expect(recentItems()).toHaveLength(10));
+}
+
+test('after the splash prefetch the feed paints from the cache, without asking the server again', async () => {
+  // what the splash's prefetch asks, awaited here so the cache surely holds it
+  await HttpInstance.repository.get('/home', undefined, true);
+  await HttpInstance.repository.get(NEWS, { page: 1 }, true);
+  // the server is slow now: an answer from it could not come in time
+  bed.server.controls.setRule('*', { delayMs: 3000 });
+  await openFeed();
+  expect(screen.getByText('追更榜')).toBeTruthy();
+  expect(bed.server.controls.hits('/home')).toBe(1);
+  expect(bed.server.controls.hits(NEWS)).toBe(1);
+  bed.server.controls.clearRules();
+});
+
+test('paging to the end shows "没有更多数据了!" and "查看全部作品", which asks for the category tab', async () => {
+  await openFeed();
+  for (let page = 2; page <= 7; page++) {
+    await pullUp();
+    await waitFor(() => expect(pagesAsked()).toHaveLength(page));
+  }
+  await waitFor(() => expect(screen.getByText('没有更多数据了!')).toBeTruthy());
+  expect(pagesAsked()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+  expect(recentItems()).toHaveLength(64);
+  await pullUp();
+  expect(pagesAsked()).toHaveLength(7);
+
+  const asked: number[] = [];
+  const sub = EventBusAsync().on(AppBottomMessage, (m) => asked.push(m.index));
+  fireEvent.press(screen.getByText('查看全部作品'));
+  await waitFor(() => expect(asked).toEqual([1]));
+  sub.cancel();
+});
+
+test('one page request at a time: pull-ups while a page is on its way ask nothing more', async () => {
+  await openFeed();
+  bed.server.controls.setRule(NEWS, { delayMs: 200, times: 1 });
+  await pullUp();
+  await pullUp();
+  await pullUp();
+  await waitFor(() => expect(recentItems()).toHaveLength(20));
+  expect(pagesAsked()).toEqual(['1', '2']);
+});
+
+test('a failed page keeps its page: the toast shows and the next pull-up asks for it again', async () => {
+  await openFeed();
+  bed.server.controls.setRule(NEWS, { code: -1, msg: '服务器忙', times: 1 });
+  await pullUp();
+  await waitFor(() => expect(toasts).toEqual(['服务器忙']));
+  expect(recentItems()).toHaveLength(10);
+  await pullUp();
+  await waitFor(() => expect(recentItems()).toHaveLength(20));
+  expect(pagesAsked()).toEqual(['1', '2', '2']);
+});
+
+test('a pull-down loads page 1 of the recent list again once the feed has answered', async () => {
+  await openFeed();
+  await pullUp();
+  await waitFor(() => expect(recentItems()).toHaveLength(20));
+  await pullDown();
+  await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
+  await waitFor(() => expect(recentItems()).toHaveLength(10));
+  expect(bed.server.controls.hits('/home')).toBe(2);
+  // paging starts over
+  await pullUp();
+  await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1', '2']));
+});
+
+test('a page asked before a pull-down is dropped when it answers late', async () => {
+  await openFeed();
+  const firstPage = cardIds();
+  bed.server.controls.setRule(NEWS, { delayMs: 400, times: 1 });
+  await pullUp();
+  await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+  await pullDown();
+  await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
+  // the late page 2 has come by now
+  await act(() => new Promise((r) => setTimeout(r, 500)));
+  expect(cardIds()).toEqual(firstPage);
+});
+
+const cardIds = () => recentItems().map((c) => c.comicId);
+
+test('a failed pull-down keeps the feed on screen and says why', async () => {
+  await openFeed();
+  bed.server.controls.setRule('/home', { code: -1, msg: '刷新失败', times: 1 });
+  await pullDown();
+  await waitFor(() => expect(toasts).toEqual(['刷新失败']));
+  expect(screen.getByTestId('home-panel')).toBeTruthy();
+  expect(screen.queryByText('加载失败，请点击重试')).toBeNull();
+  expect(recentItems()).toHaveLength(10);
+});
+
+test('a failed first load shows the error view; its retry loads the feed', async () => {
+  bed.server.controls.setRule('/home', { status: 500, times: 1 });
+  render(<HomeScene />);
+  await waitFor(() => expect(screen.getByText('加载失败，请点击重试')).toBeTruthy());
+  expect(toasts).toEqual([]);
+  fireEvent.press(screen.getByText('重新加载'));
+  await waitFor(() => expect(screen.getByTestId('home-panel')).toBeTruthy());
+});
+
+describe('the module matrix', () => {
+  test.each([
+    ['type 10, direction 1: two columns', 10, 1, false, 'two'],
+    ['type 10, direction 2: three columns', 10, 2, false, 'three'],
+    ['type 10, direction 4: one big and three', 10, 4, false, 'oneThree'],
+    ['type 10, direction 3: nothing', 10, 3, false, 'nothing'],
+    ['type 10 without comics: nothing', 10, 1, true, 'nothing'],
+    ['type 0 without slides: the advert band', 0, 0, true, 'advert'],
+  ])('%s', async (_name, type, direction, empty, shows) => {
+    const base = await fixtureModule(bed.server.url, 2001);
+    const module = ComicModule.fromJson({
+      ...base.toJson(),
+      type,
+      direction,
+      list: empty || type === 0 ? [] : base.toJson().list,
+    });
+    render(<HomeModule module={module} />);
+    const cells = screen.queryAllByTestId(/^comic-card-\d+$/);
+    const big = screen.queryAllByTestId(/^comic-card-big-/);
+    switch (shows) {
+      case 'two':
+        expect(screen.getAllByTestId('comic-card-row')[0].children).toHaveLength(2);
+        break;
+      case 'three':
+        expect(screen.getAllByTestId('comic-card-row')[0].children).toHaveLength(3);
+        break;
+      case 'oneThree':
+        expect(big).toHaveLength(1);
+        expect(cells).toHaveLength(3);
+        break;
+      case 'advert':
+        expect(screen.getByTestId('advertise-card')).toBeTruthy();
+        break;
+      default:
+        expect(screen.getByTestId('home-module-nothing')).toBeTruthy();
+        expect(cells).toHaveLength(0);
+    }
+    if (shows !== 'nothing' && shows !== 'advert') {
+      expect(screen.getByText('查看更多')).toBeTruthy();
+    }
+  });
+});
+
+describe('the search bar', () => {
+  test('renders only when the whole-number alpha changes, and switches its look when opaque', () => {
+    const offset = new ScrollOffset();
+    const renders: number[] = [];
+    render(<HomeSearchBar scrollOffset={offset} onRender={(a) => renders.push(a)} />);
+    expect(screen.getByTestId('home-search-bar-clear')).toBeTruthy();
+    // 179 rpx at 360 wide, no status bar: a fade distance of 59.67
+    const fade = (179 * 360) / 1080;
+    const atMount = renders.length;
+    act(() => offset.set(fade / 2));
+    act(() => offset.set(fade / 2 + 0.01));
+    expect(renders.slice(atMount)).toEqual([127]);
+    act(() => offset.set(fade - 0.1));
+    expect(screen.getByTestId('home-search-bar-clear')).toBeTruthy();
+    act(() => offset.set(fade));
+    expect(screen.getByTestId('home-search-bar-opaque')).toBeTruthy();
+    act(() => offset.set(-30));
+    expect(renders[renders.length - 1]).toBe(0);
+  });
+
+  test('its listener leaves with it; a remount adds only one', () => {
+    const offset = new ScrollOffset();
+    const first = render(<HomeSearchBar scrollOffset={offset} />);
+    expect(offset.listenerCount).toBe(1);
+    first.unmount();
+    expect(offset.listenerCount).toBe(0);
+    render(<HomeSearchBar scrollOffset={offset} />);
+    expect(offset.listenerCount).toBe(1);
+  });
+});

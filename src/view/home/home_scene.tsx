@@ -1,0 +1,312 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { ParamStore } from '../../common/route/param_store';
+import { ScreenUi } from '../../common/screen/screen_ui';
+import { PageState } from '../../contract/page_state';
+import { TaskNotifier } from '../../contract/task_notifier';
+import { useBaseState } from '../../contract/use_base_state';
+import type { HomeEntity } from '../../entity/home_entity';
+import { LocalStoreManage } from '../../manage/local_store_manage';
+import type { ComicDetail } from '../../model/comic_detail';
+import type { ComicModule } from '../../model/comic_module';
+import type { CustomSliceCard } from '../../model/custom_slice_card';
+import { HomePresenter } from '../../presenter/home_presenter';
+import { Injector } from '../../repository/injector';
+import { ListLoadFooter, RefreshCompleteHeader } from '../app/refresh_configuration';
+import { useShellTabInFront } from '../app/shell_tab_context';
+import { AdvertiseCardView } from '../widget/advertise_crad_view';
+import { ComicCardStyle } from '../widget/comic_card_item';
+import { HighlightedHeading } from '../widget/comic_card_frames';
+import { RecentUpdateEntry } from '../widget/comic_card_view_1';
+import { ComicCardViewSwiper } from '../widget/comic_card_view_swiper';
+import { loadImageFile } from '../widget/file_image_source';
+import { LoadingIndicator } from '../widget/loading_indicator';
+import { MarqueeWidget } from '../widget/marquee_view';
+import { ModuleCardContent } from '../widget/module_card_view';
+import { usePullDownRefresh } from '../widget/pull_down_refresh';
+import { rpx, sp, WidgetColors } from '../widget/units';
+import { TOP_TABS } from '../top/top_tabs';
+
+import { moduleLayout } from './home_feed_rules';
+import { HomePopupScheduler } from './home_popup_scheduler';
+import { HomeSearchBar } from './home_search_bar';
+import { LastUpdateEndButton, useLastUpdate } from './last_update_scene';
+import { ScrollOffset } from './scroll_offset';
+
+const NOTICE = require('../../../assets/images/ic_home_notice.png');
+
+/** The shell's tab of this screen. */
+const HOME_TAB = 0;
+
+/**
+ * The home tab: one list whose header holds the banner, the notice panel with
+ * the ranking shortcuts and the server's modules, and whose items are the
+ * recent updates, paged by the pull-up.
+ */
+export function HomeScene() {
+  useState(() => ScreenUi.initScreenUtil());
+  const [homeEntity, setHomeEntity] = useState<HomeEntity | undefined>();
+  const [refreshing, setRefreshing] = useState(false);
+  const [refreshDone, setRefreshDone] = useState(false);
+  const entityRef = useRef<HomeEntity | undefined>(undefined);
+  const homeRequest = useRef(0);
+  const [scrollOffset] = useState(() => new ScrollOffset());
+  const inFront = useShellTabInFront(HOME_TAB);
+  const inFrontRef = useRef(inFront);
+  useEffect(() => {
+    inFrontRef.current = inFront;
+  });
+
+  const { state, pageState } = useBaseState<HomePresenter>({
+    getPresenter: () => new HomePresenter(Injector.instance().homeRepository),
+    retry: () => {
+      state.pageState = PageState.Loading;
+      loadViewData(true);
+    },
+  });
+  const recent = useLastUpdate();
+
+  const popup = useRef<HomePopupScheduler | undefined>(undefined);
+  useEffect(() => {
+    const scheduler = new HomePopupScheduler({
+      isDue: (id) => LocalStoreManage().isHomeMaskDue(id),
+      consume: (id) => LocalStoreManage().popHomeMask(id),
+      precache: (urls) => urls.forEach((u) => void loadImageFile(u).catch(() => undefined)),
+      show: (slide) =>
+        void AppRouteHelper.showDialogWindow('PopUpView', { slide: ParamStore.put(slide) }),
+      inFront: () => inFrontRef.current,
+      current: () => entityRef.current?.popupConfig,
+    });
+    popup.current = scheduler;
+    return () => scheduler.dispose();
+  }, []);
+  useEffect(() => popup.current?.onFrontChange(inFront), [inFront]);
+
+  /** `pullDown`: a failure keeps the feed and says why in a toast. */
+  function loadViewData(refresh: boolean, pullDown = false): void {
+    const request = ++homeRequest.current;
+    const stale = () => request !== homeRequest.current;
+    state.presenter?.loadHomeData(
+      new TaskNotifier<HomeEntity | undefined>(
+        state.guard((error) => {
+          if (stale()) return;
+          setRefreshing(false);
+          if (pullDown && entityRef.current) state.handleError(error);
+          else state.handlePageError(error);
+        }),
+        state.guard((data) => {
+          if (stale()) return;
+          setRefreshing(false);
+          if (!data) {
+            state.pageState = PageState.LoadingError;
+            return;
+          }
+          entityRef.current = data;
+          setHomeEntity(data);
+          state.pageState = PageState.Content;
+          if (pullDown) {
+            setRefreshDone(true);
+            void recent.refresh();
+          }
+          void popup.current?.onLoaded(data.popupConfig);
+        }),
+      ),
+      refresh,
+    );
+  }
+
+  useEffect(() => {
+    loadViewData(false);
+    // once per mount; later loads are the pull-down and the retries
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!refreshDone) return undefined;
+    const t = setTimeout(() => setRefreshDone(false), 600);
+    return () => clearTimeout(t);
+  }, [refreshDone]);
+
+  const onPullDown = () => {
+    setRefreshing(true);
+    loadViewData(true, true);
+  };
+  const pull = usePullDownRefresh(refreshing, onPullDown, () => scrollOffset.value <= 0);
+
+  if (!homeEntity) {
+    return (
+      <View style={styles.page} testID="home-scene">
+        {inFront ? <StatusBar style="light" /> : null}
+        <LoadingIndicator pageState={pageState} onRetry={() => state.retry()} />
+      </View>
+    );
+  }
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.set(e.nativeEvent.contentOffset.y);
+  };
+
+  return (
+    <View style={styles.page} testID="home-scene" {...pull.wrapperProps}>
+      {inFront ? <StatusBar style="light" /> : null}
+      <FlatList
+        testID="home-feed"
+        data={recent.items as ComicDetail[]}
+        keyExtractor={(comic, i) => `${comic.comicId}-${i}`}
+        renderItem={({ item }) => (
+          <View style={{ paddingHorizontal: rpx(40) }}>
+            <RecentUpdateEntry comic={item} />
+          </View>
+        )}
+        ItemSeparatorComponent={RecentGap}
+        ListHeaderComponent={
+          <>
+            {refreshing ? <View style={{ height: 60 }} testID="home-refreshing" /> : null}
+            <RefreshCompleteHeader visible={refreshDone && !refreshing} />
+            <HomeHeader entity={homeEntity} />
+          </>
+        }
+        ListFooterComponent={
+          <>
+            {recent.end ? <LastUpdateEndButton /> : null}
+            <ListLoadFooter status={recent.status} fillsView onRetry={() => recent.pullUp()} />
+          </>
+        }
+        onEndReached={() => recent.pullUp()}
+        onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={pull.refreshControl}
+        windowSize={5}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        removeClippedSubviews
+      />
+      <View style={styles.bar} pointerEvents="box-none">
+        <HomeSearchBar scrollOffset={scrollOffset} />
+      </View>
+    </View>
+  );
+}
+
+function RecentGap() {
+  return <View style={{ height: rpx(40) }} />;
+}
+
+/** The banner, the panel, the modules and the title of the recent updates. */
+function HomeHeader({ entity }: { entity: HomeEntity }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View>
+      <View style={{ width, height: rpx(1264) }} testID="home-header-block">
+        {entity.slideList.length > 0 ? (
+          <View style={{ height: rpx(841) }}>
+            <ComicCardViewSwiper slides={entity.slideList} />
+          </View>
+        ) : null}
+        <HomePanel notice={entity.notice} />
+      </View>
+      <View style={{ paddingHorizontal: rpx(40) }} testID="home-modules">
+        {entity.modules.map((module, i) => (
+          <View key={`${module.id}-${i}`}>
+            {i > 0 ? <View style={{ height: rpx(86) }} /> : null}
+            <HomeModule module={module} />
+          </View>
+        ))}
+      </View>
+      <View style={{ height: rpx(86) }} />
+      <View style={{ paddingHorizontal: rpx(40) }}>
+        <HighlightedHeading title="最近更新" />
+        <View style={{ height: rpx(46) }} />
+      </View>
+    </View>
+  );
+}
+
+/** One module of the feed, by its type and direction. */
+export function HomeModule({ module }: { module: ComicModule }) {
+  switch (moduleLayout(module)) {
+    case 'advert':
+      return <AdvertiseCardView moduleId={module.id} slides={module.list as CustomSliceCard[]} />;
+    case 'nothing':
+      return <View testID="home-module-nothing" />;
+    default:
+      return <ModuleCardContent module={module} style={ComicCardStyle.Bottom} />;
+  }
+}
+
+function HomePanel({ notice }: { notice: string }) {
+  return (
+    <View
+      style={[
+        styles.panel,
+        {
+          top: rpx(812),
+          height: rpx(431),
+          paddingHorizontal: rpx(40),
+          borderTopLeftRadius: rpx(29),
+          borderTopRightRadius: rpx(29),
+        },
+      ]}
+      testID="home-panel"
+    >
+      <View style={[styles.noticeRow, { height: rpx(109) }]}>
+        <Image source={NOTICE} style={{ width: rpx(52), height: rpx(52) }} />
+        <View style={{ width: rpx(17) }} />
+        <View style={{ flex: 1 }}>
+          <MarqueeWidget
+            text={notice}
+            style={{ fontSize: sp(40), color: WidgetColors.dark }}
+            gapRatio={0.25}
+          />
+        </View>
+      </View>
+      <View style={[styles.shortcuts, { height: rpx(320) }]}>
+        {TOP_TABS.map((tab, i) => (
+          <Pressable
+            key={tab.id}
+            onPress={() => AppRouteHelper.pushRanking(i)}
+            style={{ alignItems: 'center' }}
+            testID={`home-shortcut-${i}`}
+          >
+            <Image source={tab.img} style={{ width: rpx(179), height: rpx(179) }} />
+            <View style={{ height: rpx(26) }} />
+            <Text style={{ fontSize: sp(40), fontWeight: '500', color: WidgetColors.dark }}>
+              {tab.name}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  panel: { position: 'absolute', left: 0, right: 0, backgroundColor: '#FFFFFF' },
+  noticeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  shortcuts: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});
