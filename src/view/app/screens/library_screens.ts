@@ -1,3 +1,4 @@
+import { BookShelfScene } from '../../bookshelf/book_shelf_scene';
 import { PrivacyPolicyScene, UserAgreementScene } from '../../setting/agreement_scenes';
 import { SettingScene } from '../../setting/setting_scene';
 import { ReportScene } from '../../report/report_scene';
@@ -5,6 +6,7 @@ import type { ScreenMap, TabMap } from './screen_maps';
 
 /** Routes of the bookshelf, history, messages, feedback, settings and report. */
 export const LIBRARY_SCREENS: ScreenMap = {
+  BookShelfScene,
   SettingScene,
   UserAgreementScene,
   PrivacyPolicyScene,
@@ -12,4 +14,4 @@ export const LIBRARY_SCREENS: ScreenMap = {
 };
 
 /** Tabs of the bookshelf, history, messages, feedback, settings and report. */
-export const LIBRARY_TABS: TabMap = {};
+export const LIBRARY_TABS: TabMap = { BookShelfScene };

@@ -1,0 +1,277 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { EventBusAsync } from '../../common/event_bus_async';
+import { HistoryMessage, ShelfMessage } from '../../common/message';
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { TaskNotifier } from '../../contract/task_notifier';
+import { LocalStoreManage } from '../../manage/local_store_manage';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import { ComicDetail } from '../../model/comic_detail';
+import { ComicUserReadState } from '../../model/comic_user_read_state';
+import { UserReadHistory } from '../../model/user_read_history';
+import { ComicChapterContentPresenter } from '../../presenter/comic_chapter_content_presenter';
+import { UserReadHistoryPresenter } from '../../presenter/user_read_history_presenter';
+import { UserShelfCollectPresenter } from '../../presenter/user_shelf_collect_presenter';
+import { Injector } from '../../repository/injector';
+import { BookShelfScene } from './book_shelf_scene';
+import {
+  answered,
+  endLibraryWorld,
+  logInByPhone,
+  resetLibraryWorld,
+  startLibraryWorld,
+  waitUntil,
+  type LibraryWorld,
+} from './testing/library_world';
+
+jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
+jest.mock('../widget/file_image_source', () =>
+  jest.requireActual('../widget/testing/still_covers'),
+);
+jest.mock('../../manage/secure_token_store', () =>
+  jest.requireActual('../../manage/secure_token_store.web'),
+);
+
+// A pager that turns when told to, as the native one does.
+jest.mock('react-native-pager-view', () => {
+  const { Component } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  class MockPager extends Component<{ onPageSelected?: (e: unknown) => void }> {
+    setPage(position: number) {
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+    }
+    setPageWithoutAnimation(position: number) {
+      this.setPage(position);
+    }
+    setScrollEnabled() {}
+    render() {
+      const { createElement } = jest.requireActual('react');
+      return createElement(View, this.props);
+    }
+  }
+  return { __esModule: true, default: MockPager };
+});
+
+jest.setTimeout(20000);
+let world: LibraryWorld;
+
+beforeAll(async () => {
+  world = await startLibraryWorld();
+});
+afterAll(() => world.bed.close());
+beforeEach(async () => {
+  await resetLibraryWorld(world);
+  await LocalStoreManage().saveComicReadHistoryList([]);
+});
+afterEach(() => endLibraryWorld());
+
+const SHELF = '/shelf/list';
+const HISTORY = '/history/list';
+const cells = () =>
+  screen.queryAllByTestId(/^shelf-cell-\d+$/).map((c) => Number(c.props.testID.slice(11)));
+const rows = () =>
+  screen.queryAllByTestId(/^history-row-\d+$/).map((c) => Number(c.props.testID.slice(12)));
+const posts = (path: string) =>
+  world.bed.server.controls.requests(path).filter((r) => r.method === 'POST');
+
+/** Counts the answers the list's presenter handed back (stale ones included). */
+function countAnswers<T>(prototype: { loadData: (n: TaskNotifier<T>) => void }) {
+  const counter = { answers: 0 };
+  const original = prototype.loadData;
+  jest.spyOn(prototype, 'loadData').mockImplementation(function (this: unknown, n) {
+    const wrapped = new TaskNotifier<T>(
+      (e) => {
+        counter.answers += 1;
+        n.failure(e);
+      },
+      (v) => {
+        counter.answers += 1;
+        n.success(v);
+      },
+    );
+    original.call(this, wrapped);
+  });
+  return counter;
+}
+
+function historyEntry(comicId: number, name: string, readState?: ComicUserReadState, updated = '') {
+  const comic = new ComicDetail();
+  comic.comicId = comicId;
+  comic.comicName = name;
+  comic.lastChapterPx = 9;
+  comic.lastChapterName = '终章';
+  comic.lastUpdateTime = updated;
+  return new UserReadHistory(comic, readState);
+}
+
+describe('the collection', () => {
+  test('logged out: "暂无收藏" and the recommendations; the edit button opens the chooser only', async () => {
+    const chooser = jest.spyOn(AppRouteHelper, 'pushUserAuthorityRouteScene').mockImplementation();
+    render(<BookShelfScene />);
+    expect(screen.getByText('暂无收藏')).toBeTruthy();
+    await screen.findByText('为你推荐');
+    fireEvent.press(screen.getByTestId('bookshelf-edit'));
+    expect(chooser).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('取消')).toBeNull();
+    expect(screen.queryByTestId('edit-bar')).toBeNull();
+    expect(world.bed.server.controls.hits(SHELF)).toBe(0);
+  });
+
+  test('an empty collection leaves edit mode at once', async () => {
+    await logInByPhone(world, '13900139000');
+    render(<BookShelfScene />);
+    await answered(world, SHELF);
+    await screen.findByText('暂无收藏');
+    fireEvent.press(screen.getByTestId('bookshelf-edit'));
+    expect(screen.queryByText('取消')).toBeNull();
+    expect(screen.queryByTestId('edit-bar')).toBeNull();
+  });
+
+  test('select two and delete: one POST of those ids, "删除完毕", the grid and the local list equal the reply; the next edit starts clean', async () => {
+    await logInByPhone(world);
+    render(<BookShelfScene />);
+    await waitFor(() => expect(cells()).toEqual([1012, 1007, 1003, 1001]));
+    fireEvent.press(screen.getByTestId('bookshelf-edit'));
+    expect(screen.getByText('取消')).toBeTruthy();
+    fireEvent.press(screen.getByText('全选'));
+    expect(screen.getByText('取消全选')).toBeTruthy();
+    // the mark clears "全选"; a tap on the cover would not
+    fireEvent.press(screen.getByTestId('shelf-mark-1012'));
+    fireEvent.press(screen.getByTestId('shelf-cover-1003'));
+    expect(screen.getByText('全选')).toBeTruthy();
+    fireEvent.press(screen.getByText('删除'));
+    expect(screen.queryByTestId('edit-bar')).toBeNull();
+
+    await waitFor(() => expect(world.overlay).toContain('删除完毕'));
+    expect(posts('/comic/collect/delete').map((r) => JSON.parse(r.body))).toEqual([[1007, 1001]]);
+    expect(world.overlay).toEqual(['progress', 'dismiss', '删除完毕']);
+    expect(world.toasts.at(-1)).toMatchObject({ durationMs: 1000, dismissOnTap: true });
+    await waitFor(() => expect(cells()).toEqual([1012, 1003]));
+    const local = await LocalStoreManage().getComicShelfCollectList();
+    expect(local.map((e) => e.comicDetail?.comicId).sort()).toEqual([1003, 1012]);
+
+    fireEvent.press(screen.getByTestId('bookshelf-edit'));
+    expect(screen.getByText('全选')).toBeTruthy();
+    for (const id of [1012, 1003]) {
+      expect(screen.getByTestId(`shelf-mark-${id}`).props.accessibilityState).toEqual({
+        checked: false,
+      });
+    }
+    fireEvent.press(screen.getByText('删除'));
+    expect(posts('/comic/collect/delete')).toHaveLength(1);
+  });
+
+  test('a failed delete keeps the grid and shows code and message', async () => {
+    await logInByPhone(world);
+    world.bed.server.controls.setRule('/comic/collect/delete', { code: 1001, msg: '参数错误' });
+    render(<BookShelfScene />);
+    await waitFor(() => expect(cells()).toHaveLength(4));
+    fireEvent.press(screen.getByTestId('bookshelf-edit'));
+    fireEvent.press(screen.getByTestId('shelf-cover-1001'));
+    fireEvent.press(screen.getByText('删除'));
+    await waitFor(() => expect(world.overlay).toContain('1001 参数错误'));
+    expect(world.toasts.at(-1)).toMatchObject({ kind: 'error', durationMs: 2000 });
+    expect(cells()).toEqual([1012, 1007, 1003, 1001]);
+  });
+
+  test('a late answer to an older load is dropped: the latest load wins', async () => {
+    await logInByPhone(world);
+    const counter = countAnswers(UserShelfCollectPresenter.prototype);
+    world.bed.server.controls.setRule(SHELF, { delayMs: 500, times: 1 });
+    render(<BookShelfScene />);
+    await waitUntil(() => world.bed.server.controls.hits(SHELF) === 1);
+    // the collection changes elsewhere, which announces itself
+    await new Promise<void>((resolve) =>
+      new UserShelfCollectPresenter().postData(new TaskNotifier(null, () => resolve()), [1003]),
+    );
+    await act(async () => EventBusAsync().fire(new ShelfMessage()));
+    await waitUntil(() => counter.answers === 2);
+    await waitFor(() => expect(cells()).toEqual([1012, 1007, 1001]));
+  });
+
+  test('a 302 answer logs out and shows the logged-out view', async () => {
+    await logInByPhone(world);
+    world.bed.server.controls.setRule(SHELF, { code: 302, msg: '请先登录' });
+    render(<BookShelfScene />);
+    await waitFor(() => expect(UserLoginManage().isLogin).toBe(false));
+    await screen.findByText('暂无收藏');
+  });
+});
+
+describe('the history', () => {
+  const openHistory = () => fireEvent.press(screen.getByText('历史'));
+
+  test('logged out, a delete removes exactly the chosen entries, with no request and no toast', async () => {
+    await LocalStoreManage().saveComicReadHistoryList([
+      historyEntry(1001, '甲', new ComicUserReadState(100102, '第二话', 2)),
+      historyEntry(1002, '乙', new ComicUserReadState(100201, '第一话', 1)),
+      historyEntry(1003, '丙', new ComicUserReadState(100301, '第一话', 1)),
+    ]);
+    render(<BookShelfScene />);
+    openHistory();
+    await waitFor(() => expect(rows()).toEqual([1001, 1002, 1003]));
+    fireEvent.press(screen.getByTestId('bookshelf-edit'));
+    fireEvent.press(screen.getByTestId('history-mark-1001'));
+    fireEvent.press(screen.getByTestId('history-row-1003').children[0] as never);
+    fireEvent.press(screen.getByText('删除'));
+    await waitFor(() => expect(rows()).toEqual([1002]));
+    const local = await LocalStoreManage().getComicReadHistoryList();
+    expect(local.map((e) => e.comicDetail?.comicId)).toEqual([1002]);
+    expect(world.bed.server.controls.hits('/comic/history/delete')).toBe(0);
+    expect(world.overlay).toEqual([]);
+    expect(screen.queryByTestId('edit-bar')).toBeNull();
+  });
+
+  test('an entry without a read state reads "第0章" and opens the first chapter; an unreadable date gives no age', async () => {
+    const reader = jest.spyOn(AppRouteHelper, 'syncPushComicReader').mockResolvedValue();
+    await LocalStoreManage().saveComicReadHistoryList([
+      historyEntry(1005, '丁', undefined, '昨天'),
+    ]);
+    render(<BookShelfScene />);
+    openHistory();
+    const row = await screen.findByTestId('history-row-1005');
+    expect(within(row).getByText(' 第0章 ')).toBeTruthy();
+    expect(within(row).getByText(' 更新至 第9章 终章')).toBeTruthy();
+    expect(within(row).queryByText(/今天|昨天|天前/)).toBeNull();
+    fireEvent.press(within(row).getByText('续看'));
+    expect(reader).toHaveBeenCalledWith(1005, 0);
+  });
+
+  test('a HistoryMessage during a server load keeps the entry the reader just saved', async () => {
+    await logInByPhone(world);
+    const counter = countAnswers(UserReadHistoryPresenter.prototype);
+    world.bed.server.controls.setRule(HISTORY, { delayMs: 500, times: 1 });
+    render(<BookShelfScene />);
+    openHistory();
+    await waitUntil(() => world.bed.server.controls.hits(HISTORY) === 1);
+
+    // the reader: the chapter is read on the server, saved locally, and announced
+    await new Promise<void>((resolve) =>
+      new ComicChapterContentPresenter(Injector.instance().comicChapterContentRepository).loadData(
+        new TaskNotifier(null, () => resolve()),
+        { comic_id: 1002, chapter_id: 100201 },
+      ),
+    );
+    await LocalStoreManage().mergeComicReadHistory(
+      historyEntry(1002, '乙', new ComicUserReadState(100201, '第一话', 1)),
+    );
+    await act(async () => EventBusAsync().fire(new HistoryMessage()));
+    await waitFor(() => expect(rows()[0]).toBe(1002));
+
+    await waitUntil(() => counter.answers === 2);
+    await waitFor(() => expect(rows()).toEqual([1002, 1001, 1004]));
+    const local = await LocalStoreManage().getComicReadHistoryList();
+    expect(local.map((e) => e.comicDetail?.comicId)).toEqual([1002, 1001, 1004]);
+  });
+
+  test('a login shows the server history; a logout switches to the history of the logged-out state', async () => {
+    await LocalStoreManage().saveComicReadHistoryList([historyEntry(1009, '戊')]);
+    render(<BookShelfScene />);
+    openHistory();
+    await waitFor(() => expect(rows()).toEqual([1009]));
+    await act(() => logInByPhone(world));
+    await waitFor(() => expect(rows()).toEqual([1001, 1004]));
+    await act(() => UserLoginManage().userLogout());
+    await waitFor(() => expect(rows()).toEqual([1009]));
+  });
+});

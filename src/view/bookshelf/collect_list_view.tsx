@@ -1,0 +1,289 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { BaseError } from '../../common/error/base_error';
+import { EventBusAsync } from '../../common/event_bus_async';
+import { LoginStatus, ShelfMessage, UserLoginStatusEvent } from '../../common/message';
+import { ScreenUi } from '../../common/screen/screen_ui';
+import { Toast } from '../../common/toast';
+import { PageState } from '../../contract/page_state';
+import { TaskNotifier } from '../../contract/task_notifier';
+import { useBaseState } from '../../contract/use_base_state';
+import type { UserShelfCollectEntity } from '../../entity/user_shelf_collect_entity';
+import { LocalStoreManage } from '../../manage/local_store_manage';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import type { UserShelfCollect } from '../../model/user_shelf_collect';
+import { ComicModuleQueryPresenterType } from '../../presenter/comic_module_query_presenter';
+import { UserShelfCollectPresenter } from '../../presenter/user_shelf_collect_presenter';
+import { RefreshCompleteHeader } from '../app/refresh_configuration';
+import { BaseCoverImage } from '../widget/base_cover_image';
+import { LoadingIndicator } from '../widget/loading_indicator';
+import { ModuleCardView } from '../widget/module_card_view';
+import type { PageAnswer } from '../widget/paged_list';
+import { rpx, sp, WidgetColors } from '../widget/units';
+import { usePagedList } from '../widget/use_paged_list';
+import { useLoginState } from '../widget/use_login_state';
+import { EditBar, SelectionLayers } from './edit_bar';
+import { selectedComicIds } from './edit_selection';
+import { openEntryInReader, readChapterPx } from './open_entry';
+import { useEditMode } from './use_edit_mode';
+
+const EMPTY = require('../../../assets/images/ic_shoucang_quest.png');
+
+/** What the bookshelf page asks of each of its two lists. */
+export interface BookshelfListHandle {
+  setIsEditable: (value: boolean) => void;
+}
+
+export interface BookshelfListProps {
+  onEditEnd: () => void;
+  ref?: Ref<BookshelfListHandle>;
+}
+
+/** The failure of a delete: its code and message. */
+export function showDeleteFailure(error: BaseError): void {
+  Toast.show(error.toString(), { kind: 'error', durationMs: 2000 });
+}
+
+export function showDeleted(): void {
+  Toast.show('删除完毕', { kind: 'success', durationMs: 1000, dismissOnTap: true });
+}
+
+/**
+ * The collection grid: the server's list, only while logged in. It reloads
+ * on a login and on `ShelfMessage`; the latest load wins.
+ */
+export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
+  const isLogin = useLoginState();
+  const [localEntries, setLocalEntries] = useState<UserShelfCollect[] | undefined>();
+  const [deleter] = useState(() => new UserShelfCollectPresenter());
+
+  const { state, pageState } = useBaseState<UserShelfCollectPresenter>({
+    getPresenter: () => new UserShelfCollectPresenter(),
+    retry: () => {
+      state.pageState = PageState.Loading;
+      void list.refresh();
+    },
+  });
+
+  const fetchShelf = () =>
+    new Promise<PageAnswer<UserShelfCollect>>((resolve, reject) => {
+      const presenter = state.presenter;
+      if (!presenter) return;
+      presenter.loadData(
+        new TaskNotifier<UserShelfCollectEntity | undefined>(reject, (entity) => {
+          state.pageState = PageState.Content;
+          resolve({ items: entity?.shelfList ?? [], end: true });
+        }),
+      );
+    });
+  const list = usePagedList(fetchShelf, {
+    autoLoad: false,
+    onError: (error) => state.handlePageError(error),
+  });
+  const listRef = useRef(list);
+  useEffect(() => {
+    listRef.current = list;
+  });
+
+  const entries = () => {
+    const live = listRef.current.list.state;
+    return (live.loaded ? live.items : localEntries) as UserShelfCollect[] | undefined;
+  };
+  const edit = useEditMode(entries, onEditEnd);
+  useImperativeHandle(ref, () => ({ setIsEditable: edit.setIsEditable }));
+
+  useEffect(() => {
+    let alive = true;
+    const load = () => {
+      if (UserLoginManage().isLogin) void listRef.current.refresh();
+    };
+    const login = EventBusAsync().on(UserLoginStatusEvent, (e) => {
+      if (e.status === LoginStatus.UserLogin) load();
+    });
+    const shelf = EventBusAsync().on(ShelfMessage, load);
+    void LocalStoreManage()
+      .getComicShelfCollectList()
+      .catch(() => [])
+      .then((local) => {
+        if (!alive) return;
+        setLocalEntries(local);
+        load();
+      });
+    return () => {
+      alive = false;
+      login.cancel();
+      shelf.cancel();
+      deleter.cancel();
+    };
+  }, [deleter]);
+
+  const postViewData = (ids: number[]) => {
+    Toast.showProgress({ text: '请等待' });
+    deleter.postData(
+      new TaskNotifier<UserShelfCollectEntity | undefined>(
+        state.guard((error) => {
+          Toast.dismissProgress();
+          showDeleteFailure(error);
+        }),
+        state.guard((entity) => {
+          Toast.dismissProgress();
+          showDeleted();
+          const remaining = entity?.shelfList ?? [];
+          listRef.current.setItems(remaining);
+          void LocalStoreManage().saveComicShelfCollect(remaining);
+        }),
+      ),
+      ids,
+    );
+  };
+
+  const uploadShelfData = () => {
+    const ids = UserLoginManage().isLogin ? selectedComicIds(entries() ?? []) : [];
+    edit.finish();
+    if (ids.length > 0) postViewData(ids);
+  };
+
+  if (!isLogin) return <ShelfEmptyView />;
+  if (!list.loaded || list.firstPageError !== undefined) {
+    return <LoadingIndicator pageState={pageState} onRetry={() => state.retry()} />;
+  }
+  const items = list.items as UserShelfCollect[];
+  return (
+    <View style={styles.fill} testID="collect-list">
+      <ScrollView
+        style={styles.fill}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            enabled={!edit.isEditable}
+            onRefresh={() => void list.refresh()}
+          />
+        }
+      >
+        <RefreshCompleteHeader visible={list.refreshCompleted} />
+        {items.length > 0 ? (
+          <ShelfGrid items={items} isEditable={edit.isEditable} onToggle={edit.toggle} />
+        ) : (
+          <ShelfEmptyContent />
+        )}
+      </ScrollView>
+      {edit.isEditable ? (
+        <EditBar
+          isSelectAll={edit.isSelectAll}
+          onToggleAll={edit.toggleAll}
+          onDelete={uploadShelfData}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ShelfEmptyContent() {
+  return (
+    <View style={{ paddingHorizontal: ScreenUi.sidePadding }} testID="shelf-empty">
+      <View style={[styles.centre, { height: rpx(693) }]}>
+        <Image source={EMPTY} style={{ width: rpx(346), height: rpx(268) }} />
+        <View style={{ height: rpx(55) }} />
+        <Text style={{ fontSize: sp(40), color: WidgetColors.dark }}>暂无收藏</Text>
+      </View>
+      <ModuleCardView type={ComicModuleQueryPresenterType.ComicRecommend} />
+      <View style={{ height: rpx(50) }} />
+    </View>
+  );
+}
+
+/** The logged-out view: the empty picture and the recommendations. */
+function ShelfEmptyView() {
+  return (
+    <ScrollView style={styles.fill} alwaysBounceVertical>
+      <ShelfEmptyContent />
+    </ScrollView>
+  );
+}
+
+function ShelfGrid({
+  items,
+  isEditable,
+  onToggle,
+}: {
+  items: UserShelfCollect[];
+  isEditable: boolean;
+  onToggle: (entry: UserShelfCollect, onMark: boolean) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const side = ScreenUi.sidePadding;
+  const gap = rpx(24);
+  const cellWidth = (width - 2 * side - 2 * gap) / 3;
+  const cellHeight = cellWidth / (317 / 568);
+  const coverHeight = (cellWidth * 414) / 317;
+  const radius = rpx(29);
+  return (
+    <View style={{ paddingHorizontal: side, paddingTop: rpx(58), paddingBottom: rpx(58) }}>
+      <View style={[styles.grid, { columnGap: gap, rowGap: rpx(58) }]}>
+        {items.map((entry) => {
+          const comic = entry.comicDetail;
+          if (!comic) return null;
+          return (
+            <View
+              key={comic.comicId}
+              style={{ width: cellWidth, height: cellHeight, justifyContent: 'space-evenly' }}
+              testID={`shelf-cell-${comic.comicId}`}
+            >
+              <Pressable
+                onPress={() => (isEditable ? onToggle(entry, false) : openEntryInReader(entry))}
+                style={{
+                  width: cellWidth,
+                  height: coverHeight,
+                  borderRadius: radius,
+                  overflow: 'hidden',
+                }}
+                testID={`shelf-cover-${comic.comicId}`}
+              >
+                <BaseCoverImage
+                  url={comic.coverImg}
+                  width={cellWidth}
+                  height={coverHeight}
+                  fit="cover"
+                />
+                {isEditable ? (
+                  <SelectionLayers
+                    selected={entry.isReadyToDelete}
+                    radius={radius}
+                    onMark={() => onToggle(entry, true)}
+                    testID={`shelf-mark-${comic.comicId}`}
+                  />
+                ) : null}
+              </Pressable>
+              <Text
+                numberOfLines={1}
+                style={{ fontSize: sp(46), fontWeight: '600', color: WidgetColors.dark }}
+              >
+                {comic.comicName}
+              </Text>
+              <Text numberOfLines={1} style={{ fontSize: sp(35), color: WidgetColors.grey }}>
+                {`${readChapterPx(entry)}章/${comic.lastChapterPx}章`}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,0 +1,288 @@
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { EventBusAsync } from '../../common/event_bus_async';
+import { HistoryMessage, LoginStatus, UserLoginStatusEvent } from '../../common/message';
+import { ScreenUi } from '../../common/screen/screen_ui';
+import { Toast } from '../../common/toast';
+import { TaskNotifier } from '../../contract/task_notifier';
+import { useBaseState } from '../../contract/use_base_state';
+import type { UserReadHistoryEntity } from '../../entity/user_read_history_entity';
+import { LocalStoreManage } from '../../manage/local_store_manage';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import type { UserReadHistory } from '../../model/user_read_history';
+import { UserReadHistoryPresenter } from '../../presenter/user_read_history_presenter';
+import { RefreshCompleteHeader } from '../app/refresh_configuration';
+import { BaseCoverImage } from '../widget/base_cover_image';
+import { EmptyContentView } from '../widget/empty_content_view';
+import type { PageAnswer } from '../widget/paged_list';
+import { rpx, sp, WidgetColors } from '../widget/units';
+import { usePagedList } from '../widget/use_paged_list';
+import { showDeleted, showDeleteFailure, type BookshelfListProps } from './collect_list_view';
+import { EditBar, SelectionLayers } from './edit_bar';
+import { selectedComicIds } from './edit_selection';
+import { updateAgeLabel } from './history_age';
+import { openEntryInReader, readChapterPx } from './open_entry';
+import { useEditMode } from './use_edit_mode';
+
+/** An answer the list no longer wants: the local history changed while it was asked for. */
+const SUPERSEDED = Symbol('superseded');
+
+function readLocal(): Promise<UserReadHistory[]> {
+  return LocalStoreManage()
+    .getComicReadHistoryList()
+    .catch(() => []);
+}
+
+/**
+ * The reading history: the local list first, then, logged in, the server's,
+ * which replaces the local copy. The reader's saves (`HistoryMessage`) are
+ * shown at once, and a server answer to a question asked before such a save
+ * is dropped for a new one, so the entry just saved is never wiped.
+ */
+export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
+  const [deleter] = useState(() => new UserReadHistoryPresenter());
+  // Bumped by every local change; a server answer must match the value its request began with.
+  const localVersion = useRef(0);
+  const [now, setNow] = useState(() => new Date());
+
+  const { state } = useBaseState<UserReadHistoryPresenter>({
+    getPresenter: () => new UserReadHistoryPresenter(),
+    // A failed load is not retried when the network returns; a pull-down reloads.
+    retry: () => {},
+  });
+
+  const fetchHistory = async (): Promise<PageAnswer<UserReadHistory>> => {
+    if (!UserLoginManage().isLogin) return { items: await readLocal(), end: true };
+    const version = localVersion.current;
+    const entity = await new Promise<UserReadHistoryEntity | undefined>((resolve, reject) => {
+      state.presenter?.loadData(new TaskNotifier(reject, resolve));
+    });
+    if (version !== localVersion.current) throw SUPERSEDED;
+    const remote = entity?.readList ?? [];
+    await LocalStoreManage().saveComicReadHistoryList(remote);
+    if (version !== localVersion.current) throw SUPERSEDED;
+    return { items: remote, end: true };
+  };
+  const list = usePagedList(fetchHistory, {
+    autoLoad: false,
+    onError: (error) => {
+      if (error !== SUPERSEDED) state.handlePageError(error);
+    },
+  });
+  const listRef = useRef(list);
+  useEffect(() => {
+    listRef.current = list;
+  });
+  const [localRead, setLocalRead] = useState(false);
+
+  const entries = () =>
+    localRead ? (listRef.current.list.state.items as UserReadHistory[]) : undefined;
+  const edit = useEditMode(entries, onEditEnd);
+  useImperativeHandle(ref, () => ({ setIsEditable: edit.setIsEditable }));
+
+  useEffect(() => {
+    let alive = true;
+    const showLocal = async () => {
+      const local = await readLocal();
+      if (!alive) return;
+      listRef.current.setItems(local);
+      setLocalRead(true);
+      setNow(new Date());
+    };
+    const loadServer = () => {
+      if (UserLoginManage().isLogin) void listRef.current.refresh();
+    };
+    const onLocalChange = async () => {
+      localVersion.current += 1;
+      const asking = listRef.current.list.state.refreshing;
+      await showLocal();
+      // The answer under way was asked before this change: ask again.
+      if (asking && alive) loadServer();
+    };
+    const login = EventBusAsync().on(UserLoginStatusEvent, (e) => {
+      localVersion.current += 1;
+      // The new session's own local history at once, then the server's.
+      void showLocal().then(() => {
+        if (alive && e.status === LoginStatus.UserLogin) loadServer();
+      });
+    });
+    const history = EventBusAsync().on(HistoryMessage, () => void onLocalChange());
+    void showLocal().then(() => {
+      if (alive) loadServer();
+    });
+    return () => {
+      alive = false;
+      login.cancel();
+      history.cancel();
+      deleter.cancel();
+    };
+  }, [deleter]);
+
+  const postViewData = (ids: number[]) => {
+    Toast.showProgress({ text: '请等待' });
+    deleter.postData(
+      new TaskNotifier<UserReadHistoryEntity | undefined>(
+        state.guard((error) => {
+          Toast.dismissProgress();
+          showDeleteFailure(error);
+        }),
+        state.guard((entity) => {
+          Toast.dismissProgress();
+          showDeleted();
+          const remaining = entity?.readList ?? [];
+          localVersion.current += 1;
+          listRef.current.setItems(remaining);
+          void LocalStoreManage().saveComicReadHistoryList(remaining);
+        }),
+      ),
+      ids,
+    );
+  };
+
+  const uploadHistoryData = async () => {
+    const ids = selectedComicIds(entries() ?? []);
+    if (ids.length === 0 || UserLoginManage().isLogin) {
+      edit.finish();
+      if (ids.length > 0) postViewData(ids);
+      return;
+    }
+    localVersion.current += 1;
+    await LocalStoreManage()
+      .delComicReadHistoryList(ids)
+      .catch(() => undefined);
+    const local = await readLocal();
+    if (state.isDisposed) return;
+    listRef.current.setItems(local);
+    edit.finish();
+  };
+
+  if (!localRead) return <View style={styles.fill} testID="history-waiting" />;
+  const items = list.items as UserReadHistory[];
+  return (
+    <View style={styles.fill} testID="history-list">
+      <ScrollView
+        style={styles.fill}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            enabled={!edit.isEditable}
+            onRefresh={() => void list.refresh()}
+          />
+        }
+      >
+        <RefreshCompleteHeader visible={list.refreshCompleted} />
+        {items.length > 0 ? (
+          <View style={{ paddingHorizontal: ScreenUi.sidePadding, paddingTop: rpx(58) }}>
+            {items.map((entry) => (
+              <HistoryRow
+                key={entry.comicDetail?.comicId}
+                entry={entry}
+                now={now}
+                isEditable={edit.isEditable}
+                onToggle={edit.toggle}
+              />
+            ))}
+          </View>
+        ) : (
+          <EmptyContentView message="还没有阅读历史哦，快去阅读吧" height={rpx(700)} />
+        )}
+      </ScrollView>
+      {edit.isEditable ? (
+        <EditBar
+          isSelectAll={edit.isSelectAll}
+          onToggleAll={edit.toggleAll}
+          onDelete={() => void uploadHistoryData()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function HistoryRow({
+  entry,
+  now,
+  isEditable,
+  onToggle,
+}: {
+  entry: UserReadHistory;
+  now: Date;
+  isEditable: boolean;
+  onToggle: (entry: UserReadHistory, onMark: boolean) => void;
+}) {
+  const comic = entry.comicDetail;
+  if (!comic) return null;
+  const age = updateAgeLabel(comic.lastUpdateTime, now);
+  const read = entry.userReadState;
+  const radius = rpx(14);
+  return (
+    <View style={{ marginBottom: rpx(30) }} testID={`history-row-${comic.comicId}`}>
+      <Pressable
+        onPress={() => {
+          if (isEditable) onToggle(entry, false);
+        }}
+        style={[styles.row, { height: rpx(190) }]}
+      >
+        <View
+          style={{ width: rpx(328), height: rpx(190), borderRadius: radius, overflow: 'hidden' }}
+        >
+          <BaseCoverImage url={comic.coverImg} width={rpx(328)} height={rpx(190)} fit="cover" />
+          {isEditable ? (
+            <SelectionLayers
+              selected={entry.isReadyToDelete}
+              radius={radius}
+              onMark={() => onToggle(entry, true)}
+              testID={`history-mark-${comic.comicId}`}
+            />
+          ) : null}
+        </View>
+        <View style={{ width: rpx(17) }} />
+        <View style={[styles.fill, styles.lines]}>
+          <Text
+            numberOfLines={1}
+            style={{ fontSize: sp(40), fontWeight: '500', color: WidgetColors.dark }}
+          >
+            {comic.comicName}
+          </Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: sp(35) }}>
+            <Text style={{ color: WidgetColors.grey }}>上次看到</Text>
+            <Text style={{ color: WidgetColors.orange }}>
+              {` 第${readChapterPx(entry)}章 ${read?.chapterName ?? ''}`}
+            </Text>
+          </Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: sp(35) }}>
+            {age ? <Text style={{ color: WidgetColors.orange }}>{age}</Text> : null}
+            <Text style={{ color: WidgetColors.grey }}>
+              {` 更新至 第${comic.lastChapterPx}章 ${comic.lastChapterName}`}
+            </Text>
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => {
+            if (!isEditable) openEntryInReader(entry);
+          }}
+          style={{
+            height: rpx(75),
+            paddingHorizontal: rpx(37),
+            borderWidth: rpx(3),
+            borderColor: WidgetColors.orange,
+            borderRadius: rpx(42),
+            justifyContent: 'center',
+            backgroundColor: WidgetColors.white,
+          }}
+          accessibilityRole="button"
+          testID={`history-continue-${comic.comicId}`}
+        >
+          <Text style={{ fontSize: sp(35), color: WidgetColors.orange }}>续看</Text>
+        </Pressable>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  lines: { height: '100%', justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,24 @@
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { rpx, sp } from '../widget/units';
+import { MY_MESSAGE_ICON, MyMessageIcon, MyMessageIconType } from './my_message_icon';
+
+const ENTER = require('../../../assets/images/ic_enter.png');
+
+/** The "我的消息" row of the user centre, with the icon's unread dot. */
+export function MyMessageCell({ onTap }: { onTap: () => void }) {
+  return (
+    <Pressable
+      onPress={onTap}
+      style={{ height: rpx(135), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' }}
+      accessibilityRole="button"
+      testID="my-message-cell"
+    >
+      <MyMessageIcon type={MyMessageIconType.IconFlag} icon={MY_MESSAGE_ICON} />
+      <View style={{ width: rpx(10) }} />
+      <Text style={{ fontSize: sp(40), color: '#000000' }}>我的消息</Text>
+      <View style={{ flex: 1 }} />
+      <Image source={ENTER} style={{ width: rpx(40), height: rpx(49) }} />
+    </Pressable>
+  );
+}
