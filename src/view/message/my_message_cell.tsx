@@ -10,7 +10,12 @@ export function MyMessageCell({ onTap }: { onTap: () => void }) {
   return (
     <Pressable
       onPress={onTap}
-      style={{ height: rpx(135), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' }}
+      style={{
+        height: rpx(135),
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: '#FFFFFF',
+      }}
       accessibilityRole="button"
       testID="my-message-cell"
     >

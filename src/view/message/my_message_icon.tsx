@@ -35,7 +35,15 @@ function RedDot({ top, right }: { top: number; right: number }) {
   return (
     <View
       pointerEvents="none"
-      style={{ position: 'absolute', top, right, width: d, height: d, borderRadius: d / 2, backgroundColor: '#FF0000' }}
+      style={{
+        position: 'absolute',
+        top,
+        right,
+        width: d,
+        height: d,
+        borderRadius: d / 2,
+        backgroundColor: '#FF0000',
+      }}
       testID="my-message-dot"
     />
   );
@@ -93,7 +101,10 @@ export function MyMessageIcon({
 
   if (type === MyMessageIconType.IconFlag) {
     return (
-      <View style={{ width: rpx(77), height: rpx(80), justifyContent: 'center' }} testID="my-message-flag">
+      <View
+        style={{ width: rpx(77), height: rpx(80), justifyContent: 'center' }}
+        testID="my-message-flag"
+      >
         <Image source={icon ?? MY_MESSAGE_ICON} style={{ width: rpx(58), height: rpx(58) }} />
         {allRead ? null : <RedDot top={0} right={0} />}
       </View>
