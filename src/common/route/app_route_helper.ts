@@ -15,7 +15,13 @@ import { Toast } from '../toast';
 import { routeSeams } from './route_seams';
 
 type DialogName =
-  'UnderageWarningView' | 'LoginPromptView' | 'AppUpdate' | 'SigninDialog' | 'PopUpView';
+  | 'UnderageWarningView'
+  | 'LoginPromptView'
+  | 'AppUpdate'
+  | 'SigninDialog'
+  | 'PopUpView'
+  | 'RechargePayment'
+  | 'RechargeConfirm';
 
 let homeSerial = 0;
 
@@ -271,6 +277,21 @@ export class AppRouteHelper {
 
   static syncPushRechargePage(chapterId: number, moduleId: number): Promise<unknown> {
     return openAwaited({ name: 'UserRechargeScene', params: { chapterId, moduleId } });
+  }
+
+  /** The channel chooser; pops with the chosen channel, or nothing. Closed channels (0) stay closed. */
+  static syncShowRechargePayment(
+    payConfig: { wxPay: number; aliPay: number } | undefined,
+  ): Promise<unknown> {
+    return openAwaited({
+      name: 'RechargePayment',
+      params: { wxPay: payConfig?.wxPay ?? 0, aliPay: payConfig?.aliPay ?? 0 },
+    });
+  }
+
+  /** The "我已支付" dialog; pops with "OK", or nothing. */
+  static syncShowRechargeConfirm(): Promise<unknown> {
+    return openAwaited({ name: 'RechargeConfirm' });
   }
 
   static pushRechargeRecordScene(): void {

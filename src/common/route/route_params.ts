@@ -72,6 +72,8 @@ export type RootStackParamList = {
   AppUpdate: { info?: ParamRef<SystemVersionUpdateInfo> };
   SigninDialog: undefined;
   PopUpView: { slide?: ParamRef<CustomSliceCard> };
+  RechargePayment: { wxPay: number; aliPay: number };
+  RechargeConfirm: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -144,6 +146,8 @@ export const ROUTE_SPECS: { readonly [N in RouteName]: RouteSpec } = {
   AppUpdate: dialog(),
   SigninDialog: dialog(),
   PopUpView: dialog(),
+  RechargePayment: dialog(),
+  RechargeConfirm: dialog(),
 };
 
 export const ROUTE_NAMES = Object.keys(ROUTE_SPECS) as RouteName[];

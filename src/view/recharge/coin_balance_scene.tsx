@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import { EventBusAsync } from '../../common/event_bus_async';
+import { UserAccountUpdateEvent } from '../../common/message';
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { RouteScreenProps } from '../../common/route/route_screen_props';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import type { UserAccount } from '../../model/user_account';
+import { AppBarView } from '../widget/app_bar_view';
+import { rpx, sp } from '../widget/units';
+import { GiveCoinListView, ReadCoinListView } from './coin_history_list_view';
+import { RechargeColors } from './recharge_colors';
+import { walletHeader, walletTabForLabel } from './recharge_rules';
+
+const REPORT = require('../../../assets/images/ic_details_report2.png');
+const HEADER_BG = require('../../../assets/images/ic_bi_bg.png');
+
+const ROUTES = [
+  { key: 'read', title: '阅币收支记录' },
+  { key: 'give', title: '赠币收支记录' },
+];
+
+/** Follows the account the session holds, so a reload elsewhere shows here too. */
+function useHeldAccount(): UserAccount | undefined {
+  const [account, setAccount] = useState(() => UserLoginManage().getUserAccount());
+  useEffect(() => {
+    const sub = EventBusAsync().on(UserAccountUpdateEvent, (event) =>
+      setAccount(event.account ?? undefined),
+    );
+    return () => sub.cancel();
+  }, []);
+  return account;
+}
+
+/** The wallet: one balance in the header, the records of both kinds of coin in two tabs. */
+export function CoinBalanceScene({ route }: RouteScreenProps<'CoinBalanceScene'>) {
+  const [tabIndex, setTabIndex] = useState(() => walletTabForLabel(route.params?.label));
+  const [width, setWidth] = useState(0);
+  const account = useHeldAccount();
+  const header = walletHeader(account, tabIndex);
+
+  return (
+    <View
+      style={styles.page}
+      testID="coin-balance-scene"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <AppBarView
+        title="我的钱包"
+        actionView={
+          <Pressable
+            onPress={() => AppRouteHelper.pushSendFeedBack()}
+            testID="wallet-feedback"
+            accessibilityLabel="反馈"
+          >
+            <Image source={REPORT} style={{ width: rpx(63), height: rpx(63) }} />
+          </Pressable>
+        }
+      />
+      <ImageBackground source={HEADER_BG} resizeMode="cover" style={styles.header}>
+        <Text style={styles.figure} testID="wallet-figure">
+          {header.figure}
+        </Text>
+        <Text style={styles.label} testID="wallet-label">
+          {header.label}
+        </Text>
+      </ImageBackground>
+      <View style={styles.tabBar}>
+        {ROUTES.map((r, i) => {
+          const selected = i === tabIndex;
+          return (
+            <Pressable
+              key={r.key}
+              style={styles.tab}
+              onPress={() => setTabIndex(i as 0 | 1)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`wallet-tab-${i}`}
+            >
+              <View>
+                <Text
+                  style={[
+                    styles.tabText,
+                    selected
+                      ? { color: RechargeColors.orange, fontWeight: '500' }
+                      : { color: RechargeColors.grey },
+                  ]}
+                >
+                  {r.title}
+                </Text>
+                {selected ? <View style={styles.indicator} /> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+      <TabView
+        navigationState={{ index: tabIndex, routes: ROUTES }}
+        onIndexChange={(i) => setTabIndex(i === 1 ? 1 : 0)}
+        renderTabBar={() => null}
+        renderScene={({ route: r }) =>
+          r.key === 'read' ? <ReadCoinListView /> : <GiveCoinListView />
+        }
+        lazy
+        initialLayout={width > 0 ? { width } : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { width: '100%', height: rpx(432), alignItems: 'center', paddingTop: rpx(65) },
+  figure: { fontSize: sp(115), color: '#FFFFFF' },
+  label: { marginTop: rpx(29), fontSize: sp(40), color: '#FFFFFF' },
+  tabBar: { height: rpx(127), flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: sp(46) },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: -rpx(20),
+    height: rpx(12),
+    borderRadius: rpx(6),
+    backgroundColor: RechargeColors.orange,
+  },
+});

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ComicDetail } from '../../model/comic_detail';
+import { BaseCoverImage } from '../widget/base_cover_image';
+import { rpx, sp } from '../widget/units';
+import { RechargeColors } from './recharge_colors';
+
+/** The row of the subscription and auto-pay lists: the cover, the name, then the row's own lines. */
+export function ComicEntryRow({ comic, children }: { comic: ComicDetail; children: ReactNode }) {
+  return (
+    <View style={styles.row} testID={`comic-entry-${comic.comicId}`}>
+      <View style={styles.cover}>
+        <BaseCoverImage url={comic.coverImg} width={rpx(397)} height={rpx(230)} fit="cover" />
+      </View>
+      <View style={styles.column}>
+        <Text numberOfLines={1} style={styles.name}>
+          {comic.comicName}
+        </Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export const entryStyles = StyleSheet.create({
+  grey: { fontSize: sp(35), color: RechargeColors.grey },
+  gap: { height: rpx(30) },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', minHeight: rpx(230), backgroundColor: '#FFFFFF' },
+  cover: { width: rpx(397), height: rpx(230), borderRadius: rpx(10), overflow: 'hidden' },
+  column: { flex: 1, marginLeft: rpx(30) },
+  name: { fontSize: sp(46), fontWeight: '500', color: RechargeColors.dark },
+});

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ScreenUi } from '../../common/screen/screen_ui';
+import { Toast } from '../../common/toast';
+import { TextValidator } from '../../common/utils/text_validator';
+import { TaskNotifier } from '../../contract/task_notifier';
+import { useBaseState } from '../../contract/use_base_state';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import {
+  UserOperatePresenter,
+  UserOperatePresenterType,
+} from '../../presenter/user_operate_presenter';
+import { AppBarView } from '../widget/app_bar_view';
+import { rpx, sp } from '../widget/units';
+import { RechargeColors } from './recharge_colors';
+
+/** Redeems an exchange code; one request at a time. */
+export function ExchangeCodeScene() {
+  const [code, setCode] = useState('');
+  const sending = useRef(false);
+  const [, rebuild] = useState(0);
+  const { state } = useBaseState<UserOperatePresenter>({
+    getPresenter: () => new UserOperatePresenter(),
+    retry: () => {},
+  });
+  const isCodeValid = TextValidator.isVerifyExchangeCode(code);
+  useEffect(
+    () => () => {
+      if (sending.current) Toast.dismissProgress();
+    },
+    [],
+  );
+
+  const done = () => {
+    sending.current = false;
+    Toast.dismissProgress();
+    rebuild((n) => n + 1);
+  };
+
+  const loadViewData = () => {
+    if (!isCodeValid || sending.current) return;
+    sending.current = true;
+    Toast.showProgress({ text: '请等待' });
+    state.presenter?.loadData({
+      type: UserOperatePresenterType.UserRedeemCode,
+      param: { code_id: code },
+      notifier: new TaskNotifier(
+        state.guard((e) => {
+          done();
+          state.handleError(e);
+        }),
+        state.guard(() => {
+          done();
+          Toast.show('兑换成功', { kind: 'success', durationMs: 1000, dismissOnTap: true });
+          UserLoginManage().updateUserAccount();
+        }),
+      ),
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="exchange-code-scene">
+      <AppBarView title="兑换码" />
+      <View style={styles.body}>
+        <View style={styles.box}>
+          <TextInput
+            value={code}
+            onChangeText={setCode}
+            placeholder="请输入兑换码"
+            placeholderTextColor="#CCCCCC"
+            style={styles.input}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            testID="exchange-code-input"
+          />
+        </View>
+        <Pressable
+          disabled={!isCodeValid}
+          onPress={loadViewData}
+          style={[
+            styles.button,
+            { backgroundColor: isCodeValid ? RechargeColors.orange : '#CCCCCC' },
+          ]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !isCodeValid }}
+          testID="exchange-code-submit"
+        >
+          <Text style={styles.buttonText}>立即兑换</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { marginTop: rpx(170), paddingHorizontal: ScreenUi.sidePadding, alignItems: 'center' },
+  box: {
+    alignSelf: 'stretch',
+    borderWidth: rpx(3),
+    borderColor: '#DDDDDD',
+    borderRadius: rpx(63),
+    paddingHorizontal: rpx(50),
+    height: rpx(126),
+    justifyContent: 'center',
+  },
+  input: { fontSize: sp(45), color: RechargeColors.dark, padding: 0 },
+  button: {
+    marginTop: rpx(280),
+    minWidth: rpx(461),
+    height: rpx(127),
+    borderRadius: rpx(64),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: sp(46), color: '#FFFFFF' },
+});

@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { rpx, sp } from '../widget/units';
+import { RechargeColors } from './recharge_colors';
+import { RechargeDialogCard, usePopOnce } from './recharge_dialog_card';
+
+/** Asks whether the payment is done: "我已支付" pops with "OK", the close mark with nothing. */
+export function RechargeConfirm() {
+  const popOnce = usePopOnce();
+  return (
+    <RechargeDialogCard title="支付确认" onClose={() => popOnce()}>
+      <Pressable
+        onPress={() => popOnce('OK')}
+        style={styles.button}
+        accessibilityRole="button"
+        testID="recharge-confirm-paid"
+      >
+        <Text style={styles.text}>我已支付</Text>
+      </Pressable>
+    </RechargeDialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: rpx(141),
+    borderRadius: rpx(70),
+    borderWidth: rpx(6),
+    borderColor: RechargeColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: sp(46), color: RechargeColors.orange, fontWeight: '500' },
+});

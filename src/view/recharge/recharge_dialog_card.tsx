@@ -1,0 +1,71 @@
+import { useRef, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { rpx, sp } from '../widget/units';
+import { RechargeColors } from './recharge_colors';
+
+const CLOSE = require('../../../assets/images/ic_recharge_x.png');
+
+/**
+ * Pops the dialog once: a second tap while it closes would otherwise pop the
+ * recharge page under it.
+ */
+export function usePopOnce(): (result?: unknown) => void {
+  const popped = useRef(false);
+  return (result?: unknown) => {
+    if (popped.current) return;
+    popped.current = true;
+    AppRouteHelper.pop(result);
+  };
+}
+
+/** The white card of the store's two dialogs, with its close mark in the top right corner. */
+export function RechargeDialogCard({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.body}>{children}</View>
+      <Pressable
+        onPress={onClose}
+        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="recharge-dialog-close"
+      >
+        <Image source={CLOSE} style={{ width: rpx(35), height: rpx(35) }} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: rpx(864),
+    height: rpx(530),
+    borderRadius: rpx(58),
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    paddingTop: rpx(70),
+    paddingHorizontal: rpx(90),
+  },
+  title: { fontSize: sp(50), fontWeight: '500', color: RechargeColors.dark },
+  body: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: rpx(20),
+    right: rpx(20),
+    width: rpx(80),
+    height: rpx(80),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

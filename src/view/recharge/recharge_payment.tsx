@@ -1,0 +1,68 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Toast } from '../../common/toast';
+import type { RouteScreenProps } from '../../common/route/route_screen_props';
+import { rpx, sp } from '../widget/units';
+import { RechargeColors } from './recharge_colors';
+import { RechargeDialogCard, usePopOnce } from './recharge_dialog_card';
+import { ALI_CLOSED, UserRechargePaymentType, WX_CLOSED } from './recharge_rules';
+
+const WEIXIN = require('../../../assets/images/ic_recharge_weixin.png');
+const ZHIFUBAO = require('../../../assets/images/ic_recharge_zhifubao.png');
+
+/** The channel chooser: pops with the chosen open channel, or `None` from the close mark. */
+export function RechargePayment({ route }: RouteScreenProps<'RechargePayment'>) {
+  const { wxPay, aliPay } = route.params;
+  const popOnce = usePopOnce();
+  const choose = (code: number, type: UserRechargePaymentType, closed: string) => {
+    if (code === 0) Toast.show(closed);
+    else popOnce(type);
+  };
+  return (
+    <RechargeDialogCard
+      title="请选择支付方式"
+      onClose={() => popOnce(UserRechargePaymentType.None)}
+    >
+      <View style={styles.row}>
+        <Option
+          picture={WEIXIN}
+          label="微信"
+          onPress={() => choose(wxPay, UserRechargePaymentType.WeiXin, WX_CLOSED)}
+        />
+        <Option
+          picture={ZHIFUBAO}
+          label="支付宝"
+          onPress={() => choose(aliPay, UserRechargePaymentType.AliPay, ALI_CLOSED)}
+        />
+      </View>
+    </RechargeDialogCard>
+  );
+}
+
+function Option({
+  picture,
+  label,
+  onPress,
+}: {
+  picture: number;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.option}
+      accessibilityRole="button"
+      testID={`pay-${label}`}
+    >
+      <Image source={picture} style={{ width: rpx(144), height: rpx(144) }} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(40) },
+  option: { alignItems: 'center' },
+  label: { marginTop: rpx(20), fontSize: sp(40), color: RechargeColors.dark },
+});

@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import RenderHtml from 'react-native-render-html';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { RouteScreenProps } from '../../common/route/route_screen_props';
+import { ScreenUi } from '../../common/screen/screen_ui';
+import { Toast } from '../../common/toast';
+import { PageState } from '../../contract/page_state';
+import { TaskNotifier } from '../../contract/task_notifier';
+import { useBaseState } from '../../contract/use_base_state';
+import type { UserRechargeConfigEntity } from '../../entity/user_recharge_config_entity';
+import { SystemConfigManage } from '../../manage/system_config_manage';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import { UserRechargePresenter } from '../../presenter/user_recharge_presenter';
+import { AppBarView } from '../widget/app_bar_view';
+import { InnerLoadingIndicator } from '../widget/loading_indicator';
+import { rpx, sp } from '../widget/units';
+import { payUrlOpener } from './pay_url_opener';
+import { RechargeColors } from './recharge_colors';
+import { RechargeCommonView } from './recharge_common_view';
+import { PAY_SUCCESS, rechargeApiOf, RechargePaymentFlow } from './recharge_payment_flow';
+import { UserRechargePaymentType } from './recharge_rules';
+import { RechargeVipView } from './recharge_vip_view';
+
+function chosenChannel(value: unknown): UserRechargePaymentType {
+  return value === UserRechargePaymentType.WeiXin || value === UserRechargePaymentType.AliPay
+    ? value
+    : UserRechargePaymentType.None;
+}
+
+/** The store: coin packs, VIP packs and the notes; a pack tap starts a payment. */
+export function UserRechargeScene({ route }: RouteScreenProps<'UserRechargeScene'>) {
+  const chapterId = route.params?.chapterId;
+  const moduleId = route.params?.moduleId;
+  const [configEntity, setConfigEntity] = useState<UserRechargeConfigEntity>();
+  const flowRef = useRef<RechargePaymentFlow>(undefined);
+
+  const { state, pageState, setPageState } = useBaseState<UserRechargePresenter>({
+    getPresenter: () => new UserRechargePresenter(),
+    retry: () => {
+      setPageState(PageState.Loading);
+      loadViewData();
+    },
+  });
+
+  const loadViewData = () => {
+    state.presenter?.loadData(
+      new TaskNotifier(
+        state.guard((e) => state.handlePageError(e)),
+        state.guard((entity) => {
+          setPageState(PageState.Content);
+          if (entity) setConfigEntity(entity);
+        }),
+      ),
+    );
+  };
+
+  useEffect(() => {
+    // The flow uses the page's presenter, so leaving the page cancels its request too.
+    const presenter = state.presenter ?? new UserRechargePresenter();
+    const flow = new RechargePaymentFlow(
+      rechargeApiOf(presenter),
+      {
+        chooseChannel: async (payConfig) =>
+          chosenChannel(await AppRouteHelper.syncShowRechargePayment(payConfig)),
+        confirm: () => AppRouteHelper.syncShowRechargeConfirm(),
+        canOpenURL: (url) => payUrlOpener.canOpenURL(url),
+        openURL: (url) => payUrlOpener.openURL(url),
+        showProgress: (text) => Toast.showProgress({ text }),
+        dismissProgress: () => Toast.dismissProgress(),
+        toast: (text) => Toast.show(text),
+        handleError: (error, message) => state.handleError(error, { message }),
+        reloadAccount: () => UserLoginManage().updateUserAccount(),
+        paid: () => AppRouteHelper.pop(PAY_SUCCESS),
+      },
+      { chapterId, moduleId },
+    );
+    flowRef.current = flow;
+    loadViewData();
+    return () => flow.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const startPaymentRequest = (rechargeItemId: number) => {
+    void flowRef.current?.startPayment(rechargeItemId, configEntity?.payConfig);
+  };
+
+  return (
+    <View style={styles.page} testID="user-recharge-scene">
+      <AppBarView
+        title="充值"
+        actionView={
+          <Pressable
+            onPress={() => AppRouteHelper.pushRechargeRecordScene()}
+            testID="recharge-records-link"
+          >
+            <Text style={styles.action}>充值记录</Text>
+          </Pressable>
+        }
+      />
+      {configEntity === undefined ? (
+        <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />
+      ) : (
+        <ScrollView bounces style={styles.page} testID="recharge-store">
+          <View style={{ paddingHorizontal: ScreenUi.sidePadding, marginBottom: rpx(29) }}>
+            <RechargeCommonView
+              rechargeList={configEntity.commonList}
+              onRechargeTap={startPaymentRequest}
+            />
+          </View>
+          <View
+            style={{
+              paddingHorizontal: ScreenUi.sidePadding,
+              marginTop: rpx(37),
+              marginBottom: rpx(66),
+            }}
+          >
+            <RechargeVipView
+              rechargeList={configEntity.vipList}
+              onRechargeTap={startPaymentRequest}
+            />
+          </View>
+          <View style={styles.band} />
+          <RechargeNotes />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** The store's notes from the server configuration, read at each build. */
+function RechargeNotes() {
+  const { width } = useWindowDimensions();
+  const html = SystemConfigManage().systemConfig?.rechargeIntro ?? '';
+  return (
+    <View style={{ paddingHorizontal: ScreenUi.sidePadding }} testID="recharge-notes">
+      {html === '' ? null : (
+        <RenderHtml
+          contentWidth={Math.max(0, width - 2 * ScreenUi.sidePadding)}
+          source={{ html }}
+          baseStyle={{ fontSize: sp(38), color: RechargeColors.grey }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  action: { fontSize: sp(40), color: RechargeColors.dark },
+  band: { height: rpx(29), backgroundColor: RechargeColors.lightGrey },
+});
