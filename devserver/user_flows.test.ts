@@ -476,6 +476,7 @@ describe('wallet extras', () => {
 
   test.each([
     ['LUMERIA2025', 0, { give: 200, read: 0 }],
+    ['lumeria2025gift', 0, { give: 200, read: 0 }],
     [' read500 ', 0, { give: 0, read: 500 }],
     ['NOPE', 1005, { give: 0, read: 0 }],
   ])('redeem code %p answers %i', async (code, expected, gain) => {

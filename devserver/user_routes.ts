@@ -38,6 +38,8 @@ export const REDEEM_CODES: Record<
   { gift?: number; read?: number; vipDays?: number; label: string }
 > = {
   LUMERIA2025: { gift: 200, label: '200赠币' },
+  // The app's field takes 14 to 30 letters or digits, so the shorter codes are for the API tests.
+  LUMERIA2025GIFT: { gift: 200, label: '200赠币' },
   READ500: { read: 500, label: '500阅读币' },
   VIP7DAY: { vipDays: 7, label: '7天VIP' },
 };
