@@ -138,7 +138,7 @@ function DetailContent({
   onFocus,
 }: ComicDetailPageProps & { entity: ComicDetailEntity }) {
   const { rpx } = useDesignUnits();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [{ expanded, collapsed: collapsedHeight }] = useState(headerHeights);
   const tabBarHeight = rpx(127);
   const [index, setIndex] = useState(0);
@@ -166,7 +166,8 @@ function DetailContent({
   if (comic === undefined) return null;
 
   return (
-    <View style={styles.page} testID="comic-detail">
+    // The page is as high as the window: on the web the stack would let it grow with its content.
+    <View style={[styles.root, { height }]} testID="comic-detail">
       <StatusBar style="dark" />
       <View style={styles.page}>
         <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="detail-scroll">
@@ -176,7 +177,21 @@ function DetailContent({
             onIndexChange={setIndex}
             renderTabBar={() => null}
             initialLayout={{ width }}
-            style={heights[index] > 0 ? { height: heights[index] } : undefined}
+            // As high as the shown tab: the outer scroll moves both, neither scrolls itself.
+            // And at least the room under the pinned bars, so a short tab still lets the header collapse.
+            style={
+              heights[index] > 0
+                ? [
+                    styles.tabs,
+                    {
+                      height: Math.max(
+                        heights[index],
+                        height - rpx(141) - collapsedHeight - tabBarHeight,
+                      ),
+                    },
+                  ]
+                : undefined
+            }
             renderScene={({ route }) => (
               <View onLayout={measured(route.key === 'details' ? 0 : 1)}>
                 {route.key === 'details' ? (
@@ -205,6 +220,7 @@ function DetailContent({
 export function ComicDetailPage(props: ComicDetailPageProps) {
   const { comicId, onLeave } = props;
   useDesignUnits();
+  const { height } = useWindowDimensions();
   const entity = useComicDetail(comicId);
   const { state, pageState, setPageState } = useBaseState<ComicDetailPresenter>({
     getPresenter: () => new ComicDetailPresenter(Injector.instance().comicDetailRepository),
@@ -250,7 +266,7 @@ export function ComicDetailPage(props: ComicDetailPageProps) {
   // Logged out by a 302: the page needs no login, so it offers a retry like any failure.
   const shown = pageState === PageState.UserNoLogin ? PageState.LoadingError : pageState;
   return (
-    <View style={[styles.page, { backgroundColor: '#FFFFFF' }]} testID="comic-detail-state">
+    <View style={[styles.root, { height }]} testID="comic-detail-state">
       <StatusBar style="dark" />
       <AppBarView title="" />
       <View style={styles.page}>
@@ -283,6 +299,8 @@ export function ComicDetailScene({ route, navigation }: RouteScreenProps<'ComicD
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // A fixed height, no flex: a flex basis would win over the height in a page that grows.
+  root: { backgroundColor: '#FFFFFF' },
   tabBar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
@@ -290,6 +308,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E5E5',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   indicator: { position: 'absolute', left: 0, right: 0 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

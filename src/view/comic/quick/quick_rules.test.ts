@@ -45,10 +45,11 @@ describe('the top bar follows the scroll', () => {
     expect(gate.apply('hide', 130)).toBe(0);
   });
 
-  test('a listener that removed itself hears nothing more', () => {
+  test('a listener hears each change once and, once removed, nothing more', () => {
     const source = new ScrollOffsetSource();
     const heard: number[] = [];
     const remove = source.listen((p) => heard.push(p));
+    source.emit(5);
     source.emit(5);
     remove();
     source.emit(6);

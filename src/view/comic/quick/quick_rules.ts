@@ -63,8 +63,12 @@ type OffsetListener = (offset: number) => void;
 /** The sheet's list offset, handed to whoever listens (the top bar), outside React state. */
 export class ScrollOffsetSource {
   private readonly listeners = new Set<OffsetListener>();
+  private last: number | undefined;
 
+  /** Hands on a change of the offset; a repeated offset (the web repeats them) is no change. */
   emit(offset: number): void {
+    if (offset === this.last) return;
+    this.last = offset;
     for (const listener of [...this.listeners]) listener(offset);
   }
 
