@@ -21,7 +21,8 @@ type DialogName =
   | 'SigninDialog'
   | 'PopUpView'
   | 'RechargePayment'
-  | 'RechargeConfirm';
+  | 'RechargeConfirm'
+  | 'ComicShelfDialog';
 
 let homeSerial = 0;
 

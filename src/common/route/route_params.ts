@@ -36,6 +36,7 @@ export type RootStackParamList = {
     detail?: ParamRef<ComicDetailEntity>;
   };
   ComicBuyScene: { moduleId: number; chapterId: number; readLimit?: ParamRef<ComicUserReadLimit> };
+  ComicShelfDialog: { entity?: ParamRef<ComicDetailEntity> } | undefined;
   BookShelfScene: undefined;
   // discovery
   SearchScene: undefined;
@@ -114,6 +115,7 @@ export const ROUTE_SPECS: { readonly [N in RouteName]: RouteSpec } = {
   ComicQuickScene: { kind: 'sheet', reportName: 'ComicQuick', scrollControlled: true },
   ComicReaderScene: named('ComicReaderScene'),
   ComicBuyScene: { kind: 'sheet', reportName: null, scrollControlled: false },
+  ComicShelfDialog: dialog(),
   BookShelfScene: named('BookShelfScene'),
   SearchScene: named('SearchScene'),
   SearchResultScene: named('SearchResultScene'),

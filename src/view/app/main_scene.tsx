@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   DefaultTheme,
+  getStateFromPath,
   NavigationContainer,
   type InitialState,
   type Theme,
@@ -24,12 +25,37 @@ export interface MainSceneProps {
   complianceShouldPop: boolean;
 }
 
-/** The first screen: the shell for a push launch, else the splash once consent was given, else consent. */
-export function firstRoute({ offlineTask, complianceShouldPop }: MainSceneProps): InitialState {
+const linking = buildRouteLinking(Platform.OS === 'web');
+
+const FIRST_RUN_ROUTES = new Set(['AppNavigate', 'AppGuide', 'AppCompliance']);
+
+/**
+ * The first screen: the shell for a push launch, else the splash once consent
+ * was given, else consent. On the web a page's own path (a reload, a link)
+ * opens that page over the shell once consent was given.
+ */
+export function firstRoute(
+  { offlineTask, complianceShouldPop }: MainSceneProps,
+  initialPath?: string,
+): InitialState {
   if (offlineTask != null) {
     return { routes: [{ name: 'AppNavigate', params: { message: ParamStore.put(offlineTask) } }] };
   }
+  if (complianceShouldPop && initialPath !== undefined) {
+    const page = getStateFromPath(initialPath, linking.config)?.routes.at(-1);
+    if (page && !FIRST_RUN_ROUTES.has(page.name)) {
+      return {
+        index: 1,
+        routes: [{ name: 'AppNavigate' }, { name: page.name, params: page.params }],
+      };
+    }
+  }
   return { routes: [{ name: complianceShouldPop ? 'AppGuide' : 'AppCompliance' }] };
+}
+
+function webPath(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return `${window.location.pathname}${window.location.search}`;
 }
 
 const theme: Theme = {
@@ -43,8 +69,6 @@ const theme: Theme = {
   },
 };
 
-const linking = buildRouteLinking(Platform.OS === 'web');
-
 /**
  * The app's root: the lists' refresh defaults, the navigator under the global
  * key, and the toast overlay above it.
@@ -52,7 +76,7 @@ const linking = buildRouteLinking(Platform.OS === 'web');
 export function MainScene(props: MainSceneProps) {
   // the first screen is chosen once; later screens replace it through navigation
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const initialState = useMemo(() => firstRoute(props), []);
+  const initialState = useMemo(() => firstRoute(props, webPath()), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -6,7 +6,7 @@ const EMPTY_PICTURE = require('../../../assets/images/qst_ksj.png');
 
 export interface EmptyContentViewProps {
   message: string;
-  /** The box's height; the height the parent gives when absent. */
+  /** The box's height; as high as the picture and the message need when absent. */
   height?: number;
 }
 
@@ -16,7 +16,7 @@ export function EmptyContentView({ message, height }: EmptyContentViewProps) {
     <View
       style={[
         { alignItems: 'center', justifyContent: 'center' },
-        height === undefined ? { flex: 1 } : { height },
+        height === undefined ? null : { height },
       ]}
       testID="empty-content"
     >

@@ -84,6 +84,12 @@ function initial(url: string): FileImage {
   return uri ? { status: 'ready', uri } : { status: 'loading' };
 }
 
+/** A picture whose file would not decode: its file goes, so the next view downloads it again. */
+export async function discardImageFile(url: string): Promise<void> {
+  present.delete(url);
+  await cache.discard(url);
+}
+
 /** Forgets which files are there, after the temporary directory was emptied. */
 export function forgetImageFiles(): void {
   present.clear();

@@ -4,11 +4,14 @@
  * HTTP cache keeps the picture.
  */
 
+import { isFetchableImageUrl } from './image_file_cache';
+
 export function fileFromDocsDir(url: string): string {
   return url;
 }
 
 export async function loadImageFile(url: string): Promise<string> {
+  if (!isFetchableImageUrl(url)) throw new Error(`not a web address: ${url}`);
   return url;
 }
 
@@ -16,7 +19,10 @@ export type FileImage =
   { status: 'loading' } | { status: 'ready'; uri: string } | { status: 'failed' };
 
 export function useFileImage(url: string): FileImage {
-  return url === '' ? { status: 'failed' } : { status: 'ready', uri: url };
+  return isFetchableImageUrl(url) ? { status: 'ready', uri: url } : { status: 'failed' };
 }
+
+/** The browser's cache keeps pictures; there is no file to delete. */
+export async function discardImageFile(_url: string): Promise<void> {}
 
 export function forgetImageFiles(): void {}

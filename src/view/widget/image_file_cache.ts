@@ -36,6 +36,11 @@ export function imageFileName(url: string): string {
   return `img_${md5(url)}`;
 }
 
+/** Only web addresses are fetched; any other scheme (file:, data:, javascript:) fails. */
+export function isFetchableImageUrl(url: string): boolean {
+  return /^https?:\/\/[^/?#\s]+/i.test(url);
+}
+
 export class ImageFileCache {
   private readonly inFlight = new Map<string, Promise<string>>();
   private attempt = 0;
@@ -59,7 +64,13 @@ export class ImageFileCache {
     return task;
   }
 
+  /** Deletes the address's file (it failed to decode), so the next view downloads it again. */
+  async discard(url: string): Promise<void> {
+    await this.store.remove(this.fileFor(url)).catch(() => undefined);
+  }
+
   private async fetch(url: string): Promise<string> {
+    if (!isFetchableImageUrl(url)) throw new ImageDownloadError(url, undefined);
     const path = this.fileFor(url);
     if (await this.store.exists(path)) return path;
     // Written under a name of its own and renamed only when complete, so a

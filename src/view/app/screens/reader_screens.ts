@@ -1,7 +1,10 @@
+import { ComicBuyScene } from '../../comic/reader/comic_buy_scene';
+import { ComicReaderScene } from '../../comic/reader/comic_reader_scene';
+import { ComicShelfDialog } from '../../comic/reader/comic_shelf_dialog';
 import type { ScreenMap, TabMap } from './screen_maps';
 
 /** Routes of the chapter reader and its purchase sheet. */
-export const READER_SCREENS: ScreenMap = {};
+export const READER_SCREENS: ScreenMap = { ComicReaderScene, ComicBuyScene, ComicShelfDialog };
 
 /** Tabs of the chapter reader and its purchase sheet. */
 export const READER_TABS: TabMap = {};

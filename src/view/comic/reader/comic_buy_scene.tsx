@@ -1,0 +1,239 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { EventBusAsync } from '../../../common/event_bus_async';
+import { PurchaseMessage, UserAccountUpdateEvent } from '../../../common/message';
+import { AppRouteHelper } from '../../../common/route/app_route_helper';
+import { ParamStore } from '../../../common/route/param_store';
+import type { RouteScreenProps } from '../../../common/route/route_screen_props';
+import { Toast } from '../../../common/toast';
+import { TaskNotifier } from '../../../contract/task_notifier';
+import { useBaseState } from '../../../contract/use_base_state';
+import type { ComicUserReadLimit } from '../../../model/comic_user_read_limit';
+import { UserLoginManage } from '../../../manage/user_login_manage';
+import { ComicChapterBuyPresenter } from '../../../presenter/comic_chapter_buy_presenter';
+import { rpx, sp, WidgetColors } from '../../widget/units';
+
+import { ReaderProgress } from './reader_progress';
+
+const ICONS = {
+  on: require('../../../../assets/images/ic_reading_ok.png'),
+  off: require('../../../../assets/images/ic_reading_no.png'),
+  person: require('../../../../assets/images/ic_reading_ren.png'),
+  close: require('../../../../assets/images/ic_reading_x3.png'),
+};
+
+/** The sheet's pop value for a purchase reply: "success" only when it says "成功". */
+export function buyResult(message: string): string {
+  return message.includes('成功') ? 'success' : message;
+}
+
+/** New balances from an account update; an account without a balance record keeps them. */
+export function applyAccountBalance(
+  limit: ComicUserReadLimit,
+  event: UserAccountUpdateEvent,
+): void {
+  const balance = event.account?.balance;
+  if (!balance) return;
+  limit.myReadCoin = balance.readCoin;
+  limit.myGiveCoin = balance.giveCoin;
+}
+
+/**
+ * The purchase sheet of one paid chapter: the price, both balances, the
+ * auto-pay switch, and a bar that buys or leads to the recharge page.
+ */
+export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyScene'>) {
+  const { moduleId, chapterId } = route.params;
+  const [limit] = useState(() => ParamStore.get(route.params.readLimit));
+  const { state } = useBaseState<ComicChapterBuyPresenter>({
+    getPresenter: () => new ComicChapterBuyPresenter(),
+    retry: () => undefined,
+  });
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [autoPay, setAutoPay] = useState(false);
+  const [buying, setBuying] = useState(false);
+  const busy = useRef(false);
+  const closingSelf = useRef(false);
+  const { width } = useWindowDimensions();
+
+  const close = (value?: string) => {
+    closingSelf.current = true;
+    AppRouteHelper.pop(value);
+  };
+
+  useEffect(() => {
+    // A reload of the web path has no purchase to show.
+    if (!limit) close();
+    const sub = EventBusAsync().on(UserAccountUpdateEvent, (event) => {
+      if (state.isDisposed) return;
+      if (!event.account) {
+        close();
+        return;
+      }
+      if (limit) applyAccountBalance(limit, event);
+      rerender();
+    });
+    return () => {
+      sub.cancel();
+      if (busy.current) ReaderProgress.dismiss();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // While a purchase runs the sheet stays: no drag, no tap outside, no back.
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: !buying });
+    return navigation.addListener('beforeRemove', (e) => {
+      if (busy.current && !closingSelf.current) e.preventDefault();
+    });
+  }, [navigation, buying]);
+
+  if (!limit) return null;
+
+  const buy = () => {
+    if (busy.current) return;
+    busy.current = true;
+    setBuying(true);
+    ReaderProgress.show({ text: '请等待' });
+    const sentAutoPay = autoPay;
+    state.presenter?.loadData(
+      new TaskNotifier(
+        (error) => {
+          busy.current = false;
+          ReaderProgress.dismiss();
+          const text = `${error.code} ${error.message}`;
+          Toast.show(text, { kind: 'error' });
+          if (!state.isDisposed) close(text);
+        },
+        (message) => {
+          busy.current = false;
+          const result = buyResult(message);
+          if (result === 'success') {
+            limit.buyState = 1;
+            if (sentAutoPay) EventBusAsync().fire(new PurchaseMessage());
+            // The balances everywhere follow the purchase.
+            UserLoginManage().updateUserAccount();
+          }
+          ReaderProgress.dismiss();
+          Toast.show(message, { durationMs: 1500, dismissOnTap: true });
+          if (!state.isDisposed) close(result);
+        },
+      ),
+      { auto_pay: sentAutoPay, chapter_id: chapterId },
+    );
+  };
+
+  const affordable = limit.myReadCoin + limit.myGiveCoin >= limit.chapterCoin;
+  const onBar = () => {
+    if (busy.current) return;
+    if (affordable) buy();
+    else void AppRouteHelper.syncPushRechargePage(chapterId, moduleId);
+  };
+
+  const panelHeight = rpx(677);
+  return (
+    <View style={{ width, height: panelHeight }} testID="comic-buy-sheet">
+      <View
+        style={[
+          styles.panel,
+          { height: panelHeight, borderTopLeftRadius: rpx(58), borderTopRightRadius: rpx(58) },
+        ]}
+      >
+        <View style={[styles.centre, { height: rpx(176) }]}>
+          <Text style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}>
+            订阅章节
+          </Text>
+        </View>
+        <View style={styles.centre}>
+          <View
+            style={[styles.field, { width: rpx(821), height: rpx(127), borderRadius: rpx(63) }]}
+          >
+            <Text style={{ fontSize: sp(40), color: WidgetColors.dark }} testID="comic-buy-price">
+              {`购买章节共计：1章/${limit.chapterCoin}币`}
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.block, { height: rpx(236), paddingHorizontal: rpx(130) }]}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={{ fontSize: sp(40), color: WidgetColors.dark }}
+            testID="comic-buy-balance"
+          >
+            余额：<Text style={styles.orange}>{limit.myReadCoin}</Text>
+            {'阅读币  '}
+            <Text style={styles.orange}>{limit.myGiveCoin}</Text>
+            赠币
+          </Text>
+          <View style={{ height: rpx(40) }} />
+          <Pressable
+            onPress={() => setAutoPay((on) => !on)}
+            style={styles.row}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: autoPay }}
+            testID="comic-buy-auto-pay"
+          >
+            <Image
+              source={autoPay ? ICONS.on : ICONS.off}
+              style={{ width: rpx(46), height: rpx(46) }}
+            />
+            <View style={{ width: rpx(17) }} />
+            <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>
+              余额充足时点击下一话自动扣费，不再提示
+            </Text>
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={onBar}
+          style={[styles.bar, { flex: 1 }]}
+          accessibilityRole="button"
+          testID="comic-buy-bar"
+        >
+          <Text style={{ fontSize: sp(46), color: WidgetColors.white }}>
+            {affordable ? `扣${limit.chapterCoin}币` : '余额不足，去充值'}
+          </Text>
+        </Pressable>
+      </View>
+      <Image
+        source={ICONS.person}
+        style={{
+          position: 'absolute',
+          left: rpx(150),
+          bottom: rpx(480),
+          width: rpx(181),
+          height: rpx(225),
+        }}
+      />
+      <Pressable
+        onPress={() => {
+          if (!busy.current) close();
+        }}
+        style={[
+          styles.centre,
+          {
+            position: 'absolute',
+            right: rpx(40) - rpx(12.5),
+            bottom: rpx(570) - rpx(12.5),
+            width: rpx(60),
+            height: rpx(60),
+          },
+        ]}
+        accessibilityLabel="关闭"
+        testID="comic-buy-close"
+      >
+        <Image source={ICONS.close} style={{ width: rpx(35), height: rpx(35) }} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  field: { backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
+  block: { justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  orange: { color: WidgetColors.orange },
+  bar: { backgroundColor: WidgetColors.orange, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,2 @@
+// iOS reports offsets beyond the ends itself (the list bounces).
+export const MEASURES_EDGE_PULL = false;

@@ -1,0 +1,381 @@
+import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { EventBusAsync } from '../../../common/event_bus_async';
+import { ComicReadMenuType, ComicReaderMenuMessage } from '../../../common/message';
+import { AppRouteHelper } from '../../../common/route/app_route_helper';
+import { ScreenUi } from '../../../common/screen/screen_ui';
+import { ScreenUtil } from '../../../common/screen/screen_util';
+import { Toast } from '../../../common/toast';
+import type { IBasePresenter } from '../../../contract/base_presenter';
+import { TaskNotifier } from '../../../contract/task_notifier';
+import { useBaseState } from '../../../contract/use_base_state';
+import { ComicUserReadState } from '../../../model/comic_user_read_state';
+import { ComicDetailStore } from '../../../manage/comic_detail_store';
+import {
+  UserOperatePresenter,
+  UserOperatePresenterType,
+} from '../../../presenter/user_operate_presenter';
+import { passLoginGate } from '../../widget/login_gate';
+import { toggleOutcome, toggleType } from '../../widget/toggle_outcome';
+import { rpx, sp, WidgetColors } from '../../widget/units';
+import { useComicDetail } from '../../widget/use_comic_detail';
+
+import type { ChapterInfo } from './chapter_strip';
+import { MENU_SLIDE_MS, MenuSlide } from './menu_slide';
+import { ReaderProgress } from './reader_progress';
+
+const ICONS = {
+  back: require('../../../../assets/images/ic_read_return.png'),
+  detail: require('../../../../assets/images/ic_details_xiangqing.png'),
+  home: require('../../../../assets/images/ic_details_shouye.png'),
+  report: require('../../../../assets/images/ic_details_jubao.png'),
+  dir: require('../../../../assets/images/ic_reading_all_directory.png'),
+  previous: require('../../../../assets/images/ic_reading_all_back.png'),
+  next: require('../../../../assets/images/ic_reading_all_forward.png'),
+  collect: require('../../../../assets/images/ic_reading_all_collection1.png'),
+  collected: require('../../../../assets/images/ic_reading_all_collection2.png'),
+  like: require('../../../../assets/images/ic_reading_all_zan1.png'),
+  liked: require('../../../../assets/images/ic_reading_all_zan2.png'),
+};
+
+const BAR_COLOUR = '#2F2F2F';
+const TOAST_1S = { durationMs: 1000, dismissOnTap: true };
+
+/** What the reader reaches through the menu's ref. */
+export interface ReaderMenuHandle {
+  forward(): void;
+  reverse(): void;
+  isDismissed(): boolean;
+  isCompleted(): boolean;
+}
+
+export interface ReaderMenuProps {
+  comicId: number;
+  moduleId: number;
+  isBack?: boolean;
+  getChapterInfo: () => ChapterInfo | undefined;
+  /** Hears the reader's changes of the current chapter. */
+  subscribePosition: (listener: () => void) => () => void;
+  /** Closes the reader without the collect prompt (back arrow, details, home). */
+  closeDirectly: (then: () => void) => void;
+  /** The collect button changed the shelf. */
+  onShelfChanged: () => void;
+}
+
+let barsHidden = false;
+
+/** The system bars follow the menu, and are told only when that changes. */
+function setSystemBarsHidden(hidden: boolean): void {
+  if (hidden === barsHidden) return;
+  barsHidden = hidden;
+  void (hidden ? ScreenUi.setEnterFullScreen() : ScreenUi.setExitFullScreen());
+}
+
+/** Two presenters, so a like and a collect running at once are both cancelled on leaving. */
+class MenuPresenters implements IBasePresenter {
+  readonly like = new UserOperatePresenter();
+  readonly shelf = new UserOperatePresenter();
+  cancel(): void {
+    this.like.cancel();
+    this.shelf.cancel();
+  }
+}
+
+/** The reader's overlay: the top and bottom bars that slide in and out, and the side buttons. */
+export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function ReaderMenu(
+  { comicId, moduleId, isBack, getChapterInfo, subscribePosition, closeDirectly, onShelfChanged },
+  ref,
+) {
+  const { state } = useBaseState<MenuPresenters>({
+    getPresenter: () => new MenuPresenters(),
+    retry: () => undefined,
+  });
+  const entity = useComicDetail(comicId);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [slide] = useState(() => new MenuSlide());
+  const [atRest, setAtRest] = useState<'shown' | 'hidden' | 'moving'>('moving');
+  const progress = useSharedValue(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const busy = useRef({ like: false, shelf: false });
+  const mounted = useRef(true);
+
+  // The slide's end is kept on the JS side, where the taps are judged.
+  const animate = (to: 0 | 1) => {
+    progress.value = withTiming(to, { duration: MENU_SLIDE_MS });
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      slide.settle();
+      if (mounted.current) setAtRest(slide.isCompleted ? 'shown' : 'hidden');
+    }, MENU_SLIDE_MS);
+  };
+  const run = (to: 0 | 1) => {
+    setAtRest('moving');
+    animate(to);
+  };
+
+  useImperativeHandle(ref, () => ({
+    forward() {
+      if (!mounted.current) return;
+      setSystemBarsHidden(false);
+      if (slide.forward()) run(1);
+    },
+    reverse() {
+      if (!mounted.current) return;
+      setSystemBarsHidden(true);
+      if (slide.reverse()) run(0);
+    },
+    isDismissed: () => slide.isDismissed,
+    isCompleted: () => slide.isCompleted,
+  }));
+
+  useEffect(() => {
+    mounted.current = true;
+    // The menu slides in when the reader opens; the system bars are left as they are.
+    if (slide.forward()) animate(1);
+    const unsubscribe = subscribePosition(rerender);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+      unsubscribe();
+      barsHidden = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const statusBarHeight = ScreenUtil.statusBarHeight;
+  const topBarHeight = statusBarHeight + rpx(127);
+  const bottomBarHeight = rpx(141);
+  const topStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: -topBarHeight * (1 - progress.value) }],
+  }));
+  const bottomStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: bottomBarHeight * (1 - progress.value) }],
+  }));
+
+  const info = getChapterInfo();
+  const chapter = info?.chapter;
+  const collected = (entity?.userReadState?.isShelf ?? 0) !== 0;
+
+  const onLike = async () => {
+    const current = getChapterInfo();
+    if (!current || busy.current.like) return;
+    busy.current.like = true;
+    try {
+      if (!(await passLoginGate('continue')) || state.isDisposed) return;
+    } finally {
+      busy.current.like = false;
+    }
+    busy.current.like = true;
+    const type = toggleType(current.isLike);
+    ReaderProgress.show({ text: '请稍等..' });
+    state.presenter?.like.loadData({
+      type: UserOperatePresenterType.ComicLikeHandle,
+      param: { comic_id: comicId, type, chapter_id: current.chapter.chapterId },
+      notifier: new TaskNotifier(
+        (error) => {
+          busy.current.like = false;
+          ReaderProgress.dismiss();
+          Toast.show(error.message, TOAST_1S);
+        },
+        (message) => {
+          busy.current.like = false;
+          const next = toggleOutcome(current.isLike, type, current.chapter.likeCnt);
+          current.isLike = next.on;
+          ComicDetailStore().update(comicId, () => {
+            current.chapter.likeCnt = next.count;
+          });
+          if (mounted.current) rerender();
+          ReaderProgress.dismiss();
+          Toast.show(message, TOAST_1S);
+        },
+      ),
+    });
+  };
+
+  const onShelf = async () => {
+    if (!entity || busy.current.shelf) return;
+    busy.current.shelf = true;
+    try {
+      if (!(await passLoginGate('continue')) || state.isDisposed) return;
+    } finally {
+      busy.current.shelf = false;
+    }
+    busy.current.shelf = true;
+    const wasOn = (entity.userReadState?.isShelf ?? 0) !== 0;
+    const type = toggleType(wasOn);
+    ReaderProgress.show({ text: '请稍等..' });
+    state.presenter?.shelf.loadData({
+      type: UserOperatePresenterType.ComicShelfHandle,
+      param: { comic_id: comicId, type },
+      notifier: new TaskNotifier(
+        (error) => {
+          busy.current.shelf = false;
+          ReaderProgress.dismiss();
+          Toast.show(error.message, TOAST_1S);
+        },
+        (message) => {
+          busy.current.shelf = false;
+          ComicDetailStore().update(comicId, (comic) => {
+            comic.userReadState ??= new ComicUserReadState();
+            const now = (comic.userReadState.isShelf ?? 0) !== 0;
+            const next = toggleOutcome(now, type, comic.comicDetail?.shelfCnt ?? 0);
+            comic.userReadState.isShelf = next.on ? 1 : 0;
+            if (comic.comicDetail) comic.comicDetail.shelfCnt = next.count;
+          });
+          onShelfChanged();
+          ReaderProgress.dismiss();
+          Toast.show(message, TOAST_1S);
+        },
+      ),
+    });
+  };
+
+  const fire = (type: ComicReadMenuType) => EventBusAsync().fire(new ComicReaderMenuMessage(type));
+
+  const onDetail = () =>
+    closeDirectly(() =>
+      isBack ? AppRouteHelper.pop() : AppRouteHelper.pushReplacementComicDetail(moduleId, comicId),
+    );
+
+  const side = ScreenUi.sidePadding;
+  const title = chapter ? `第${chapter.chapterPx}章 ${chapter.chapterName}` : '';
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="reader-menu">
+      <Animated.View
+        style={[
+          styles.bar,
+          styles.top,
+          { height: topBarHeight, paddingHorizontal: side },
+          topStyle,
+        ]}
+        testID="reader-menu-top"
+      >
+        <View style={{ height: statusBarHeight }} />
+        <View style={[styles.row, { height: rpx(127) }]}>
+          <Pressable
+            onPress={() => closeDirectly(() => AppRouteHelper.pop())}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="reader-menu-back"
+          >
+            <Image source={ICONS.back} style={{ width: rpx(63), height: rpx(63) }} />
+          </Pressable>
+          <View style={{ width: rpx(23) }} />
+          <Text
+            numberOfLines={1}
+            style={[styles.title, { fontSize: sp(46) }]}
+            testID="reader-menu-title"
+          >
+            {title}
+          </Text>
+          <Pressable
+            onPress={onDetail}
+            accessibilityRole="button"
+            accessibilityLabel="详情"
+            testID="reader-menu-detail"
+          >
+            <Image source={ICONS.detail} style={{ width: rpx(58), height: rpx(58) }} />
+          </Pressable>
+        </View>
+      </Animated.View>
+
+      {atRest === 'shown' ? (
+        <View
+          style={[styles.sideButtons, { right: side, bottom: rpx(199) }]}
+          testID="reader-menu-side"
+        >
+          <SideButton
+            icon={ICONS.home}
+            label="首页"
+            testID="reader-menu-home"
+            onPress={() => closeDirectly(() => AppRouteHelper.pushAppHome())}
+          />
+          <View style={{ height: rpx(58) }} />
+          <SideButton
+            icon={ICONS.report}
+            label="举报"
+            testID="reader-menu-report"
+            onPress={() => AppRouteHelper.pushReportPage(comicId, chapter?.chapterId ?? 0)}
+          />
+        </View>
+      ) : null}
+
+      <Animated.View
+        style={[styles.bar, styles.bottom, { height: bottomBarHeight }, bottomStyle]}
+        testID="reader-menu-bottom"
+      >
+        <BarButton icon={ICONS.dir} label="目录" onPress={() => fire(ComicReadMenuType.Dir)} />
+        <BarButton
+          icon={ICONS.previous}
+          label="上一章"
+          onPress={() => fire(ComicReadMenuType.Previous)}
+        />
+        <BarButton icon={ICONS.next} label="下一章" onPress={() => fire(ComicReadMenuType.Next)} />
+        <BarButton
+          icon={collected ? ICONS.collected : ICONS.collect}
+          label="收藏"
+          selected={collected}
+          onPress={() => void onShelf()}
+        />
+        <BarButton
+          icon={info?.isLike ? ICONS.liked : ICONS.like}
+          label="点赞"
+          selected={info?.isLike === true}
+          onPress={() => void onLike()}
+        />
+      </Animated.View>
+    </View>
+  );
+});
+
+function SideButton(props: {
+  icon: ImageSourcePropType;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      <Image source={props.icon} style={{ width: rpx(98), height: rpx(98) }} />
+    </Pressable>
+  );
+}
+
+function BarButton(props: {
+  icon: ImageSourcePropType;
+  label: string;
+  selected?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      style={styles.barButton}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected: props.selected === true }}
+      testID={`reader-menu-${props.label}`}
+    >
+      <Image source={props.icon} style={{ width: rpx(58), height: rpx(58) }} />
+      <View style={{ height: rpx(12) }} />
+      <Text style={{ fontSize: sp(32), color: WidgetColors.white }}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, backgroundColor: BAR_COLOUR },
+  top: { top: 0 },
+  bottom: { bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: WidgetColors.white },
+  sideButtons: { position: 'absolute', alignItems: 'center' },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
