@@ -1,7 +1,9 @@
 import { EventBusAsync } from '../common/event_bus_async';
 import { HttpInstance } from '../common/http/http_instance';
 import { OFFLINE, WIFI } from '../common/http/testing/scripted_reachability';
+import { HttpHelper } from '../common/http/http_helper';
 import { NetWorkChangeEvent, NetWorkChangeResult } from '../common/message';
+import { RetryBackoff } from '../common/utils/retry_backoff';
 import { SystemConfigInfo } from '../model/system_config_info';
 import { standInFor } from '../plugins/native_bridge';
 import { QQ_SDK_CHANNEL } from '../plugins/qq_sdk/qq_sdk';
@@ -11,9 +13,10 @@ import { SystemConfigManageImpl } from './system_config_manage';
 import { TencentSdkManageImpl } from './tencent_sdk_manage';
 import {
   lastHeader,
+  recordEvents,
   resetSessionWorld,
-  sleep,
   startSessionTestBed,
+  useFakeClock,
   waitUntil,
   type SessionTestBed,
 } from './testing/session_test_kit';
@@ -30,7 +33,6 @@ jest.mock('expo-crypto', () => ({
 }));
 jest.mock('./secure_token_store', () => jest.requireActual('./secure_token_store.web'));
 
-const RETRY_MS = 40;
 /** What the devserver's /system/config answers. */
 const SERVER = {
   version: '3',
@@ -55,12 +57,19 @@ beforeEach(async () => {
   standInFor(QQ_SDK_CHANNEL)?.reset();
   channel = new WalleSdkManageImpl();
   tencent = new TencentSdkManageImpl();
-  manage = new SystemConfigManageImpl({ channel, tencent, retryDelayMs: RETRY_MS });
+  // No jitter: the waits are exactly 1, 2, 4 … s.
+  manage = new SystemConfigManageImpl({
+    channel,
+    tencent,
+    retryBackoff: new RetryBackoff(() => 0.5),
+  });
 });
 
 afterEach(async () => {
   manage.dispose();
-  await sleep(RETRY_MS * 2);
+  // A fetch still under way must not reach the next test.
+  await waitUntil(() => !manage.loading);
+  jest.useRealTimers();
 });
 
 const hits = () => bed.server.controls.hits('/system/config');
@@ -93,7 +102,7 @@ test('nothing stored: the first fetch is taken whole, stored, and registers both
   manage.init();
   expect(manage.systemConfig).toBeUndefined();
   await waitUntil(() => manage.systemConfig !== undefined);
-  await sleep(20);
+  await waitUntil(() => registrations(QQ_SDK_CHANNEL).length > 0);
 
   expect(bed.server.controls.requests('/system/config')[0].query).toBe('');
   expect(manage.systemConfig?.privacyPolicy).toContain('隐私政策');
@@ -115,7 +124,7 @@ test('the held version keeps its agreements and notes but takes the link id, the
   // The stored copy is in force at once, and registers the SDKs under its ids.
   expect(manage.systemConfig?.wxAppId).toBe('wx-old');
   await waitUntil(() => manage.systemConfig?.linkId === SERVER.linkId);
-  await sleep(20);
+  await waitUntil(() => registrations(WECHAT_SDK_CHANNEL).length === 2);
 
   const held = manage.systemConfig;
   expect(bed.server.controls.requests('/system/config')[0].query).toBe(`version=${SERVER.version}`);
@@ -144,37 +153,92 @@ test.each([
   ['only the WeChat app id changed', 'wx-old', SERVER.qq, 2],
 ])('%s: the registrations follow', async (_name, wx, qq, times) => {
   storedConfig({ wx_app_id: wx, qq_app_id: qq });
+  const inits = jest.spyOn(tencent, 'init');
   manage.init();
   await waitUntil(() => hits() === 1 && !manage.loading);
-  await sleep(30);
+  // Whether the SDKs register again is decided as the reply is taken.
+  expect(inits).toHaveBeenCalledTimes(times);
+  await waitUntil(() => registrations(QQ_SDK_CHANNEL).length === times);
   expect(registrations(WECHAT_SDK_CHANNEL)).toHaveLength(times);
   expect(registrations(QQ_SDK_CHANNEL)).toHaveLength(times);
   expect([tencent.wxAppId, tencent.qqAppId]).toEqual([SERVER.wx, SERVER.qq]);
 });
 
-test('a failed fetch with nothing held is retried every tick until one succeeds', async () => {
-  bed.server.controls.setRule('/system/config', { code: 1000, times: 2 });
+/** Moves the fake clock to just before `waitMs` has passed: the retry is still pending. */
+function justBefore(waitMs: number): void {
+  jest.advanceTimersByTime(waitMs - 1);
+}
+
+/** Lets the last millisecond pass and waits for the retry's answer to be taken. */
+async function retryAnswered(count: number): Promise<void> {
+  jest.advanceTimersByTime(1);
+  // The retry goes out as its timer fires.
+  expect(manage.loading).toBe(true);
+  await waitUntil(() => hits() === count && !manage.loading);
+}
+
+test('a failing server is asked again after 1, 2, 4 … s, never more than a minute apart, until it answers', async () => {
+  useFakeClock();
+  bed.server.controls.setRule('/system/config', { code: 1000, times: 9 });
   manage.init();
-  await waitUntil(() => manage.systemConfig !== undefined);
-  await sleep(RETRY_MS * 3);
-  expect(hits()).toBe(3);
+  await waitUntil(() => hits() === 1 && !manage.loading);
+
+  const waits = [1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000];
+  for (const [i, wait] of waits.entries()) {
+    justBefore(wait);
+    expect(manage.loading).toBe(false);
+    expect(hits()).toBe(i + 1);
+    await retryAnswered(i + 2);
+  }
+  expect(manage.systemConfig).toBeUndefined();
+
+  justBefore(60000);
+  await retryAnswered(10);
+  expect(manage.systemConfig?.version).toBe(SERVER.version);
+  // Held now: nothing is asked any more.
+  jest.advanceTimersByTime(10 * 60_000);
+  expect(manage.loading).toBe(false);
+  expect(hits()).toBe(10);
+});
+
+test('the return of the network asks at once and starts again from 1 s', async () => {
+  useFakeClock();
+  bed.server.controls.setRule('/system/config', { code: 1000 });
+  manage.init();
+  await waitUntil(() => hits() === 1 && !manage.loading);
+  for (const [i, wait] of [1000, 2000, 4000].entries()) {
+    justBefore(wait);
+    await retryAnswered(i + 2);
+  }
+  // The next wait would be 8 s.
+  bed.reachability.change(OFFLINE);
+  bed.reachability.change(WIFI);
+  await waitUntil(() => hits() === 5 && !manage.loading);
+
+  justBefore(1000);
+  expect(manage.loading).toBe(false);
+  await retryAnswered(6);
 });
 
 test('a failed fetch with a configuration held is not retried', async () => {
+  useFakeClock();
   storedConfig({});
   bed.server.controls.setRule('/system/config', { code: 1000 });
   manage.init();
   await waitUntil(() => hits() === 1 && !manage.loading);
-  await sleep(RETRY_MS * 4);
+  jest.advanceTimersByTime(10 * 60_000);
+  expect(manage.loading).toBe(false);
   expect(hits()).toBe(1);
 });
 
 test('offline: no retry; the return of the network fetches again', async () => {
+  useFakeClock();
   bed.reachability.change(OFFLINE);
-  await sleep(10);
+  expect(HttpHelper.isDisconnect).toBe(true);
   manage.init();
   await waitUntil(() => !manage.loading);
-  await sleep(RETRY_MS * 4);
+  jest.advanceTimersByTime(10 * 60_000);
+  expect(manage.loading).toBe(false);
   expect(hits()).toBe(0);
   expect(manage.systemConfig).toBeUndefined();
 
@@ -186,9 +250,15 @@ test('offline: no retry; the return of the network fetches again', async () => {
 test('a network event starts no second fetch while one is under way, and none once one is held', async () => {
   bed.server.controls.setRule('/system/config', { delayMs: 150, times: 1 });
   manage.init();
+  // Subscribed after the manager, so it hears each event after the manager has.
+  const heard = recordEvents(NetWorkChangeEvent);
   EventBusAsync().fire(new NetWorkChangeEvent(NetWorkChangeResult.wifi));
+  await waitUntil(() => heard.events.length === 1);
+  expect(manage.loading).toBe(true);
   await waitUntil(() => manage.systemConfig !== undefined);
   EventBusAsync().fire(new NetWorkChangeEvent(NetWorkChangeResult.mobile));
-  await sleep(50);
+  await waitUntil(() => heard.events.length === 2);
+  expect(manage.loading).toBe(false);
   expect(hits()).toBe(1);
+  heard.subscription.cancel();
 });

@@ -1,6 +1,7 @@
 import { EventBusAsync, type Subscription } from '../common/event_bus_async';
 import { HttpHelper } from '../common/http/http_helper';
 import { NetWorkChangeEvent, NetWorkChangeResult } from '../common/message';
+import { RetryBackoff } from '../common/utils/retry_backoff';
 import { TaskNotifier } from '../contract/task_notifier';
 import type { SystemConfigInfo } from '../model/system_config_info';
 import { SystemConfigPresenter } from '../presenter/system_config_presenter';
@@ -9,20 +10,18 @@ import { LocalStoreManage } from './local_store_manage';
 import { TencentSdkManage, type TencentSdkManageImpl } from './tencent_sdk_manage';
 import { WalleSdkManage, type WalleSdkManageImpl } from './walle_sdk_manage';
 
-const RETRY_DELAY_MS = 1000;
-
 export interface SystemConfigManageOptions {
   /** The app's holders by default. */
   channel?: WalleSdkManageImpl;
   tencent?: TencentSdkManageImpl;
-  /** Between two tries of a failed fetch. */
-  retryDelayMs?: number;
+  /** The waits between the tries of a failed fetch. */
+  retryBackoff?: RetryBackoff;
 }
 
 /**
  * The server configuration: the stored copy of the last run, one fetch at
- * start, more only while none is held (every second, and when the network
- * returns). A fetch of the held version refreshes only the link id, the app
+ * start, more only while none is held (after 1 s, then twice as long each
+ * time up to a minute, and at once when the network returns). A fetch of the held version refreshes only the link id, the app
  * ids and `check_hidden`; another version replaces it all.
  */
 export class SystemConfigManageImpl {
@@ -33,14 +32,16 @@ export class SystemConfigManageImpl {
 
   private readonly channelOption: WalleSdkManageImpl | undefined;
   private readonly tencentOption: TencentSdkManageImpl | undefined;
-  private readonly retryDelayMs: number;
+  private readonly backoff: RetryBackoff;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private networkSubscription: Subscription | undefined;
+  /** Disposed: a fetch still under way schedules nothing. */
+  private stopped = false;
 
   constructor(options: SystemConfigManageOptions = {}) {
     this.channelOption = options.channel;
     this.tencentOption = options.tencent;
-    this.retryDelayMs = options.retryDelayMs ?? RETRY_DELAY_MS;
+    this.backoff = options.retryBackoff ?? new RetryBackoff();
   }
 
   private get channel(): WalleSdkManageImpl {
@@ -52,10 +53,13 @@ export class SystemConfigManageImpl {
   }
 
   init(): void {
+    this.stopped = false;
     this._loadSystemConfig();
     this.networkSubscription?.cancel();
     this.networkSubscription = EventBusAsync().on(NetWorkChangeEvent, (event) => {
       if (event.result !== NetWorkChangeResult.none && this.systemConfig === undefined) {
+        // A new network: start again from the shortest wait.
+        this.cancelRetry();
         this._loadSystemConfigFromRemote();
       }
     });
@@ -63,6 +67,7 @@ export class SystemConfigManageImpl {
 
   /** Stops listening and retrying (tests, or a shell that goes away). */
   dispose(): void {
+    this.stopped = true;
     this.networkSubscription?.cancel();
     this.networkSubscription = undefined;
     this.cancelRetry();
@@ -101,6 +106,7 @@ export class SystemConfigManageImpl {
   }
 
   private _updateSystemConfig(info: SystemConfigInfo): void {
+    this.backoff.reset();
     const held = this.systemConfig;
     if (!held || held.version !== info.version) {
       this.systemConfig = info;
@@ -127,11 +133,16 @@ export class SystemConfigManageImpl {
   }
 
   private scheduleRetry(): void {
-    if (this.retryTimer !== undefined || !this.shouldRetry()) return;
+    if (this.retryTimer !== undefined || this.stopped) return;
+    if (!this.shouldRetry()) {
+      this.backoff.reset();
+      return;
+    }
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       if (this.shouldRetry()) this._loadSystemConfigFromRemote();
-    }, this.retryDelayMs);
+      else this.backoff.reset();
+    }, this.backoff.next());
   }
 
   private shouldRetry(): boolean {
@@ -141,6 +152,7 @@ export class SystemConfigManageImpl {
   private cancelRetry(): void {
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    this.backoff.reset();
   }
 }
 

@@ -1,19 +1,24 @@
 import { HttpInstance } from '../common/http/http_instance';
-import { OFFLINE } from '../common/http/testing/scripted_reachability';
+import { OFFLINE, WIFI } from '../common/http/testing/scripted_reachability';
 import { LoginStatus, UserAccountUpdateEvent, UserLoginStatusEvent } from '../common/message';
 import { Session } from '../common/session';
+import { RetryBackoff } from '../common/utils/retry_backoff';
 import { TaskNotifier } from '../contract/task_notifier';
+import type { UserAccountEntity } from '../entity/user_account_entity';
 import { UserAccount } from '../model/user_account';
 import { TencentSdkPresenter } from '../presenter/tencent_sdk_presenter';
+import { UserAccountPresenter } from '../presenter/user_account_presenter';
 import { LocalStoreManage } from './local_store_manage';
 import {
+  busFlushed,
   captureLog,
+  eventually,
   lastHeader,
   recordEvents,
   resetSessionWorld,
   serverLogin,
-  sleep,
   startSessionTestBed,
+  useFakeClock,
   waitUntil,
   type SessionTestBed,
 } from './testing/session_test_kit';
@@ -24,8 +29,6 @@ import { WalleSdkManageImpl } from './walle_sdk_manage';
 jest.mock('react-native', () => ({ NativeModules: {}, NativeEventEmitter: class {} }));
 // No keychain under node: the token goes through the browser build's store.
 jest.mock('./secure_token_store', () => jest.requireActual('./secure_token_store.web'));
-
-const RETRY_MS = 40;
 
 let bed: SessionTestBed;
 let manage: UserLoginManageImpl;
@@ -42,14 +45,16 @@ afterAll(() => bed.close());
 beforeEach(async () => {
   await resetSessionWorld(bed);
   channel = new WalleSdkManageImpl();
-  manage = new UserLoginManageImpl({ channel, retryDelayMs: RETRY_MS });
+  // No jitter: the waits are exactly 1, 2, 4 … s.
+  manage = new UserLoginManageImpl({ channel, retryBackoff: new RetryBackoff(() => 0.5) });
   secrets = [];
   log = captureLog();
 });
 
-afterEach(async () => {
+afterEach(() => {
   manage.dispose();
-  await sleep(RETRY_MS * 2);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
   log.restore();
   for (const secret of secrets) {
     expect(log.lines.filter((line) => line.includes(secret))).toEqual([]);
@@ -71,11 +76,67 @@ async function storedSession(wxCode: string, stored?: UserAccount): Promise<stri
   return token;
 }
 
-/** Starts the session and waits until the start's account reload has answered. */
+/** Starts the session and waits until the start's account reload and login configuration are taken. */
 async function startAndSettle(): Promise<void> {
+  const updates = recordEvents(UserAccountUpdateEvent);
   await manage.init();
-  await waitUntil(() => hits() >= 1);
-  await sleep(50);
+  // A reload that succeeds and one answered 302 both announce the account (or none).
+  await waitUntil(() => updates.events.length > 0 && manage.loginConfig !== undefined);
+  updates.subscription.cancel();
+}
+
+/** The account reloads the session starts, and the codes of their answers as it takes them (0: success). */
+interface AccountReloads {
+  started: number;
+  answers: number[];
+}
+
+function trackAccountReloads(): AccountReloads {
+  const reloads: AccountReloads = { started: 0, answers: [] };
+  const load = UserAccountPresenter.prototype.loadData;
+  jest.spyOn(UserAccountPresenter.prototype, 'loadData').mockImplementation(function (
+    this: UserAccountPresenter,
+    args,
+  ) {
+    reloads.started++;
+    const { notifier } = args;
+    load.call(this, {
+      ...args,
+      notifier: new TaskNotifier<UserAccountEntity | undefined>(
+        (error) => {
+          notifier.failure(error);
+          reloads.answers.push(error.code);
+        },
+        (entity) => {
+          notifier.success(entity);
+          reloads.answers.push(0);
+        },
+      ),
+    });
+  });
+  return reloads;
+}
+
+/**
+ * Waits until `count` reloads were answered and nothing else is under way,
+ * so that moving the fake clock fires no request's own time-out.
+ */
+async function reloadsAnswered(reloads: AccountReloads, count: number): Promise<void> {
+  await waitUntil(() => reloads.answers.length === count && manage.loginConfig !== undefined);
+}
+
+/** Moves the fake clock to just before `waitMs` has passed: the retry has not gone out. */
+function justBefore(reloads: AccountReloads, waitMs: number): void {
+  const started = reloads.started;
+  jest.advanceTimersByTime(waitMs - 1);
+  expect(reloads.started).toBe(started);
+}
+
+/** Lets the last millisecond pass: the retry goes out; waits until its answer is taken. */
+async function retryAnswered(reloads: AccountReloads, count: number): Promise<void> {
+  jest.advanceTimersByTime(1);
+  expect(reloads.started).toBe(count);
+  await reloadsAnswered(reloads, count);
 }
 
 describe('start', () => {
@@ -123,37 +184,87 @@ describe('start', () => {
       expect(manage.getUserId()).toBe(stored.userId);
       expect(manage.userAccount?.userName).toBe(stored.userName);
       expect(LocalStoreManage().getUserAccount(token)).toBeDefined();
+      // The start's reload, held back above, is taken before the next test.
+      await waitUntil(() => manage.userAccount?.userName.startsWith('微信用户') === true);
     },
   );
 
-  test('a failing reload without an account is retried every tick until one arrives', async () => {
+  test('a failing reload without an account is asked again after 1, 2, 4 and 8 s, then stops once one arrives', async () => {
+    useFakeClock();
     await storedSession('carol');
-    bed.server.controls.setRule('/user/info', { code: 1000, times: 2 });
+    bed.server.controls.setRule('/user/info', { code: 1000, times: 4 });
+    const reloads = trackAccountReloads();
 
     await manage.init();
-    await waitUntil(() => manage.userAccount !== undefined);
-    await sleep(RETRY_MS * 3);
+    await reloadsAnswered(reloads, 1);
+    for (const [i, wait] of [1000, 2000, 4000, 8000].entries()) {
+      justBefore(reloads, wait);
+      await retryAnswered(reloads, i + 2);
+    }
 
-    expect(hits()).toBe(3);
+    expect(reloads.answers).toEqual([1000, 1000, 1000, 1000, 0]);
+    expect(hits()).toBe(5);
     expect(manage.userAccount?.userName).toMatch(/^微信用户/);
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(reloads.started).toBe(5);
   });
 
-  test('no retry while the device is offline', async () => {
+  test('offline the retries stop; the next reload after the return starts again from 1 s', async () => {
+    useFakeClock();
     await storedSession('dave');
     bed.server.controls.setRule('/user/info', { code: 1000 });
+    const reloads = trackAccountReloads();
     await manage.init();
-    await waitUntil(() => hits() === 1);
+    await reloadsAnswered(reloads, 1);
+    justBefore(reloads, 1000);
+    await retryAnswered(reloads, 2);
+    justBefore(reloads, 2000);
+    await retryAnswered(reloads, 3);
+
     bed.reachability.change(OFFLINE);
-    await sleep(RETRY_MS * 4);
-    expect(hits()).toBe(1);
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(reloads.started).toBe(3);
+    expect(hits()).toBe(3);
+
+    bed.reachability.change(WIFI);
+    manage.updateUserAccount();
+    await reloadsAnswered(reloads, 4);
+    justBefore(reloads, 1000);
+    await retryAnswered(reloads, 5);
+    expect(hits()).toBe(5);
+  });
+
+  test('a new login starts the retries again from 1 s', async () => {
+    useFakeClock();
+    channel.updateChannel('pkg-channel');
+    await storedSession('dora');
+    bed.server.controls.setRule('/user/info', { code: 1000 });
+    const reloads = trackAccountReloads();
+    await manage.init();
+    await reloadsAnswered(reloads, 1);
+    justBefore(reloads, 1000);
+    await retryAnswered(reloads, 2);
+    // The next wait would be 2 s.
+    await manage.userLogout();
+    const token = await serverLogin(bed.server, 'dora');
+    secrets.push(token);
+    await manage.userLogin(token);
+    await reloadsAnswered(reloads, 3);
+    justBefore(reloads, 1000);
+    await retryAnswered(reloads, 4);
   });
 
   test('no token: /user/info still goes out, a 302 clears the account and nothing retries', async () => {
+    useFakeClock();
     const updates = recordEvents(UserAccountUpdateEvent);
 
     await manage.init();
     await waitUntil(() => updates.events.length === 1);
-    await sleep(RETRY_MS * 4);
+    // The 302 was taken: no retry follows.
+    const reloads = trackAccountReloads();
+    await waitUntil(() => manage.loginConfig !== undefined);
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(reloads.started).toBe(0);
 
     expect(hits()).toBe(1);
     expect(lastHeader(bed, '/user/info', 'TOKEN')).toBeUndefined();
@@ -169,12 +280,13 @@ describe('account reload', () => {
   test('updateUserAccount while logged out sends nothing and never calls back', async () => {
     await startAndSettle();
     bed.server.controls.resetCounts();
+    const reload = jest.spyOn(UserAccountPresenter.prototype, 'loadData');
     const callback = jest.fn();
 
     manage.updateUserAccount({ userUpdateCallBack: callback });
-    await sleep(100);
 
-    expect(hits()).toBe(0);
+    expect(reload).not.toHaveBeenCalled();
+    await busFlushed();
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -205,6 +317,7 @@ describe('account reload', () => {
   ])('%s ends the session silently', async (_name, rule, expected) => {
     const token = await storedSession('frank', account(11, 'Frank'));
     await startAndSettle();
+    useFakeClock();
     const status = recordEvents(UserLoginStatusEvent);
     const updates = recordEvents(UserAccountUpdateEvent);
     bed.server.controls.setRule('/user/info', { ...rule, times: 1 });
@@ -213,14 +326,17 @@ describe('account reload', () => {
       manage.updateUserAccount({ userUpdateCallBack: (c, t) => resolve([c, t]) }),
     );
     await waitUntil(() => updates.events.length === 1);
-    await sleep(RETRY_MS * 3);
+    await busFlushed();
+    const reloads = trackAccountReloads();
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(reloads.started).toBe(0);
 
     expect(answer).toEqual(expected);
     expect(manage.isLogin).toBe(false);
     expect(updates.events[0].account).toBeNull();
     expect(status.events).toEqual([]);
     expect(LocalStoreManage().getUserAccount(token)).toBeUndefined();
-    expect(await LocalStoreManage().getUserToken()).toBe('');
+    await eventually(async () => expect(await LocalStoreManage().getUserToken()).toBe(''));
   });
 
   test('a success reports 更新成功 and stores the account under the token', async () => {
@@ -314,7 +430,7 @@ describe('login', () => {
     const login = manage.userLogin(token);
     await manage.userLogout();
     await login;
-    await sleep(50);
+    await busFlushed();
 
     expect(status.events.map((e) => e.status)).toEqual([LoginStatus.UserLogout]);
     expect(manage.isLogin).toBe(false);
@@ -325,13 +441,16 @@ describe('login', () => {
 
   test('a stale 302 of the start does not end a login made meanwhile', async () => {
     bed.server.controls.setRule('/user/info', { delayMs: 200, times: 1 });
+    const reloads = trackAccountReloads();
     const start = manage.init();
     await start;
     const token = await serverLogin(bed.server, 'liam');
     secrets.push(token);
     await manage.userLogin(token);
     await waitUntil(() => manage.userAccount !== undefined);
-    await sleep(300);
+    // The start's late 302 has been taken too.
+    await waitUntil(() => reloads.answers.includes(302));
+    await busFlushed();
     expect(manage.isLogin).toBe(true);
     expect(manage.getUserToken()).toBe(token);
   });
@@ -345,7 +464,7 @@ describe('logout', () => {
     const updates = recordEvents(UserAccountUpdateEvent);
 
     await Session.logout();
-    await sleep(20);
+    await busFlushed();
 
     expect(manage.isLogin).toBe(false);
     expect(manage.getUserToken()).toBeUndefined();
@@ -380,7 +499,7 @@ describe('account deletion', () => {
     const answer = await new Promise<[number, string]>((resolve) =>
       manage.userCancel((c, t) => resolve([c, t])),
     );
-    await sleep(20);
+    await busFlushed();
 
     expect(answer).toEqual([0, '注销成功']);
     expect(manage.isLogin).toBe(false);

@@ -6,6 +6,7 @@ import { HttpInstance } from '../common/http/http_instance';
 import { LoginStatus, UserAccountUpdateEvent, UserLoginStatusEvent } from '../common/message';
 import { setSessionProvider } from '../common/session';
 import { LogUtil } from '../common/utils/log_util';
+import { RetryBackoff } from '../common/utils/retry_backoff';
 import { TaskNotifier } from '../contract/task_notifier';
 import type { UserAccountEntity } from '../entity/user_account_entity';
 import type { UserAccount } from '../model/user_account';
@@ -28,8 +29,6 @@ const FAILURE_TEXTS: Readonly<Record<number, string>> = {
   [ReplyCodes.FAILED]: '请求失败',
 };
 
-const RETRY_DELAY_MS = 1000;
-
 /** The fixed text of a failure code; empty for a code outside the table. */
 export function failureText(code: number): string {
   return FAILURE_TEXTS[code] ?? '';
@@ -40,8 +39,8 @@ export type UserUpdateCallBack = (code: number, text: string) => void;
 export interface UserLoginManageOptions {
   /** The install-channel holder; the app's one by default. */
   channel?: WalleSdkManageImpl;
-  /** Between two tries of a failed account reload. */
-  retryDelayMs?: number;
+  /** The waits between the tries of a failed account reload. */
+  retryBackoff?: RetryBackoff;
 }
 
 /**
@@ -61,7 +60,7 @@ export class UserLoginManageImpl {
   loginConfig: UserLoginConfig | undefined = undefined;
 
   private readonly channelOption: WalleSdkManageImpl | undefined;
-  private readonly retryDelayMs: number;
+  private readonly backoff: RetryBackoff;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts logins and logouts, so an answer to a request of an earlier session is not applied. */
   private session = 0;
@@ -69,7 +68,7 @@ export class UserLoginManageImpl {
 
   constructor(options: UserLoginManageOptions = {}) {
     this.channelOption = options.channel;
-    this.retryDelayMs = options.retryDelayMs ?? RETRY_DELAY_MS;
+    this.backoff = options.retryBackoff ?? new RetryBackoff();
   }
 
   private get channel(): WalleSdkManageImpl {
@@ -256,6 +255,7 @@ export class UserLoginManageImpl {
             callback?.(-1, '服务器出错');
             return;
           }
+          this.backoff.reset();
           this._saveUserAccount(entity.account);
           callback?.(0, '更新成功');
         },
@@ -289,16 +289,23 @@ export class UserLoginManageImpl {
   }
 
   private scheduleRetry(): void {
-    if (this.retryTimer !== undefined || !this.shouldRetry()) return;
+    if (this.retryTimer !== undefined) return;
+    if (!this.shouldRetry()) {
+      this.backoff.reset();
+      return;
+    }
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
+      // Stopped offline (or by an account or a logout): the next run starts from 1 s.
       if (this.shouldRetry()) this._loadUserAccount();
-    }, this.retryDelayMs);
+      else this.backoff.reset();
+    }, this.backoff.next());
   }
 
   private cancelRetry(): void {
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    this.backoff.reset();
   }
 
   private async clearResponseCache(): Promise<void> {

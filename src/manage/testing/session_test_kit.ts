@@ -9,7 +9,7 @@ import { WIFI } from '../../common/http/testing/scripted_reachability';
 import { setSessionProvider } from '../../common/session';
 import { SpUtil } from '../../common/utils/sp_util';
 import { setSessionLoginHandler } from '../../presenter/session_login';
-import { sleep, until } from '../../testing/wait';
+import { eventually, sleep, until } from '../../testing/wait';
 
 /**
  * The pieces the session and configuration tests share: a devserver on an
@@ -54,7 +54,17 @@ export function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<v
   return until(condition, 'a condition', timeoutMs);
 }
 
-export { sleep };
+export { eventually, sleep };
+
+/**
+ * Fakes the clock of the app's timers but leaves node's own turns alone, so
+ * the devserver and the HTTP stack still answer while a test moves the time.
+ */
+export function useFakeClock(): void {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+  });
+}
 
 /** Records the events of one class until `cancel`. */
 export function recordEvents<T>(type: abstract new (...args: never[]) => T): {
@@ -79,4 +89,17 @@ export function captureLog(): { lines: string[]; restore(): void } {
     lines.push(args.map(String).join(' '));
   });
   return { lines, restore: () => spy.mockRestore() };
+}
+
+class BusMarker {}
+
+/** Resolves once every event fired before the call has been delivered (the bus keeps firing order). */
+export function busFlushed(): Promise<void> {
+  return new Promise((resolve) => {
+    const subscription = EventBusAsync().on(BusMarker, () => {
+      subscription.cancel();
+      resolve();
+    });
+    EventBusAsync().fire(new BusMarker());
+  });
 }
