@@ -1,0 +1,168 @@
+import { createHash } from 'node:crypto';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { devControl, E2E_API_URL, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+
+// The devserver's empty-wallet account and the development send-code salt.
+const PHONE = '13900139000';
+const SALT = 'lmra2046';
+const LOGIN_TYPE = 'MobileSendCodeType.Login';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await devControl('/__dev/reset', {});
+});
+
+async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
+  const res = await fetch(`${E2E_API_URL}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { TOKEN: token } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+/** The phone login of the devserver, as the phone page would do it. */
+async function phoneToken(phone: string): Promise<string> {
+  const sign = createHash('md5')
+    .update(phone + LOGIN_TYPE + SALT)
+    .digest('hex');
+  const sent = await api<{ data: { codeId: string } }>('/mobile/sendCode', {
+    phone,
+    type: LOGIN_TYPE,
+    sign,
+  });
+  const code = await api<{ data: { code: string } }>(`/__dev/code?phone=${phone}`);
+  const login = await api<{ code: number; data: { token: string } }>('/mobile/login', {
+    phone,
+    codeId: sent.data.codeId,
+    code: code.data.code,
+  });
+  if (login.code !== 0) throw new Error(`login refused: ${login.code}`);
+  return login.data.token;
+}
+
+/** Consent, then skip the splash: the shell on its home tab. */
+async function firstRun(page: Page): Promise<void> {
+  await page.goto(E2E_WEB_URL);
+  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('splash-skip').click({ timeout: 10000 });
+  await page.getByTestId('app-tab-bar').waitFor({ timeout: 20000 });
+}
+
+/** The shell's token login: a "token=" text on the clipboard, read when the app comes back. */
+async function clipboardLogin(page: Page, token: string): Promise<void> {
+  await page.evaluate(async (text) => {
+    await navigator.clipboard.writeText(text);
+    const flip = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => state === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    flip('hidden');
+    flip('visible');
+  }, `token=${token}`);
+  await page.getByText('登入成功!').waitFor({ timeout: 10000 });
+}
+
+/** Moves the running app to `path` the way the browser's forward button hands it a new entry. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+test('recharge with the empty wallet, pay on the checkout tab, then the wallet, the records and a code', async () => {
+  const { page, errors } = await newPhonePage(browser);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: E2E_WEB_URL,
+  });
+  await firstRun(page);
+  const token = await phoneToken(PHONE);
+  await clipboardLogin(page, token);
+
+  await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 10000 });
+
+  // The store, pushed over a page of the app by its "去充值" channel.
+  await openInApp(
+    page,
+    `/H5Scene?url=${encodeURIComponent(`${E2E_API_URL}/pages/h5-fixture.html`)}`,
+  );
+  await page
+    .frameLocator('[data-testid="h5-frame"]')
+    .locator('#recharge')
+    .click({ timeout: 10000 });
+  await page.getByTestId('recharge-store').waitFor({ timeout: 10000 });
+  await page.getByText('30.0元', { exact: true }).waitFor();
+  await screenshot(page, 'recharge-page');
+
+  await page.getByTestId('recharge-pack-2').click();
+  await page.getByText('请选择支付方式').waitFor();
+  await screenshot(page, 'recharge-channel-chooser');
+
+  const checkoutOpened = page.context().waitForEvent('page');
+  await page.getByTestId('pay-微信').click();
+  const checkout = await checkoutOpened;
+  await checkout.getByText('确认支付').click({ timeout: 10000 });
+  await checkout.getByText('支付成功，请返回应用').waitFor();
+  await checkout.close();
+
+  await page.getByText('支付确认').waitFor({ timeout: 10000 });
+  await screenshot(page, 'recharge-confirm-dialog');
+  await page.getByTestId('recharge-confirm-paid').click();
+  await page.getByText('支付成功').first().waitFor();
+  await page.getByTestId('user-recharge-scene').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
+
+  const sent = (await devControl('/__dev/requests?path=/recharge/pay')) as {
+    data: { query: string }[];
+  };
+  expect(sent.data.map((r) => r.query)).toEqual([
+    'pay_type=1&recharge_item_id=2&collection_type=10',
+  ]);
+
+  // The wallet shows the new balance (first recharge: 3000 coins and 1500 given).
+  await openInApp(page, `/CoinBalanceScene?label=${encodeURIComponent('阅币')}`);
+  await page.getByText('当前阅币余额').waitFor({ timeout: 10000 });
+  await page.getByTestId('wallet-figure').getByText('3000').waitFor();
+  await page.getByTestId('coin-record').first().waitFor();
+  await screenshot(page, 'recharge-wallet');
+  await page.getByTestId('wallet-tab-1').click();
+  await page.getByText('当前赠币余额').waitFor();
+  await page.getByTestId('wallet-figure').getByText('1500').waitFor();
+
+  // The records: the order just paid.
+  await openInApp(page, '/RechargeRecordScene');
+  await page.getByText('充值30.0元').waitFor({ timeout: 10000 });
+  await page.getByTestId('recharge-record').getByText('支付成功').waitFor();
+  await screenshot(page, 'recharge-records');
+
+  // A code redeems once; the second try answers the server's message.
+  await openInApp(page, '/ExchangeCodeScene');
+  await page.getByTestId('exchange-code-input').fill('LUMERIA2025GIFT');
+  await page.getByTestId('exchange-code-submit').click();
+  await page.getByText('兑换成功').waitFor({ timeout: 10000 });
+  await page.getByText('兑换成功').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('exchange-code-submit').click();
+  await page.getByText('兑换码已使用').waitFor({ timeout: 10000 });
+  await screenshot(page, 'recharge-redeem');
+
+  expect(errors).toEqual([]);
+});
