@@ -2,10 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { OFFLINE, WIFI } from '../../../common/http/testing/scripted_reachability';
 import { EventBusAsync } from '../../../common/event_bus_async';
-import { HttpInstance } from '../../../common/http/http_instance';
 import { ShelfMessage } from '../../../common/message';
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
-import { setToastHost } from '../../../common/toast';
 import { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import { ComicDetailStore } from '../../../manage/comic_detail_store';
 import { LocalStoreManage } from '../../../manage/local_store_manage';
@@ -14,13 +12,7 @@ import { ComicChapter } from '../../../model/comic_chapter';
 import { ComicDetail } from '../../../model/comic_detail';
 import { ComicUserReadState } from '../../../model/comic_user_read_state';
 import { UserReadHistory } from '../../../model/user_read_history';
-import {
-  freshRound,
-  loginByPhone,
-  startPresenterTestBed,
-  type PresenterTestBed,
-} from '../../../presenter/testing/presenter_test_kit';
-import { screenAt } from '../../widget/testing/screen_at';
+import { comicScreenKit } from '../testing/comic_screen_kit';
 import { countText } from '../comic_texts';
 import { ComicDetailMenuScene } from './comic_detail_menu_scene';
 import { ComicDetailPage } from './comic_detail_scene';
@@ -30,55 +22,11 @@ jest.mock('../../widget/file_image_source', () =>
   jest.requireActual('../../widget/testing/still_covers'),
 );
 
-let bed: PresenterTestBed;
-let toasts: string[];
-let reader: jest.SpyInstance;
-let chooser: jest.SpyInstance;
+const kit = comicScreenKit([1001]);
 let feedback: jest.SpyInstance;
-const RICH = '13800138000';
-
-beforeAll(async () => {
-  bed = await startPresenterTestBed();
-});
-afterAll(async () => {
-  await bed.close();
-});
-
 beforeEach(() => {
-  screenAt(360);
-  freshRound(bed);
-  bed.server.controls.resetState();
-  bed.reachability.change(WIFI);
-  ComicDetailStore().clear();
-  toasts = [];
-  setToastHost({
-    show: (r) => void toasts.push(r.text),
-    showProgress: () => {},
-    dismissProgress: () => {},
-  });
-  reader = jest.spyOn(AppRouteHelper, 'pushComicReader').mockImplementation(() => {});
-  chooser = jest
-    .spyOn(AppRouteHelper, 'syncPushUserAuthorityRouteScene')
-    .mockResolvedValue(undefined);
   feedback = jest.spyOn(AppRouteHelper, 'pushSendFeedBack').mockImplementation(() => {});
-  UserLoginManage().isLogin = false;
-  HttpInstance.setHeader('TOKEN', undefined);
 });
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  setToastHost(undefined);
-  UserLoginManage().isLogin = false;
-  HttpInstance.setHeader('TOKEN', undefined);
-  await LocalStoreManage().saveComicShelfCollect([]);
-  await LocalStoreManage().saveComicReadHistoryList([]);
-  await LocalStoreManage().saveComicChapterReadList(1001, new Set());
-});
-
-async function logIn() {
-  await loginByPhone(bed, RICH);
-  UserLoginManage().isLogin = true;
-}
 
 function focusSource() {
   const listeners = new Set<() => void>();
@@ -113,7 +61,7 @@ describe('the page', () => {
     renderPage();
     await loaded();
     const comic = held().comicDetail as ComicDetail;
-    expect(bed.server.controls.requests('/comic/detail')[0].query).toBe('comic_id=1001');
+    expect(kit.bed.server.controls.requests('/comic/detail')[0].query).toBe('comic_id=1001');
     const info = screen.getByTestId('detail-info-row');
     expect(within(info).getByText(`浏览量${countText(comic.readCnt)}`)).toBeTruthy();
     const state =
@@ -133,10 +81,10 @@ describe('the page', () => {
   });
 
   test('a comic taken down (1000) shows "当前漫画已经下架" once and leaves', async () => {
-    bed.server.controls.setRule('/comic/detail', { code: 1000, msg: '漫画已下架' });
+    kit.bed.server.controls.setRule('/comic/detail', { code: 1000, msg: '漫画已下架' });
     const { leave } = renderPage();
     await waitFor(() => expect(leave).toHaveBeenCalledTimes(1));
-    expect(toasts).toEqual(['当前漫画已经下架']);
+    expect(kit.toasts).toEqual(['当前漫画已经下架']);
     expect(screen.queryByTestId('comic-detail')).toBeNull();
   });
 
@@ -153,46 +101,46 @@ describe('the page', () => {
     ],
     ['a server failure: the error view', { status: 500 }, '加载失败，请点击重试'],
   ])('%s; its retry loads the comic', async (_name, rule, text) => {
-    bed.server.controls.setRule('/comic/detail', { ...rule, times: 1 });
+    kit.bed.server.controls.setRule('/comic/detail', { ...rule, times: 1 });
     const { leave } = renderPage();
     expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByTestId('app-bar-back')).toBeTruthy();
     expect(leave).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText(text === '暂无数据' ? text : '重新加载'));
     await loaded();
-    expect(bed.server.controls.hits('/comic/detail')).toBe(2);
+    expect(kit.bed.server.controls.hits('/comic/detail')).toBe(2);
   });
 
   test('offline (20) shows the network error and loads by itself when the network returns', async () => {
-    bed.reachability.change(OFFLINE);
+    kit.bed.reachability.change(OFFLINE);
     renderPage();
     expect(await screen.findByText('加载失败，请检查网络')).toBeTruthy();
-    await act(async () => bed.reachability.change(WIFI));
+    await act(async () => kit.bed.reachability.change(WIFI));
     await loaded();
-    expect(bed.server.controls.hits('/comic/detail')).toBe(1);
+    expect(kit.bed.server.controls.hits('/comic/detail')).toBe(1);
   });
 
   test.each([
-    ['logged out, the chooser closed without a login: nothing opens', false, false, 0],
+    ['logged out, the kit.chooser closed without a login: nothing opens', false, false, 0],
     ['logged out, a login in the chooser: the feedback form opens', false, true, 1],
     ['logged in: the form opens at once, no chooser', true, true, 1],
   ])('the report button, %s', async (_name, before, after, opened) => {
     UserLoginManage().isLogin = before;
-    chooser.mockImplementation(async () => {
+    kit.chooser.mockImplementation(async () => {
       UserLoginManage().isLogin = after;
     });
     renderPage();
     await loaded();
     fireEvent.press(screen.getByTestId('detail-report-light'));
     await act(async () => undefined);
-    expect(chooser).toHaveBeenCalledTimes(before ? 0 : 1);
+    expect(kit.chooser).toHaveBeenCalledTimes(before ? 0 : 1);
     expect(feedback).toHaveBeenCalledTimes(opened);
   });
 });
 
 describe('the bottom bar', () => {
   test('like and collect turn on and off with their counts, the collection on the device follows, and leaving fires one ShelfMessage', async () => {
-    await logIn();
+    await kit.logIn();
     const shelfMessages: ShelfMessage[] = [];
     const sub = EventBusAsync().on(ShelfMessage, (e) => void shelfMessages.push(e));
     const { unmount } = renderPage(1010);
@@ -204,11 +152,11 @@ describe('the bottom bar', () => {
     fireEvent.press(screen.getByTestId('detail-like'));
     expect(await screen.findByTestId('detail-like-on')).toBeTruthy();
     expect(screen.getByText(`${countText(likes + 1)}人点赞`)).toBeTruthy();
-    expect(toasts).toContain('点赞成功');
+    expect(kit.toasts).toContain('点赞成功');
     fireEvent.press(screen.getByTestId('detail-like'));
     expect(await screen.findByTestId('detail-like-off')).toBeTruthy();
     expect(screen.getByText(`${countText(likes)}人点赞`)).toBeTruthy();
-    expect(bed.server.controls.requests('/comic/like/handle').map((r) => r.query)).toEqual([
+    expect(kit.bed.server.controls.requests('/comic/like/handle').map((r) => r.query)).toEqual([
       'comic_id=1010&type=0',
       'comic_id=1010&type=1',
     ]);
@@ -234,29 +182,29 @@ describe('the bottom bar', () => {
   });
 
   test('a second tap while the like runs sends nothing, and the count moves once', async () => {
-    await logIn();
+    await kit.logIn();
     renderPage(1010);
     await loaded();
     const likes = held(1010).comicDetail?.likeCnt ?? 0;
-    bed.server.controls.setRule('/comic/like/handle', { delayMs: 300, times: 1 });
+    kit.bed.server.controls.setRule('/comic/like/handle', { delayMs: 300, times: 1 });
     fireEvent.press(screen.getByTestId('detail-like'));
-    await waitFor(() => expect(bed.server.controls.hits('/comic/like/handle')).toBe(1));
+    await waitFor(() => expect(kit.bed.server.controls.hits('/comic/like/handle')).toBe(1));
     fireEvent.press(screen.getByTestId('detail-like'));
     fireEvent.press(screen.getByTestId('detail-like'));
     expect(await screen.findByTestId('detail-like-on', {}, { timeout: 2000 })).toBeTruthy();
-    expect(bed.server.controls.hits('/comic/like/handle')).toBe(1);
+    expect(kit.bed.server.controls.hits('/comic/like/handle')).toBe(1);
     expect(held(1010).comicDetail?.likeCnt).toBe(likes + 1);
   });
 
-  test('logged out, a like after a login in the chooser is sent with the state loaded before', async () => {
-    chooser.mockImplementation(async () => {
-      await logIn();
+  test('logged out, a like after a login in the kit.chooser is sent with the state loaded before', async () => {
+    kit.chooser.mockImplementation(async () => {
+      await kit.logIn();
     });
     renderPage(1010);
     await loaded();
     fireEvent.press(screen.getByTestId('detail-like'));
     expect(await screen.findByTestId('detail-like-on', {}, { timeout: 3000 })).toBeTruthy();
-    expect(bed.server.controls.requests('/comic/like/handle')[0].query).toBe(
+    expect(kit.bed.server.controls.requests('/comic/like/handle')[0].query).toBe(
       'comic_id=1010&type=0',
     );
   });
@@ -266,9 +214,9 @@ describe('the bottom bar', () => {
     await loaded();
     expect(screen.getByText('开始阅读')).toBeTruthy();
     fireEvent.press(screen.getByTestId('detail-read'));
-    expect(reader).toHaveBeenLastCalledWith(held(), 3, 1001, 100101, { isBack: true });
+    expect(kit.reader).toHaveBeenLastCalledWith(held(), 3, 1001, 100101, { isBack: true });
 
-    // What the reader leaves behind on the device when it closes.
+    // What the kit.reader leaves behind on the device when it closes.
     const entity = held();
     await LocalStoreManage().saveComicChapterReadList(1001, new Set([100101, 100102, 100103]));
     await LocalStoreManage().mergeComicReadHistory(
@@ -277,7 +225,7 @@ describe('the bottom bar', () => {
     await act(async () => focus.fire());
     expect(await screen.findByText('续看第3章')).toBeTruthy();
     fireEvent.press(screen.getByTestId('detail-read'));
-    expect(reader).toHaveBeenLastCalledWith(entity, 3, 1001, 100103, { isBack: true });
+    expect(kit.reader).toHaveBeenLastCalledWith(entity, 3, 1001, 100103, { isBack: true });
   });
 
   test('a comic without chapters or read state: nothing liked, nothing collected, a disabled reading button', () => {
@@ -287,7 +235,7 @@ describe('the bottom bar', () => {
     expect(screen.getByTestId('detail-like-off')).toBeTruthy();
     expect(screen.getByTestId('detail-shelf-off')).toBeTruthy();
     fireEvent.press(screen.getByTestId('detail-read'));
-    expect(reader).not.toHaveBeenCalled();
+    expect(kit.reader).not.toHaveBeenCalled();
     expect(screen.getByTestId('detail-read').props.accessibilityState).toMatchObject({
       disabled: true,
     });
@@ -314,7 +262,7 @@ describe('the directory', () => {
   });
 
   test('logged in, the two bought chapters show as bought', async () => {
-    await logIn();
+    await kit.logIn();
     renderPage(1001);
     await openDirectory();
     const paid = held().chapterList.filter((c) => c.isFree === 1).length;
@@ -335,20 +283,22 @@ describe('the directory', () => {
 
     fireEvent.press(screen.queryAllByTestId(/^chapter-row-/)[0]);
     await act(async () => undefined);
-    expect(reader).toHaveBeenCalledWith(held(1006), 3, 1006, ids[ids.length - 1], { isBack: true });
-    expect(chooser).not.toHaveBeenCalled();
+    expect(kit.reader).toHaveBeenCalledWith(held(1006), 3, 1006, ids[ids.length - 1], {
+      isBack: true,
+    });
+    expect(kit.chooser).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('dir-sort'));
     expect(rowIds()).toEqual(ids);
   });
 
-  test('a paid chapter while logged out asks for a login; backing out of the chooser opens nothing', async () => {
+  test('a paid chapter while logged out asks for a login; backing out of the kit.chooser opens nothing', async () => {
     renderPage(1001);
     await openDirectory();
     const paid = held().chapterList.find((c) => c.isFree === 1) as ComicChapter;
     fireEvent.press(screen.getByTestId(`chapter-row-${paid.chapterId}`));
-    await waitFor(() => expect(chooser).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(kit.chooser).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
-    expect(reader).not.toHaveBeenCalled();
+    expect(kit.reader).not.toHaveBeenCalled();
   });
 });

@@ -1,26 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBusAsync } from '../../../common/event_bus_async';
-import { HttpInstance } from '../../../common/http/http_instance';
-import { OFFLINE, WIFI } from '../../../common/http/testing/scripted_reachability';
+import { OFFLINE } from '../../../common/http/testing/scripted_reachability';
 import { ShelfMessage } from '../../../common/message';
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
-import { setToastHost } from '../../../common/toast';
 import { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import { ComicDetailStore } from '../../../manage/comic_detail_store';
 import { LocalStoreManage } from '../../../manage/local_store_manage';
-import { UserLoginManage } from '../../../manage/user_login_manage';
 import { ComicChapter } from '../../../model/comic_chapter';
 import { ComicDetail } from '../../../model/comic_detail';
 import { ComicUserReadState } from '../../../model/comic_user_read_state';
 import { UserShelfCollect } from '../../../model/user_shelf_collect';
-import {
-  freshRound,
-  loginByPhone,
-  startPresenterTestBed,
-  type PresenterTestBed,
-} from '../../../presenter/testing/presenter_test_kit';
-import { screenAt } from '../../widget/testing/screen_at';
+import { comicScreenKit } from '../testing/comic_screen_kit';
 import { Session } from '../../../common/session';
 import { ComicQuickBottomScene } from './comic_quick_bottom_scene';
 import { ComicQuickMenu } from './comic_quick_menu';
@@ -32,50 +23,8 @@ jest.mock('../../widget/file_image_source', () =>
   jest.requireActual('../../widget/testing/still_covers'),
 );
 
-let bed: PresenterTestBed;
-let toasts: string[];
-let reader: jest.SpyInstance;
+const kit = comicScreenKit([1001, 1002, 1003]);
 const QUICK = '/comic/detail/quick';
-
-beforeAll(async () => {
-  bed = await startPresenterTestBed();
-});
-afterAll(async () => {
-  await bed.close();
-});
-
-beforeEach(() => {
-  screenAt(360);
-  freshRound(bed);
-  bed.server.controls.resetState();
-  bed.reachability.change(WIFI);
-  ComicDetailStore().clear();
-  toasts = [];
-  setToastHost({
-    show: (r) => void toasts.push(r.text),
-    showProgress: () => {},
-    dismissProgress: () => {},
-  });
-  reader = jest.spyOn(AppRouteHelper, 'pushComicReader').mockImplementation(() => {});
-  jest.spyOn(AppRouteHelper, 'syncPushUserAuthorityRouteScene').mockResolvedValue(undefined);
-  UserLoginManage().isLogin = false;
-  HttpInstance.setHeader('TOKEN', undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  setToastHost(undefined);
-  UserLoginManage().isLogin = false;
-  HttpInstance.setHeader('TOKEN', undefined);
-  await LocalStoreManage().saveComicShelfCollect([]);
-  for (const id of [1001, 1002, 1003])
-    await LocalStoreManage().saveComicChapterReadList(id, new Set());
-});
-
-async function logIn() {
-  await loginByPhone(bed, '13800138000');
-  UserLoginManage().isLogin = true;
-}
 
 /** The sheet's route, scripted: its closings are counted and its focus can be taken away. */
 function sheetRoute() {
@@ -115,21 +64,21 @@ describe('the resume prompt', () => {
     );
   });
 
-  test('read before: the prompt names the chapter; "继续阅读" closes the sheet, then opens the reader at the read chapter', async () => {
-    await logIn();
+  test('read before: the prompt names the chapter; "继续阅读" closes the sheet, then opens the kit.reader at the read chapter', async () => {
+    await kit.logIn();
     const { route } = renderSheet(1001);
     await loaded();
     expect(screen.getByText('您上到阅读到 [第2章]')).toBeTruthy();
     fireEvent.press(screen.getByTestId('quick-resume'));
-    await waitFor(() => expect(reader).toHaveBeenCalledTimes(1));
-    expect(reader).toHaveBeenCalledWith(held(1001), 9, 1001, 100102);
+    await waitFor(() => expect(kit.reader).toHaveBeenCalledTimes(1));
+    expect(kit.reader).toHaveBeenCalledWith(held(1001), 9, 1001, 100102);
     expect(route.closes).toHaveBeenCalledTimes(1);
-    // The shown chapter was written before the reader started.
+    // The shown chapter was written before the kit.reader started.
     expect([...(await LocalStoreManage().getComicChapterReadList(1001))]).toEqual([100101]);
   });
 
   test('the prompt hides while another route covers the sheet, and its mark closes it for good', async () => {
-    await logIn();
+    await kit.logIn();
     const { route } = renderSheet(1001);
     await loaded();
     act(() => route.setFocused(false));
@@ -162,24 +111,24 @@ describe('"下一章"', () => {
   ])('%s', async (_name, chapters, opened) => {
     const entity = put(chapters);
     const order: string[] = [];
-    reader.mockImplementation(() => void order.push('reader'));
+    kit.reader.mockImplementation(() => void order.push('reader'));
     const closeSheet = jest.fn(async () => void order.push('closed'));
     render(<ComicQuickBottomScene moduleId={9} comicId={5} closeSheet={closeSheet} />);
     fireEvent.press(screen.getByText('下一章'));
     await waitFor(() => expect(closeSheet).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
     if (opened === undefined) {
-      expect(reader).not.toHaveBeenCalled();
+      expect(kit.reader).not.toHaveBeenCalled();
       expect(order).toEqual(['closed']);
     } else {
-      expect(reader).toHaveBeenCalledWith(entity, 9, 5, opened);
+      expect(kit.reader).toHaveBeenCalledWith(entity, 9, 5, opened);
       expect(order).toEqual(['closed', 'reader']);
     }
   });
 
-  test('from the sheet, the read chapter is written before the reader opens', async () => {
-    reader.mockImplementation(() => {
-      // What the reader reads first: the comic's read set.
+  test('from the sheet, the read chapter is written before the kit.reader opens', async () => {
+    kit.reader.mockImplementation(() => {
+      // What the kit.reader reads first: the comic's read set.
       void LocalStoreManage()
         .getComicChapterReadList(1002)
         .then((set) => seen.push([...set]));
@@ -189,7 +138,7 @@ describe('"下一章"', () => {
     await loaded();
     fireEvent.press(screen.getByText('下一章'));
     await waitFor(() => expect(seen).toEqual([[100201]]));
-    expect(reader).toHaveBeenCalledWith(held(1002), 9, 1002, 100202);
+    expect(kit.reader).toHaveBeenCalledWith(held(1002), 9, 1002, 100202);
   });
 });
 
@@ -198,32 +147,32 @@ describe('a failed load closes the sheet with one toast', () => {
     ['1000', { code: 1000, msg: '漫画已下架' }, ['当前漫画已经下架']],
     ['a server message', { code: 1001, msg: '参数错误' }, ['参数错误']],
   ])('%s', async (_name, rule, expected) => {
-    bed.server.controls.setRule(QUICK, rule);
+    kit.bed.server.controls.setRule(QUICK, rule);
     const { route } = renderSheet(1001);
     await waitFor(() => expect(route.closes).toHaveBeenCalledTimes(1));
-    expect(toasts).toEqual(expected);
+    expect(kit.toasts).toEqual(expected);
   });
 
   test('20 (offline)', async () => {
-    bed.reachability.change(OFFLINE);
+    kit.bed.reachability.change(OFFLINE);
     const { route } = renderSheet(1001);
     await waitFor(() => expect(route.closes).toHaveBeenCalledTimes(1));
-    expect(toasts).toEqual(['网络已断开']);
+    expect(kit.toasts).toEqual(['网络已断开']);
   });
 
   test('302 logs out once', async () => {
     const logout = jest.spyOn(Session, 'logout').mockResolvedValue(undefined);
-    bed.server.controls.setRule(QUICK, { code: 302, msg: '请先登录' });
+    kit.bed.server.controls.setRule(QUICK, { code: 302, msg: '请先登录' });
     const { route } = renderSheet(1001);
     await waitFor(() => expect(route.closes).toHaveBeenCalledTimes(1));
-    expect(toasts).toEqual(['您还未登录']);
+    expect(kit.toasts).toEqual(['您还未登录']);
     expect(logout).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('the collect button', () => {
   test('an uncollect takes the comic off the device list and fires ShelfMessage, without a toast', async () => {
-    await logIn();
+    await kit.logIn();
     const messages: ShelfMessage[] = [];
     const sub = EventBusAsync().on(ShelfMessage, (m) => void messages.push(m));
     renderSheet(1003);
@@ -239,20 +188,20 @@ describe('the collect button', () => {
     await waitFor(async () =>
       expect(await LocalStoreManage().getComicShelfCollectList()).toEqual([]),
     );
-    expect(toasts).toEqual([]);
+    expect(kit.toasts).toEqual([]);
     expect(held(1003).comicDetail?.shelfCnt).toBe(shelves);
     sub.cancel();
   });
 
   test('a collect answered after the sheet closed still reaches the device list and fires ShelfMessage', async () => {
-    await logIn();
+    await kit.logIn();
     const messages: ShelfMessage[] = [];
     const sub = EventBusAsync().on(ShelfMessage, (m) => void messages.push(m));
     const { unmount } = renderSheet(1002);
     await loaded();
-    bed.server.controls.setRule('/comic/shelf/handle', { delayMs: 200, times: 1 });
+    kit.bed.server.controls.setRule('/comic/shelf/handle', { delayMs: 200, times: 1 });
     fireEvent.press(screen.getByTestId('quick-collect'));
-    await waitFor(() => expect(bed.server.controls.hits('/comic/shelf/handle')).toBe(1));
+    await waitFor(() => expect(kit.bed.server.controls.hits('/comic/shelf/handle')).toBe(1));
     fireEvent.press(screen.getByTestId('quick-collect'));
     unmount();
     await waitFor(() => expect(messages).toHaveLength(1), { timeout: 2000 });
@@ -261,7 +210,7 @@ describe('the collect button', () => {
         (await LocalStoreManage().getComicShelfCollectList()).map((e) => e.comicDetail?.comicId),
       ).toEqual([1002]),
     );
-    expect(bed.server.controls.hits('/comic/shelf/handle')).toBe(1);
+    expect(kit.bed.server.controls.hits('/comic/shelf/handle')).toBe(1);
     expect(held(1002).userReadState?.isShelf).toBe(1);
     sub.cancel();
   });

@@ -1,0 +1,78 @@
+import { HttpInstance } from '../../../common/http/http_instance';
+import { WIFI } from '../../../common/http/testing/scripted_reachability';
+import { AppRouteHelper } from '../../../common/route/app_route_helper';
+import { setToastHost } from '../../../common/toast';
+import { ComicDetailStore } from '../../../manage/comic_detail_store';
+import { LocalStoreManage } from '../../../manage/local_store_manage';
+import { UserLoginManage } from '../../../manage/user_login_manage';
+import {
+  freshRound,
+  loginByPhone,
+  startPresenterTestBed,
+  type PresenterTestBed,
+} from '../../../presenter/testing/presenter_test_kit';
+import { screenAt } from '../../widget/testing/screen_at';
+
+export interface ComicScreenKit {
+  bed: PresenterTestBed;
+  /** The texts of the toasts shown in this test. */
+  toasts: string[];
+  reader: jest.SpyInstance;
+  chooser: jest.SpyInstance;
+  /** Logs in the demo account with a shelf and a history on the devserver. */
+  logIn(): Promise<void>;
+}
+
+/**
+ * The comic screens' tests: a devserver behind the real HTTP stack, logged
+ * out at the start of each test, the reader and the login chooser scripted,
+ * toasts recorded; the device's shelf, history and the given comics' read
+ * chapters emptied after each test.
+ */
+export function comicScreenKit(readChapterComics: readonly number[]): ComicScreenKit {
+  const kit = { toasts: [] as string[] } as ComicScreenKit;
+  kit.logIn = async () => {
+    await loginByPhone(kit.bed, '13800138000');
+    UserLoginManage().isLogin = true;
+  };
+
+  beforeAll(async () => {
+    kit.bed = await startPresenterTestBed();
+  });
+  afterAll(async () => {
+    await kit.bed.close();
+  });
+
+  beforeEach(() => {
+    screenAt(360);
+    freshRound(kit.bed);
+    kit.bed.server.controls.resetState();
+    kit.bed.reachability.change(WIFI);
+    ComicDetailStore().clear();
+    kit.toasts.length = 0;
+    setToastHost({
+      show: (r) => void kit.toasts.push(r.text),
+      showProgress: () => {},
+      dismissProgress: () => {},
+    });
+    kit.reader = jest.spyOn(AppRouteHelper, 'pushComicReader').mockImplementation(() => {});
+    kit.chooser = jest
+      .spyOn(AppRouteHelper, 'syncPushUserAuthorityRouteScene')
+      .mockResolvedValue(undefined);
+    UserLoginManage().isLogin = false;
+    HttpInstance.setHeader('TOKEN', undefined);
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    setToastHost(undefined);
+    UserLoginManage().isLogin = false;
+    HttpInstance.setHeader('TOKEN', undefined);
+    const store = LocalStoreManage();
+    await store.saveComicShelfCollect([]);
+    await store.saveComicReadHistoryList([]);
+    for (const id of readChapterComics) await store.saveComicChapterReadList(id, new Set());
+  });
+
+  return kit;
+}
