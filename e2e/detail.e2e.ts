@@ -87,7 +87,7 @@ async function boxOf(page: Page, testId: string) {
   return box;
 }
 
-test('comic 1001: the detail page collapses, its directory reverses, like and collect count once, the reader opens; a quick sheet leads to the detail page and back', async () => {
+test('comic 1001: the detail page collapses, its directory reverses, like and collect count once, a reading visit changes the label; a quick sheet leads to the detail page and back', async () => {
   await devControl('/__dev/reset', {});
   const token = await freshLogin('13600136001');
   // The first comic of the guess block was read up to its second chapter, so its quick sheet offers to go on.
@@ -159,14 +159,18 @@ test('comic 1001: the detail page collapses, its directory reverses, like and co
   expect(await hits('/comic/like/handle')).toBe(1);
   expect(await hits('/comic/shelf/handle')).toBe(1);
 
-  // the reader opens at the tapped chapter (the first, free)
+  // the reader opens at the tapped chapter (the first, free); after reading, the label follows
   await page.getByTestId('dir-sort').click();
   await page.getByText('正序').waitFor();
   expect(await page.getByTestId('detail-read').innerText()).toBe('开始阅读');
   await page.getByTestId('chapter-row-100101').click();
   await page.waitForURL(/\/reader\/1001\/100101/);
+  await page.getByTestId('reader-body').locator('img').first().waitFor({ timeout: 10000 });
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 600);
   await page.goBack();
   await page.getByTestId('comic-detail').waitFor();
+  await page.getByTestId('detail-read').getByText('续看第1章').waitFor({ timeout: 10000 });
 
   // a quick sheet from the guess block's covers
   await page.getByTestId('detail-tab-0').click();

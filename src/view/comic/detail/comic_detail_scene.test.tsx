@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { OFFLINE, WIFI } from '../../../common/http/testing/scripted_reachability';
 import { EventBusAsync } from '../../../common/event_bus_async';
-import { ShelfMessage } from '../../../common/message';
+import { HistoryMessage, ShelfMessage } from '../../../common/message';
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import { ComicDetailStore } from '../../../manage/comic_detail_store';
@@ -209,24 +209,34 @@ describe('the bottom bar', () => {
     );
   });
 
-  test('coming back from a reading visit turns "开始阅读" into the continue label, which opens the chapter last read', async () => {
-    const { focus } = renderPage(1001);
-    await loaded();
-    expect(screen.getByText('开始阅读')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('detail-read'));
-    expect(kit.reader).toHaveBeenLastCalledWith(held(), 3, 1001, 100101, { isBack: true });
+  test.each([
+    ['the page regains focus', (focus: ReturnType<typeof focusSource>) => focus.fire()],
+    [
+      'the reader fires HistoryMessage after its save',
+      () => EventBusAsync().fire(new HistoryMessage()),
+    ],
+  ])(
+    'after a reading visit "开始阅读" becomes the continue label, which opens the chapter last read, when %s',
+    async (_name, signal) => {
+      const { focus } = renderPage(1001);
+      await loaded();
+      expect(screen.getByText('开始阅读')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('detail-read'));
+      expect(kit.reader).toHaveBeenLastCalledWith(held(), 3, 1001, 100101, { isBack: true });
 
-    // What the kit.reader leaves behind on the device when it closes.
-    const entity = held();
-    await LocalStoreManage().saveComicChapterReadList(1001, new Set([100101, 100102, 100103]));
-    await LocalStoreManage().mergeComicReadHistory(
-      new UserReadHistory(entity.comicDetail, new ComicUserReadState(100103, '', 3)),
-    );
-    await act(async () => focus.fire());
-    expect(await screen.findByText('续看第3章')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('detail-read'));
-    expect(kit.reader).toHaveBeenLastCalledWith(entity, 3, 1001, 100103, { isBack: true });
-  });
+      // What the reader leaves behind on the device when it closes.
+      const entity = held();
+      await LocalStoreManage().saveComicChapterReadList(1001, new Set([100101, 100102, 100103]));
+      await LocalStoreManage().mergeComicReadHistory(
+        new UserReadHistory(entity.comicDetail, new ComicUserReadState(100103, '', 3)),
+      );
+      expect(screen.getByText('开始阅读')).toBeTruthy();
+      await act(async () => signal(focus));
+      expect(await screen.findByText('续看第3章')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('detail-read'));
+      expect(kit.reader).toHaveBeenLastCalledWith(entity, 3, 1001, 100103, { isBack: true });
+    },
+  );
 
   test('a comic without chapters or read state: nothing liked, nothing collected, a disabled reading button', () => {
     const comic = ComicDetail.fromJson({ comic_id: 5, like_cnt: 2, shelf_cnt: 1 });

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { EventBusAsync } from '../../../common/event_bus_async';
+import { HistoryMessage } from '../../../common/message';
 import { LogUtil } from '../../../common/utils/log_util';
 import { LocalStoreManage } from '../../../manage/local_store_manage';
 import type { UserReadHistory } from '../../../model/user_read_history';
@@ -16,8 +18,9 @@ const NOTHING_READ: ReadingPosition = { history: undefined, readChapterIds: new 
 
 /**
  * The comic's entry of the device's reading history and its read chapters,
- * read when the page opens and again whenever it comes back into view (the
- * reader writes both when it closes).
+ * read when the page opens, again whenever it comes back into view, and once
+ * more when the history changes: the reader writes both after it has closed,
+ * so its save may end after the page is in front again.
  */
 export function useReadingPosition(comicId: number, onFocus?: FocusSubscribe): ReadingPosition {
   const [position, setPosition] = useState<ReadingPosition>(NOTHING_READ);
@@ -40,9 +43,11 @@ export function useReadingPosition(comicId: number, onFocus?: FocusSubscribe): R
     };
     read();
     const unsubscribe = onFocus?.(read);
+    const history = EventBusAsync().on(HistoryMessage, read);
     return () => {
       alive = false;
       unsubscribe?.();
+      history.cancel();
     };
   }, [comicId, onFocus]);
   return position;
