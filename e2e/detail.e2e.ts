@@ -192,8 +192,12 @@ test('comic 1001: the detail page collapses, its directory reverses, like and co
   const list = page.getByTestId('quick-list');
   const listBox = await list.boundingBox();
   await page.mouse.move(195, (listBox?.y ?? 0) + 400);
-  await page.mouse.wheel(0, 3000);
+  await page.mouse.wheel(0, 100000);
   await topReaches(page, 'quick-menu', 'above', -10);
+  // the closing bar ends the list: collect and "下一章"
+  await page.getByTestId('quick-bottom').getByText('加入收藏').waitFor();
+  await topReaches(page, 'quick-bottom', 'above', VIEWPORT.height);
+  await screenshot(page, 'quick-sheet-bottom');
   await page.mouse.wheel(0, -200);
   await topReaches(page, 'quick-menu', 'near', 0);
   await screenshot(page, 'quick-sheet-top-bar');
