@@ -2,15 +2,42 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const noImportCycle = require('./eslint/no_import_cycle');
 const noSecretLogging = require('./eslint/no_secret_logging');
 
-const DATA_LAYERS = [
-  'src/common/http/**',
-  'src/common/error/**',
-  'src/repository/**',
-  'src/entity/**',
-  'src/model/**',
-  'src/presenter/**',
+const DATA_LAYER_DIRS = [
+  'src/common/http',
+  'src/common/error',
+  'src/repository',
+  'src/entity',
+  'src/model',
+  'src/presenter',
+];
+const DATA_LAYERS = DATA_LAYER_DIRS.map((dir) => `${dir}/**`);
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
+/**
+ * What each layer may not import. The views may import anything below them;
+ * tests may assemble the layers they test, except that nothing under
+ * common/ ever reaches into the views.
+ */
+const LAYER_ZONES = [
+  { target: './src/common', from: './src/view', message: 'common/ does not know the views.' },
+  ...DATA_LAYER_DIRS.map((dir) => ({
+    target: `./${dir}`,
+    from: ['./src/view', './src/manage', './src/plugins', './src/common/route', './src/main.tsx'],
+    message: 'Data layers know no views, managers, plugins or navigation.',
+  })),
+  {
+    target: ['./src/entity', './src/model'],
+    from: ['./src/presenter', './src/repository', './src/contract', './src/common/http'],
+    message: 'Records know no presenters, repositories or transport.',
+  },
+  ...['./src/manage', './src/plugins', './src/contract'].map((target) => ({
+    target,
+    from: './src/view',
+    message: 'Only the views know the views.',
+  })),
 ];
 
 module.exports = defineConfig([
@@ -28,9 +55,15 @@ module.exports = defineConfig([
     ],
   },
   {
-    plugins: { lumeria: { rules: { 'no-secret-logging': noSecretLogging } } },
+    plugins: {
+      lumeria: {
+        rules: { 'no-import-cycle': noImportCycle, 'no-secret-logging': noSecretLogging },
+      },
+    },
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The plugin's own cycle rule skips type-only imports; ours counts them.
+      'import/no-cycle': 'off',
+      'lumeria/no-import-cycle': 'error',
       'lumeria/no-secret-logging': 'error',
       'prettier/prettier': 'warn',
     },
@@ -47,6 +80,15 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  {
+    files: ['src/common/**/*.test.ts', 'src/common/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES.slice(0, 1) }] },
+  },
+  {
     files: DATA_LAYERS,
     rules: {
       'no-restricted-imports': [
@@ -58,8 +100,19 @@ module.exports = defineConfig([
               message: 'Data layers do not know React.',
             },
             {
-              group: ['react-native', 'react-native/*', 'react-native-*'],
+              group: [
+                'react-native',
+                'react-native/*',
+                'react-native-*',
+                '@react-native/*',
+                '@react-native-*/*',
+                '@react-navigation/*',
+              ],
               message: 'Data layers do not know React Native.',
+            },
+            {
+              group: ['expo', 'expo/*', 'expo-*', '@expo/*'],
+              message: 'Data layers do not know Expo; a manager or a twin file wraps the SDK.',
             },
             { group: ['**/view/**', 'src/view/*'], message: 'Data layers do not know the views.' },
           ],

@@ -7,16 +7,16 @@ import {
   scriptPlatform,
   stackNames,
   topRoute,
-} from '../../view/app/shell_test_kit';
+} from './shell_test_kit';
 import { ComicDetailEntity } from '../../entity/comic_detail_entity';
 import { ComicUserReadLimit } from '../../model/comic_user_read_limit';
 import { UserAccount } from '../../model/user_account';
 import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
-import { AppRouteHelper } from './app_route_helper';
-import { ParamStore } from './param_store';
-import { UserPhoneAuthorityType } from './route_params';
-import { routeSeams } from './route_seams';
-import type { PageChange } from './route_tracker';
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { ParamStore } from '../../common/route/param_store';
+import { UserPhoneAuthorityType } from '../../common/route/route_params';
+import { routeSeams } from '../../common/route/route_seams';
+import type { PageChange } from '../../common/route/route_tracker';
 
 const originalSeams = { ...routeSeams };
 
