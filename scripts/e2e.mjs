@@ -19,6 +19,8 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     CI: '1',
     LUMERIA_API_BASE_URL: apiUrl,
+    // The devserver's pages are the app's own only on the port the tests give it.
+    LUMERIA_OWN_WEB_HOSTS: `127.0.0.1:${apiPort},localhost:${apiPort}`,
   });
   if (status !== 0) process.exit(status);
 }

@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
 import { AppRouteHelper } from '../common/route/app_route_helper';
+import { h5RouteUrl } from '../common/route/h5_route_params';
+import type { AppRoute } from '../common/route/route_params';
 import { setSessionProvider } from '../common/session';
 import { CustomSliceCard } from '../model/custom_slice_card';
 import { UMengMessage, UMengMessageBody } from '../plugins/umeng_sdk/umeng_message';
@@ -8,8 +10,16 @@ import { ActivityEventManage } from './activity_event_manage';
 import { WalleSdkManage } from './walle_sdk_manage';
 import { UserStatModuleManage } from './user_stat_module_manage';
 
-const OWN = 'http://127.0.0.1:8797/pages/act.html';
+const OWN = 'http://127.0.0.1:8787/pages/act.html';
 const FOREIGN = 'https://partner.example.net/act';
+/** Another server on the own host: not an own page. */
+const OTHER_PORT = 'http://127.0.0.1:8790/pages/act.html';
+
+/** The web page a route shows, and whether its link stays out of the params. */
+function shown(route: AppRoute | undefined) {
+  if (route?.name !== 'H5Scene') return route;
+  return { name: route.name, url: h5RouteUrl(route.params), byReference: !route.params?.url };
+}
 
 let events: string[];
 
@@ -137,6 +147,9 @@ describe('the links of the own web pages', () => {
     [`${OWN}#/vip`, 'tk-1', `${OWN}?token=tk-1&linkId=L77&type=ios#/vip`],
     [OWN, undefined, `${OWN}?token=null&linkId=L77&type=ios`],
     [FOREIGN, 'tk-1', `${FOREIGN}?linkId=L77&type=ios`],
+    [OTHER_PORT, 'tk-1', `${OTHER_PORT}?linkId=L77&type=ios`],
+    // a token or link id with "&", "#" or blanks cannot add or cut parameters
+    [OWN, 'a&type=x#y z', `${OWN}?token=a%26type%3Dx%23y%20z&linkId=L77&type=ios`],
     [
       `https://127.0.0.1.partner.example.net/?a=1`,
       'tk-1',
@@ -170,12 +183,17 @@ describe('what a push message asks for', () => {
     [
       'go_url to an own page',
       message('go_url', OWN),
-      { name: 'H5Scene', params: { url: `${OWN}?token=null&linkId=L77&type=ios` } },
+      { name: 'H5Scene', url: `${OWN}?token=null&linkId=L77&type=ios`, byReference: true },
     ],
     [
       'go_url to a foreign page',
       message('go_url', FOREIGN),
-      { name: 'H5Scene', params: { url: `${FOREIGN}?linkId=L77&type=ios` } },
+      { name: 'H5Scene', url: `${FOREIGN}?linkId=L77&type=ios`, byReference: false },
+    ],
+    [
+      'go_url to another port of an own host',
+      message('go_url', OTHER_PORT),
+      { name: 'H5Scene', url: `${OTHER_PORT}?linkId=L77&type=ios`, byReference: false },
     ],
     ['top 0', message('go_custom', '', 'top 0'), { name: 'TopScene', params: { index: 0 } }],
     ['top 3', message('go_custom', '', 'top 3'), { name: 'TopScene', params: { index: 3 } }],
@@ -187,15 +205,15 @@ describe('what a push message asks for', () => {
     [
       'link',
       message('go_custom', '', `link ${FOREIGN}?a=1`),
-      { name: 'H5Scene', params: { url: `${FOREIGN}?a=1` } },
+      { name: 'H5Scene', url: `${FOREIGN}?a=1`, byReference: false },
     ],
     [
       'h5',
       message('go_custom', '', `h5 ${OWN}`),
-      { name: 'H5Scene', params: { url: `${OWN}?token=null&linkId=L77&type=ios` } },
+      { name: 'H5Scene', url: `${OWN}?token=null&linkId=L77&type=ios`, byReference: true },
     ],
   ])('%s', (_case, m, route) => {
-    expect(ActivityEventManage().handleUmMessage(m)).toEqual(route);
+    expect(shown(ActivityEventManage().handleUmMessage(m))).toEqual(route);
   });
 
   test.each([
@@ -236,8 +254,13 @@ describe('what a push message asks for', () => {
 
   test('h5 from a push carries the token of the logged-in user', () => {
     logIn('tk-3');
-    expect(
-      ActivityEventManage().handleUmMessage(message('go_custom', '', `h5 ${OWN}?x=1`)),
-    ).toEqual({ name: 'H5Scene', params: { url: `${OWN}?x=1&token=tk-3&linkId=L77&type=ios` } });
+    const route = ActivityEventManage().handleUmMessage(message('go_custom', '', `h5 ${OWN}?x=1`));
+    expect(shown(route)).toEqual({
+      name: 'H5Scene',
+      url: `${OWN}?x=1&token=tk-3&linkId=L77&type=ios`,
+      byReference: true,
+    });
+    // The route's params, which the web address is made of, never hold the token.
+    expect(JSON.stringify(route)).not.toContain('tk-3');
   });
 });

@@ -1,13 +1,14 @@
 import { Platform } from 'react-native';
 
 import { AppRouteHelper } from '../common/route/app_route_helper';
+import { h5RouteParams } from '../common/route/h5_route_params';
 import type { AppRoute } from '../common/route/route_params';
 import { Session } from '../common/session';
 import type { CustomSliceCard } from '../model/custom_slice_card';
 import type { UMengMessage } from '../plugins/umeng_sdk/umeng_message';
 import { UserStatModuleManage } from './user_stat_module_manage';
 import { WalleSdkManage } from './walle_sdk_manage';
-import { addQuery, isOwnWebPage, isWebLink } from './web_link';
+import { addQuery, isOwnWebPage, isWebLink } from '../common/utils/web_link';
 
 /** The module id of a comic that a push opens. */
 export const PUSH_MODULE_ID = 60000;
@@ -34,7 +35,7 @@ function decimalId(text: string): number | undefined {
 
 /** The web page on `url`, when it is an http or https link (adding parameters keeps the scheme). */
 function h5Route(url: string): AppRoute | undefined {
-  return isWebLink(url) ? { name: 'H5Scene', params: { url } } : undefined;
+  return isWebLink(url) ? { name: 'H5Scene', params: h5RouteParams(url) } : undefined;
 }
 
 /** A slide link that may open in the web page. */
@@ -92,10 +93,11 @@ export class ActivityEventManageImpl {
    * install channel's link id and the platform added before any fragment.
    */
   getH5Url(url: string): string {
-    const parts: string[] = [];
-    if (isOwnWebPage(url)) parts.push(`token=${Session.token() ?? 'null'}`);
-    parts.push(`linkId=${WalleSdkManage().linkId ?? ''}`, `type=${platformWord()}`);
-    return addQuery(url, parts.join('&'));
+    const values: Record<string, string> = {};
+    if (isOwnWebPage(url)) values.token = Session.token() ?? 'null';
+    values.linkId = WalleSdkManage().linkId ?? '';
+    values.type = platformWord();
+    return addQuery(url, values);
   }
 
   /** The screen a push message asks for, for the caller to push; undefined for none. */

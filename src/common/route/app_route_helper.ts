@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
+import { h5RouteParams } from './h5_route_params';
 import { ParamStore } from './param_store';
 import {
   type AppRoute,
@@ -265,7 +266,7 @@ export class AppRouteHelper {
   }
 
   static syncPushH5(url: string): Promise<unknown> {
-    return openAwaited({ name: 'H5Scene', params: { url } });
+    return openAwaited({ name: 'H5Scene', params: h5RouteParams(url) });
   }
 
   static pushCoinBalanceScene(label: string): void {

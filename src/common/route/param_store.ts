@@ -48,6 +48,11 @@ export class ParamStore {
     }
   }
 
+  /** A reference whose object is no longer kept (the page was reloaded, or the route left). */
+  static isLostRef(value: unknown): boolean {
+    return typeof value === 'string' && value.startsWith(PREFIX) && !ParamStore.entries.has(value);
+  }
+
   static isRef(value: unknown): value is string {
     return typeof value === 'string' && value.startsWith(PREFIX) && ParamStore.entries.has(value);
   }

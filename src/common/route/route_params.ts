@@ -66,7 +66,7 @@ export type RootStackParamList = {
   ReportScene: { comicId: number; chapterId: number };
   PhotoViewSimpleScreen: { photo?: ParamRef<unknown> } | undefined;
   // web page
-  H5Scene: { url: string };
+  H5Scene: { url?: string; link?: ParamRef<string> };
   // dialogs
   UnderageWarningView: undefined;
   LoginPromptView: undefined;

@@ -5,6 +5,8 @@
  * its query: log a request as `LogUtil.describeRequest(method, url)`.
  */
 
+import { parseWebLink, withoutQuery } from './web_link';
+
 const TAG_DEFAULT = '###velmora###';
 
 // The debug variants print until start-up says whether this is a release build.
@@ -52,8 +54,7 @@ export class LogUtil {
 
   /** A request as it may be logged: the method and the path, no host, query or fragment. */
   static describeRequest(method: string, url: string): string {
-    let path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
-    path = path.replace(/[?#].*$/s, '');
+    const path = parseWebLink(url)?.path ?? withoutQuery(url);
     return `${method.toUpperCase()} ${path === '' ? '/' : path}`;
   }
 }

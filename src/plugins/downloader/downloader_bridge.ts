@@ -1,4 +1,5 @@
 import { createNativeBridge, type NativeBridge } from '../native_bridge';
+import { DownloadTaskStatus } from './download_task_status';
 
 /**
  * The Android background downloader. The native side runs the download in
@@ -10,15 +11,7 @@ import { createNativeBridge, type NativeBridge } from '../native_bridge';
 
 export const DOWNLOADER_CHANNEL = 'lumeria_downloader';
 
-export enum DownloadTaskStatus {
-  Undefined = 0,
-  Enqueued = 1,
-  Running = 2,
-  Complete = 3,
-  Failed = 4,
-  Canceled = 5,
-  Paused = 6,
-}
+export { DownloadTaskStatus };
 
 export interface EnqueueRequest {
   url: string;

@@ -187,4 +187,18 @@ describe('the QQ web links, opened outside the app', () => {
     await UserAuthorityQQService.startLoginByQQH5();
     expect(open).not.toHaveBeenCalled();
   });
+
+  test.each([
+    'javascript:alert("https://qq.example.com")',
+    'file:///data/data/app/shared_prefs',
+    'intent://login#Intent;scheme=https;end',
+    'https://qq.example.com@evil.example.net/login',
+  ])('a QQ link %s is never handed to another app, for login or bind', async (qqUrl) => {
+    await logInAs('owner-4');
+    config(qqUrl);
+    await UserAuthorityQQService.startLoginByQQH5();
+    await UserAuthorityQQService.startBindByQQH5();
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
 });

@@ -5,7 +5,7 @@ import { LogUtil } from '../../common/utils/log_util';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { addQuery } from '../../manage/web_link';
+import { addQuery, outgoingLink } from '../../common/utils/web_link';
 import { TencentSdkPresenter } from '../../presenter/tencent_sdk_presenter';
 import { showAuthorityOutcome, type AuthorityCallback } from './authority_outcome';
 import { LOGIN_SUCCESS_RESULT } from './user_authority_weixin_service';
@@ -21,6 +21,11 @@ const LOGIN: FlowTexts = { noAuthorization: 'QQ授权登录失败', accepted: 'Q
 const BIND: FlowTexts = { noAuthorization: 'QQ授权绑定失败', accepted: 'QQ授权绑定成功' };
 
 type Send = (openid: string, accessToken: string, notifier: TaskNotifier<string>) => Promise<void>;
+
+/** A QQ link the configuration gave that is no http or https link is not opened. */
+function refuseLink(): void {
+  LogUtil.error('the QQ link of the login configuration is not a web link; not opened');
+}
 
 /** Hands `link` to another app when the system can open it and the login configuration is still held. */
 async function openOutside(link: string): Promise<void> {
@@ -55,9 +60,9 @@ export class UserAuthorityQQService {
 
   /** The QQ link of the login configuration, in another app. */
   static async startLoginByQQH5(): Promise<void> {
-    const qqUrl = UserLoginManage().loginConfig?.qqUrl;
-    if (qqUrl === undefined) return;
-    await openOutside(addQuery(qqUrl, 'type=new'));
+    const qqUrl = outgoingLink(UserLoginManage().loginConfig?.qqUrl);
+    if (qqUrl === undefined) return refuseLink();
+    await openOutside(addQuery(qqUrl, { type: 'new' }));
   }
 
   /**
@@ -66,9 +71,11 @@ export class UserAuthorityQQService {
    */
   static async startBindByQQH5(): Promise<void> {
     const account = UserLoginManage().getUserAccount();
-    const qqUrl = UserLoginManage().loginConfig?.qqUrl;
-    if (!account || qqUrl === undefined) return;
-    await openOutside(addQuery(qqUrl, `id=${account.userId}&type=new`));
+    const given = UserLoginManage().loginConfig?.qqUrl;
+    if (!account || given === undefined) return;
+    const qqUrl = outgoingLink(given);
+    if (qqUrl === undefined) return refuseLink();
+    await openOutside(addQuery(qqUrl, { id: account.userId, type: 'new' }));
   }
 
   /** true when the QQ login was started, false when QQ is not installed. */

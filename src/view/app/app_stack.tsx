@@ -1,6 +1,8 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
+import { StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { restoreRoute } from '../../common/route/route_restore';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ROUTE_SCREENS } from './route_registry';
 import {
@@ -15,9 +17,36 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 type AnyScreen = ComponentType<RouteScreenProps<RouteName>>;
 
+/**
+ * A route whose objects are gone (rebuilt from the web address) is not drawn:
+ * it leaves the stack, and what lies under it (or the shell) shows instead.
+ */
+function restorable(name: RouteName, Screen: AnyScreen): AnyScreen {
+  const Restorable = (props: RouteScreenProps<RouteName>) => {
+    const { navigation, route } = props;
+    const restore = restoreRoute(name, route.params);
+    const lost = restore.kind === 'lost';
+    useEffect(() => {
+      if (!lost) return;
+      if (navigation.canGoBack()) {
+        navigation.dispatch({ ...StackActions.pop(), source: route.key });
+      } else {
+        navigation.dispatch({ ...StackActions.replace('AppNavigate'), source: route.key });
+      }
+    }, [lost, navigation, route.key]);
+    if (restore.kind === 'lost') return null;
+    if (restore.kind === 'without') {
+      return <Screen {...props} route={{ ...route, params: restore.params } as typeof route} />;
+    }
+    return <Screen {...props} />;
+  };
+  Restorable.displayName = `Restorable${name}`;
+  return Restorable;
+}
+
 /** Sheets and dialogs get their frame here, so their screens draw only their content. */
 function framed(name: RouteName): AnyScreen {
-  const Screen = ROUTE_SCREENS[name] as AnyScreen;
+  const Screen = restorable(name, ROUTE_SCREENS[name] as AnyScreen);
   const spec = ROUTE_SPECS[name];
   if (spec.kind === 'page') return Screen;
   const Framed = (props: RouteScreenProps<RouteName>) =>

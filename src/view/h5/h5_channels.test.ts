@@ -8,7 +8,7 @@ import {
   readNativeMessage,
 } from './h5_channels';
 
-const OWN = ['127.0.0.1', 'own.example.com'];
+const OWN = ['127.0.0.1:8787', 'own.example.com'];
 
 describe('the injected channels of the native web view', () => {
   function pageWithBridge() {
@@ -62,12 +62,12 @@ describe('messages of the web page', () => {
     const data = { channel: 'comic', message: '12' };
 
     test('answers its own frame on an own host', () => {
-      const event = { source: frame, origin: 'http://127.0.0.1:8797', data };
+      const event = { source: frame, origin: 'http://127.0.0.1:8787', data };
       expect(readFrameMessage(event, frame, OWN)).toEqual({ channel: 'comic', message: '12' });
     });
 
     test.each([
-      ['another window', { source: {}, origin: 'http://127.0.0.1:8797', data }],
+      ['another window', { source: {}, origin: 'http://127.0.0.1:8787', data }],
       ['a foreign origin', { source: frame, origin: 'https://evil.example.net', data }],
       ['an opaque origin', { source: frame, origin: 'null', data }],
     ])('ignores %s', (_case, event) => {
@@ -75,7 +75,7 @@ describe('messages of the web page', () => {
     });
 
     test('ignores everything before the frame exists', () => {
-      const event = { source: undefined, origin: 'http://127.0.0.1:8797', data };
+      const event = { source: undefined, origin: 'http://127.0.0.1:8787', data };
       expect(readFrameMessage(event, undefined, OWN)).toBeUndefined();
     });
   });

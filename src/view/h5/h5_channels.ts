@@ -1,4 +1,4 @@
-import { isOwnWebPage } from '../../manage/web_link';
+import { isOwnWebPage } from '../../common/utils/web_link';
 
 /**
  * The page script's channels. Each is an object on the page's window with a

@@ -1,4 +1,4 @@
-import { addQuery, isWebLink } from '../../manage/web_link';
+import { addQuery, isWebLink } from '../../common/utils/web_link';
 
 /** A page whose link holds this is drawn under the status bar, with no bar of its own. */
 export const FULL_SCREEN_MARK = 'windows=full';
@@ -23,7 +23,7 @@ export function logicalPixelsText(value: number): string {
 export function h5LoadUrl(url: string, statusBarHeight: number): string {
   if (!isWebLink(url)) return BLANK_PAGE;
   if (!isFullScreenUrl(url)) return url;
-  return addQuery(url, `height=${logicalPixelsText(statusBarHeight)}`);
+  return addQuery(url, { height: logicalPixelsText(statusBarHeight) });
 }
 
 /** Links the page follows load in the same view, but only http, https and the blank page. */

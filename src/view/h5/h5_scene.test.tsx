@@ -16,7 +16,7 @@ import {
 import { CHANNEL_BRIDGE_SCRIPT } from './h5_channels';
 
 // 127.0.0.1 is an own web host of the development build settings.
-const OWN = 'http://127.0.0.1:8797/pages/h5-fixture.html';
+const OWN = 'http://127.0.0.1:8787/pages/h5-fixture.html';
 const FOREIGN = 'https://partner.example.net/act';
 
 beforeEach(() => {

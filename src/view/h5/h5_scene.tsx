@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { StackActions } from '@react-navigation/native';
 
+import { h5RouteUrl } from '../../common/route/h5_route_params';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { ScreenUtil } from '../../common/screen/screen_util';
@@ -18,7 +19,8 @@ import { H5WebView } from './h5_web_view';
  * other page starts below an empty bar of the status bar's height.
  */
 export function H5Scene({ route, navigation }: RouteScreenProps<'H5Scene'>) {
-  const url = route.params.url;
+  // A lost link never gets here: the stack does not draw a route whose objects are gone.
+  const url = h5RouteUrl(route.params) ?? '';
   const fullScreen = useMemo(() => isFullScreenUrl(url), [url]);
   const loadUrl = useMemo(() => {
     ScreenUi.initScreenUtil();

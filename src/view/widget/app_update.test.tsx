@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Linking, PermissionsAndroid, Platform } from 'react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { BackHandler, Linking, PermissionsAndroid, Platform, Text } from 'react-native';
 
 import { BuildSettings } from '../../common/build_settings';
 import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
@@ -159,123 +165,22 @@ describe('on Android', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
 
-  test('downloads into the app directory under the app’s own name, with progress on the button', async () => {
+  // The flow's rules are driven without a view in update_download_flow.test.ts; here the
+  // downloader's messages reach the button through the named port and the native bridge.
+  test('the downloader’s progress reaches the button through the named port, until the dialog closes', async () => {
     downloader.script('enqueue', 'task-1');
-    render(<AppUpdate info={await offer()} />);
+    const { unmount } = render(<AppUpdate info={await offer()} />);
     expect(PortRegistry.lookupPortByName(DOWNLOADER_SEND_PORT)).toBeDefined();
     await tap();
-    expect(downloader.callsOf('enqueue')).toEqual([
-      [
-        {
-          url: 'https://127.0.0.1/lumeria-2.4.0.apk',
-          savedDir: '/data/app/files/update',
-          fileName: 'lumeria-update-2.4.0.apk',
-          showNotification: true,
-          openFileFromNotification: true,
-          requiresStorageNotLow: true,
-        },
-      ],
-    ]);
+    expect(downloader.callsOf('enqueue')).toHaveLength(1);
     expect(buttonText()).toBe('正在下载 0 %');
     await emit('task-1', DownloadTaskStatus.Running, 40);
     expect(buttonText()).toBe('正在下载 40 %');
-    // Another task's messages are not this dialog's.
-    await emit('task-other', DownloadTaskStatus.Running, 90);
-    await emit('task-other', DownloadTaskStatus.Failed, 0);
-    expect(buttonText()).toBe('正在下载 40 %');
-    // A second tap while downloading starts nothing.
-    await tap();
-    expect(downloader.callsOf('enqueue')).toHaveLength(1);
     await waitFor(() => expect(reports()).toEqual(['2']));
-  });
-
-  test('a failed download offers "更新" again, and the next tap starts a new one', async () => {
-    downloader.script('enqueue', 'task-1');
-    render(<AppUpdate info={await offer()} />);
-    await tap();
-    await emit('task-1', DownloadTaskStatus.Failed, 12);
-    expect(buttonText()).toBe('更新');
-    downloader.script('enqueue', 'task-2');
-    await tap();
-    expect(downloader.callsOf('enqueue')).toHaveLength(2);
-    expect(buttonText()).toBe('正在下载 0 %');
-  });
-
-  test('a download the downloader does not take leaves the button tappable', async () => {
-    // The stand-in's neutral answer: no task.
-    render(<AppUpdate info={await offer()} />);
-    await tap();
-    expect(buttonText()).toBe('更新');
-    downloader.script('enqueue', () => {
-      throw new Error('busy');
-    });
-    await tap();
-    expect(buttonText()).toBe('更新');
-    expect(downloader.callsOf('enqueue')).toHaveLength(2);
-  });
-
-  test('complete: "开始安装", the package opens after a pause that blocks nothing, and a tap opens it again', async () => {
-    downloader.script('enqueue', 'task-1');
-    downloader.script('open', true);
-    const info = await offer();
-    info.appFileMd5 = 'AB12CD34';
-    render(<AppUpdate info={info} />);
-    await tap();
-    const started = Date.now();
+    unmount();
+    expect(PortRegistry.lookupPortByName(DOWNLOADER_SEND_PORT)).toBeUndefined();
     await emit('task-1', DownloadTaskStatus.Complete, 100);
-    // The dialog is drawn anew at once: the pause is no blocking sleep.
-    expect(buttonText()).toBe('开始安装');
     expect(downloader.callsOf('open')).toHaveLength(0);
-    await waitFor(() => expect(downloader.callsOf('open')).toEqual([['task-1']]), {
-      timeout: 3000,
-    });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
-    await tap();
-    expect(downloader.callsOf('open')).toEqual([['task-1'], ['task-1']]);
-  });
-
-  test('a package whose digest differs is deleted, not opened, and can be downloaded again', async () => {
-    downloader.script('enqueue', 'task-1');
-    store.packageMd5.mockReturnValue('ffff0000');
-    const info = await offer();
-    info.appFileMd5 = 'ab12cd34';
-    render(<AppUpdate info={info} />);
-    await tap();
-    await emit('task-1', DownloadTaskStatus.Complete, 100);
-    // Refused at once: "开始安装" never shows, so no tap can open the package.
-    expect(buttonText()).toBe('更新');
-    expect(store.removePackage).toHaveBeenCalledWith('lumeria-update-2.4.0.apk');
-    await tap();
-    expect(downloader.callsOf('enqueue')).toHaveLength(2);
-    await act(() => new Promise((r) => setTimeout(r, 2100)));
-    expect(downloader.callsOf('open')).toHaveLength(0);
-  });
-
-  test('progress that comes before the downloader has answered with the task id still counts', async () => {
-    downloader.script('enqueue', async () => {
-      downloader.emit('progress', {
-        id: 'task-1',
-        status: DownloadTaskStatus.Running,
-        progress: 30,
-      });
-      await new Promise((r) => setTimeout(r, 10));
-      return 'task-1';
-    });
-    render(<AppUpdate info={await offer()} />);
-    await tap();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(buttonText()).toBe('正在下载 30 %');
-  });
-
-  test.each([
-    ['plain http', 'http://127.0.0.1/lumeria.apk'],
-    ['a host that is no update host', 'https://cdn.elsewhere.example/lumeria.apk'],
-  ])('a package over %s is not downloaded', async (_name, address) => {
-    downloader.script('enqueue', 'task-1');
-    render(<AppUpdate info={await offer({ appLinkAddress: address })} />);
-    await tap();
-    expect(downloader.callsOf('enqueue')).toHaveLength(0);
-    expect(buttonText()).toBe('更新');
   });
 
   test('the storage permission is asked only where Android needs it; refused, the toast and idle', async () => {
@@ -298,13 +203,48 @@ describe('on Android', () => {
     expect(downloader.callsOf('enqueue')).toHaveLength(1);
   });
 
-  test('closing the dialog gives up the port name; later messages are dropped', async () => {
+  test('a package that may not be fetched shows the error toast; "更新" stays for a retry', async () => {
     downloader.script('enqueue', 'task-1');
-    const { unmount } = render(<AppUpdate info={await offer()} />);
+    render(<AppUpdate info={await offer({ appLinkAddress: 'http://127.0.0.1/lumeria.apk' })} />);
     await tap();
-    unmount();
-    expect(PortRegistry.lookupPortByName(DOWNLOADER_SEND_PORT)).toBeUndefined();
-    await emit('task-1', DownloadTaskStatus.Complete, 100);
-    expect(downloader.callsOf('open')).toHaveLength(0);
+    await tap();
+    expect(downloader.callsOf('enqueue')).toHaveLength(0);
+    expect(toasts.map((t) => [t.text, t.kind])).toEqual([
+      ['更新地址无效,请稍后重试', 'error'],
+      ['更新地址无效,请稍后重试', 'error'],
+    ]);
+    expect(buttonText()).toBe('更新');
+  });
+});
+
+describe('leaving by navigation (browser back on the web)', () => {
+  const Stack = createStackNavigator();
+
+  function renderOver(info: SystemVersionUpdateInfo) {
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="Under" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Under" component={() => <Text>under</Text>} />
+          <Stack.Screen name="AppUpdate">{() => <AppUpdate info={info} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => ref.dispatch(StackActions.push('AppUpdate')));
+    return ref;
+  }
+
+  test('a forced offer refuses back', async () => {
+    const ref = renderOver(await offer({ isForce: 1 }));
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('AppUpdate');
+    expect(screen.getByTestId('app-update')).toBeTruthy();
+  });
+
+  test('an optional offer left by back reports status 1, as its close icon does', async () => {
+    const ref = renderOver(await offer());
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('Under');
+    await waitFor(() => expect(reports()).toEqual(['1']));
   });
 });

@@ -15,26 +15,40 @@ test.each([
   expect(updateButtonLabel(android, progress)).toBe(label);
 });
 
-test('a link with "http" opens unchanged; a bare store id goes behind the store base', () => {
-  const base = 'https://apps.apple.com/app/id';
-  expect(storePageAddress('https://apps.apple.com/cn/app/id123', base)).toBe(
-    'https://apps.apple.com/cn/app/id123',
-  );
-  expect(storePageAddress('1234567', base)).toBe('https://apps.apple.com/app/id1234567');
-  expect(storePageAddress('12/../x?y', base)).toBe(`${base}12%2F..%2Fx%3Fy`);
+const STORE = 'https://apps.apple.com/cn/app/';
+
+test.each([
+  ['https://apps.apple.com/cn/app/id123', 'https://apps.apple.com/cn/app/id123'],
+  [' https://apps.apple.com/cn/app/id123\n', 'https://apps.apple.com/cn/app/id123'],
+  // a bare store id goes behind the China store's app path, as it is
+  ['id1234567', 'https://apps.apple.com/cn/app/id1234567'],
+  ['12/../x?y', `${STORE}12%2F..%2Fx%3Fy`],
+  // nothing but a web link leaves the app
+  ['javascript:alert("http")', undefined],
+  ['javascript:alert(1)', undefined],
+  ['file:///var/mobile/secret', undefined],
+  ['intent://store#Intent;scheme=http;end', undefined],
+  ['https://apps.apple.com@evil.example/app', undefined],
+  ['   ', undefined],
+])('store address %j → %j', (address, page) => {
+  expect(storePageAddress(address, STORE)).toBe(page);
 });
 
 test.each([
-  ['https://dl.lumeria.example/app.apk', true],
-  ['https://DL.Lumeria.Example:8443/a/b.apk?x=1', true],
-  ['http://dl.lumeria.example/app.apk', false],
-  ['https://evil.example/app.apk', false],
-  ['https://dl.lumeria.example.evil.example/app.apk', false],
-  ['https://dl.lumeria.example@evil.example/app.apk', false],
-  ['ftp://dl.lumeria.example/app.apk', false],
-  ['', false],
-])('package address %s allowed: %s', (url, allowed) => {
-  expect(isAllowedPackageAddress(url, ['dl.lumeria.example'])).toBe(allowed);
+  ['https://dl.lumeria.example/app.apk', ['dl.lumeria.example'], true],
+  ['https://DL.Lumeria.Example:443/a/b.apk?x=1', ['dl.lumeria.example'], true],
+  // an entry without a port stands for https' own port only
+  ['https://dl.lumeria.example:8443/app.apk', ['dl.lumeria.example'], false],
+  ['https://dl.lumeria.example:8443/app.apk', ['dl.lumeria.example:8443'], true],
+  ['https://dl.lumeria.example/app.apk', ['dl.lumeria.example:8443'], false],
+  ['http://dl.lumeria.example/app.apk', ['dl.lumeria.example'], false],
+  ['https://evil.example/app.apk', ['dl.lumeria.example'], false],
+  ['https://dl.lumeria.example.evil.example/app.apk', ['dl.lumeria.example'], false],
+  ['https://dl.lumeria.example@evil.example/app.apk', ['dl.lumeria.example'], false],
+  ['ftp://dl.lumeria.example/app.apk', ['dl.lumeria.example'], false],
+  ['', ['dl.lumeria.example'], false],
+])('package address %s from %j allowed: %s', (url, hosts, allowed) => {
+  expect(isAllowedPackageAddress(url, hosts)).toBe(allowed);
 });
 
 test('the package file name comes from the app, whatever the version text', () => {

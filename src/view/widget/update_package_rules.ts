@@ -1,3 +1,5 @@
+import { outgoingLink, parseWebLink, reachesHost } from '../../common/utils/web_link';
+
 /**
  * The rules of the update dialog that need no view: the button's label, the
  * store address, and the checks an update package passes before it is
@@ -17,26 +19,32 @@ export function updateButtonLabel(isAndroid: boolean, p: UpdateProgress): string
   return '更新';
 }
 
-/** A full address opens as it is; a bare store id goes behind the store's page address. */
-export function storePageAddress(appLinkAddress: string, storePageBase: string): string {
-  if (appLinkAddress.includes('http')) return appLinkAddress;
-  return storePageBase + encodeURIComponent(appLinkAddress.trim());
-}
-
-const HTTPS_URL = /^https:\/\/([^/?#@\s]+)(?:[/?#]|$)/i;
+// Anything that names a scheme ("javascript:", "file:", "intent:", "https:") is an address, not a store id.
+const HAS_SCHEME = /^\s*[a-z][a-z0-9+.-]*:/i;
 
 /**
- * A package is fetched only over https from one of the app's update hosts.
- * An address with user info ("https://good@evil/") is refused outright.
+ * The store page to open: a full http or https address as it is, a bare
+ * store id ("id123…") behind the store's page address. Undefined for an
+ * address that must not leave the app (another scheme, user info, no host).
+ */
+export function storePageAddress(
+  appLinkAddress: string,
+  storePageBase: string,
+): string | undefined {
+  const address = appLinkAddress.trim();
+  if (address === '') return undefined;
+  if (address.includes('http') || HAS_SCHEME.test(address)) return outgoingLink(address);
+  return outgoingLink(storePageBase + encodeURIComponent(address));
+}
+
+/**
+ * A package is fetched only over https from one of the app's update hosts
+ * ("host" or "host:port", as the own web hosts). An address with user info
+ * ("https://good@evil/") is refused outright.
  */
 export function isAllowedPackageAddress(url: string, updateHosts: readonly string[]): boolean {
-  const m = HTTPS_URL.exec(url.trim());
-  if (!m) return false;
-  const hostAndPort = m[1].toLowerCase();
-  const host = hostAndPort.startsWith('[')
-    ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
-    : hostAndPort.replace(/:\d*$/, '');
-  return updateHosts.some((h) => h.toLowerCase() === host);
+  const parts = parseWebLink(url);
+  return parts !== undefined && parts.scheme === 'https' && reachesHost(parts, updateHosts);
 }
 
 /** The package's file name, chosen by the app: nothing the server sends can steer the path. */

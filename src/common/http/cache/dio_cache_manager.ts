@@ -1,6 +1,7 @@
 import type { HttpFailure } from '../../error/http_failure';
 import { ReplyCodes } from '../../error/reply_codes';
 import { LogUtil } from '../../utils/log_util';
+import { parseWebLink, withoutQuery } from '../../utils/web_link';
 import {
   HttpResponse,
   requestUrl,
@@ -17,15 +18,14 @@ function duration(value: unknown): number | undefined {
 }
 
 /**
- * The host (lower case, no port, no brackets) and the path of a URL. Parsed
- * here rather than by URL, whose React Native stand-in differs from the web's.
+ * The host (lower case, no port, no brackets) and the path of a URL, read by
+ * the app's one link reader rather than by URL, whose React Native stand-in
+ * differs from the web's. A path alone keys by itself.
  */
 function hostAndPath(url: string): { host: string; path: string } {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::\d*)?([^?#]*)/i.exec(
-    url,
-  );
-  if (!m) return { host: '', path: url.replace(/[?#].*$/s, '') };
-  return { host: m[1].replace(/^\[(.*)\]$/, '$1').toLowerCase(), path: m[2] };
+  const parts = parseWebLink(url);
+  if (parts) return { host: parts.host, path: parts.path };
+  return { host: '', path: withoutQuery(url) };
 }
 
 /** Freezes a decoded answer, so no caller can change what later hits are given. */
