@@ -26,7 +26,7 @@ border-radius:20px;background:#ff7400;color:#fff}#link{word-break:break-all;colo
 </script></head><body>
 <h1>活动页</h1>
 <p id="link"></p>
-<button id="comic" onclick="comic.postMessage('12')">看漫画 12</button>
+<button id="comic" onclick="comic.postMessage('1012')">看漫画 1012</button>
 <button id="recharge" onclick="recharge.postMessage('')">去充值</button>
 <button id="novel" onclick="novel.postMessage('1')">看小说</button>
 <button id="jump" onclick="jump.postMessage('1')">跳转</button>

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
 
 let browser: Browser;
 
@@ -44,11 +44,11 @@ test('first run: consent, the splash with its poster, then the four-tab shell', 
 
   // the privacy link opens its page over the consent page; browser back returns
   await page.getByText('《隐私政策》').click();
-  await page.getByTestId('placeholder-PrivacyPolicyScene').waitFor();
+  await page.getByTestId('agreement-scene').waitFor();
   expect(new URL(page.url()).pathname).toBe('/PrivacyPolicyScene');
   await page.goBack();
   await page.getByText('用户隐私政策条款').waitFor();
-  await page.getByTestId('placeholder-PrivacyPolicyScene').waitFor({ state: 'detached' });
+  await page.getByTestId('agreement-scene').waitFor({ state: 'detached' });
 
   await page.getByText('不同意', { exact: true }).click();
   const warning = page.getByText('Lumeria：不同意协议将无法使用APP');
@@ -98,4 +98,64 @@ test('first run: consent, the splash with its poster, then the four-tab shell', 
   expect(await page.getByTestId('app-navigate').count()).toBe(1);
 
   expect(errors).toEqual([]);
+});
+
+/** Consent, then skip the splash: the shell on its home tab. */
+async function firstRun(page: Page): Promise<void> {
+  await page.goto(E2E_WEB_URL);
+  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('splash-skip').click({ timeout: 10000 });
+  await expectShell(page);
+}
+
+describe('the update offer and browser history', () => {
+  afterEach(async () => {
+    await devControl('/__dev/update-offer', {});
+  });
+
+  test('a forced update stays through back and forward', async () => {
+    await devControl('/__dev/update-offer', { isForce: 1, version: '9.0.0', content: '必须更新' });
+    const { page, errors } = await newPhonePage(browser);
+    await firstRun(page);
+    const dialog = page.getByTestId('app-update');
+    await dialog.waitFor({ timeout: 10000 });
+    expect(new URL(page.url()).pathname).toBe('/AppUpdate');
+    expect(await page.getByTestId('app-update-close').count()).toBe(0);
+
+    // back is refused: the browser is put forward again, and the dialog stays in front
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/AppUpdate');
+    await dialog.waitFor();
+    await page.goForward();
+    await dialog.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/AppUpdate');
+    await screenshot(page, 'app-start-forced-update');
+    expect(errors).toEqual([]);
+  });
+
+  test('an optional update left by back reports it; forward does not draw it empty', async () => {
+    await devControl('/__dev/update-offer', { isForce: 0, version: '9.0.1', content: '可选更新' });
+    const { page, errors } = await newPhonePage(browser);
+    await firstRun(page);
+    const dialog = page.getByTestId('app-update');
+    // the shell offers an optional update 10 s after it opens
+    await dialog.waitFor({ timeout: 20000 });
+    await page.getByTestId('app-update-close').waitFor();
+
+    const report = page.waitForRequest((r) => r.url().includes('/check/update/stat'));
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    // the shell, or the home tab's daily pop-up over it
+    const under = new URL(page.url()).pathname;
+    expect(under).not.toBe('/AppUpdate');
+    expect(new URL((await report).url()).searchParams.get('status')).toBe('1');
+
+    // forward brings back an address whose offer is gone: it is not drawn, and what was
+    // under it stays in front
+    await page.goForward();
+    await page.waitForURL((url) => url.pathname === under);
+    expect(await dialog.count()).toBe(0);
+    await screenshot(page, 'app-start-update-forward');
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,6 +1,16 @@
+import fs from 'fs';
+import path from 'path';
+
 import { h5RouteParams, h5RouteUrl } from './h5_route_params';
 import { ParamStore } from './param_store';
-import { restoreRoute } from './route_restore';
+import { REFERENCE_PARAMS, restoreRoute } from './route_restore';
+
+test('every param the route list types as a reference is checked on a rebuilt route', () => {
+  const source = fs.readFileSync(path.join(__dirname, 'route_params.ts'), 'utf8');
+  const typed = [...source.matchAll(/(\w+)\??: ParamRef</g)].map((m) => m[1]);
+  expect(typed.length).toBeGreaterThan(0);
+  expect(new Set(typed)).toEqual(REFERENCE_PARAMS);
+});
 
 describe('a route rebuilt from the web address', () => {
   const held = ParamStore.put({ version: '2.4.0' });

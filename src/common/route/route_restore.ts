@@ -7,8 +7,11 @@ const LOADS_FROM_IDS: ReadonlySet<RouteName> = new Set<RouteName>([
   'ComicReaderScene',
 ]);
 
-/** The params that hold a `ParamRef` (see `RootStackParamList`); any other text is the user's. */
-const REFERENCE_PARAMS: ReadonlySet<string> = new Set([
+/**
+ * The params that hold a `ParamRef` in `RootStackParamList`; any other text
+ * is the user's own, even when it looks like a reference.
+ */
+export const REFERENCE_PARAMS: ReadonlySet<string> = new Set([
   'message',
   'detail',
   'readLimit',
@@ -16,6 +19,7 @@ const REFERENCE_PARAMS: ReadonlySet<string> = new Set([
   'photo',
   'info',
   'link',
+  'slide',
 ]);
 
 function isLost([name, value]: [string, unknown]): boolean {
