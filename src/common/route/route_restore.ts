@@ -20,6 +20,7 @@ export const REFERENCE_PARAMS: ReadonlySet<string> = new Set([
   'info',
   'link',
   'slide',
+  'entity',
 ]);
 
 function isLost([name, value]: [string, unknown]): boolean {

@@ -1,3 +1,4 @@
+import { Constant } from '../constant';
 import {
   addQuery,
   hasQueryKey,
@@ -70,6 +71,16 @@ describe('the own web pages, the only ones trusted with the token and the channe
     ['https://sub.own.example.com/', false],
   ])('%s → %s', (url, own) => {
     expect(isOwnWebPage(url, OWN)).toBe(own);
+  });
+
+  test('the content server is one of them, on its own port', () => {
+    Constant.setApiBaseUrl('http://127.0.0.1:40123');
+    try {
+      expect(isOwnWebPage('http://127.0.0.1:40123/pay/checkout')).toBe(true);
+      expect(isOwnWebPage('http://127.0.0.1:40124/pay/checkout')).toBe(false);
+    } finally {
+      Constant.setApiBaseUrl(undefined);
+    }
   });
 
   test('an entry without a port stands for the default port of the link’s scheme', () => {

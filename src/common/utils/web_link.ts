@@ -1,4 +1,5 @@
 import { BuildSettings } from '../build_settings';
+import { Constant } from '../constant';
 
 /**
  * The one reader of the links the app sends anywhere: opened in its web
@@ -94,11 +95,20 @@ export function reachesHost(parts: WebLinkParts, entries: readonly string[]): bo
   });
 }
 
-/** An http or https link to one of the app's own web hosts (build setting), port included. */
-export function isOwnWebPage(
-  url: string,
-  ownHosts: readonly string[] = BuildSettings.ownWebHosts,
-): boolean {
+/**
+ * The app's own web hosts: the build setting, and the content server itself,
+ * which already gets the token with every request.
+ */
+export function ownWebHosts(): string[] {
+  const hosts = [...BuildSettings.ownWebHosts];
+  const api = parseWebLink(Constant.apiBaseUrl);
+  if (api)
+    hosts.push(api.host.includes(':') ? `[${api.host}]:${api.port}` : `${api.host}:${api.port}`);
+  return hosts;
+}
+
+/** An http or https link to one of the app's own web hosts, port included. */
+export function isOwnWebPage(url: string, ownHosts: readonly string[] = ownWebHosts()): boolean {
   const parts = parseWebLink(url);
   return parts !== undefined && reachesHost(parts, ownHosts);
 }

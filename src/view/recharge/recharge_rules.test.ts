@@ -61,7 +61,7 @@ test.each([
   ['weixinx://x', false],
   ['', false],
 ])('a payment address %j may open: %s', (url, allowed) => {
-  expect(isAllowedPayUrl(url, ['127.0.0.1', 'localhost'])).toBe(allowed);
+  expect(isAllowedPayUrl(url, ['127.0.0.1:8787', 'localhost'])).toBe(allowed);
 });
 
 const order = (json: Record<string, unknown>) => UserRechargeHistory.fromJson(json);
