@@ -5,6 +5,9 @@
 const ignored = ['/node_modules/', '/dist/', '/e2e/'];
 
 module.exports = {
+  // Tests wait on signals, never on the clock; the time-out only bounds a
+  // wait that never ends, and busy shared machines need room.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
@@ -28,6 +31,7 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
       setupFiles: ['<rootDir>/jest/node_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/temp_cleanup.ts'],
     },
     {
       displayName: 'expo',
@@ -35,6 +39,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/jest/node_setup.ts', '<rootDir>/jest/expo_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/temp_cleanup.ts', '<rootDir>/jest/expo_after_env.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|js-md5|lru-cache))',
       ],

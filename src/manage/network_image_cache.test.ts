@@ -49,6 +49,7 @@ beforeEach(() => {
   clock = Date.UTC(2025, 0, 1);
   hits.clear();
 });
+afterEach(() => fs.rmSync(path.dirname(dir), { recursive: true, force: true }));
 
 function cache(max = 3, stale = 30 * DAY): NetworkImageCache {
   return new NetworkImageCache(createNodeImageCacheStore(dir), {

@@ -80,17 +80,36 @@ class BetterSqliteDatabase extends QueuedDatabase {
   }
 }
 
+/** The temp folders made here, removed by `removeTestDatabaseFolders` once a test file ends. */
+const madeFolders = new Set<string>();
+
 /**
  * better-sqlite3 behind the app's SqlDatabase. Files live in `dir`
- * (a fresh temp folder by default); the name ":memory:" stays in memory.
+ * (a fresh temp folder by default, made when first needed); the name
+ * ":memory:" stays in memory.
  */
-export function createBetterSqliteDriver(dir?: string): SqlDriver & { dir: string } {
-  const folder = dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lumeria-sql-'));
+export function createBetterSqliteDriver(dir?: string): SqlDriver & { readonly dir: string } {
+  let folder = dir;
+  const ensureFolder = (): string => {
+    if (folder === undefined) {
+      folder = fs.mkdtempSync(path.join(os.tmpdir(), 'lumeria-sql-'));
+      madeFolders.add(folder);
+    }
+    return folder;
+  };
   return {
-    dir: folder,
+    get dir() {
+      return ensureFolder();
+    },
     async open(name) {
-      const file = name === ':memory:' ? name : path.join(folder, name);
+      const file = name === ':memory:' ? name : path.join(ensureFolder(), name);
       return new BetterSqliteDatabase(name, new Database(file));
     },
   };
+}
+
+/** Removes every temp folder this module made (open databases keep working until closed). */
+export function removeTestDatabaseFolders(): void {
+  for (const folder of madeFolders) fs.rmSync(folder, { recursive: true, force: true });
+  madeFolders.clear();
 }

@@ -36,7 +36,10 @@ jest.mock('expo-file-system/legacy', () => {
   };
 });
 
-const FileSystem = jest.requireMock('expo-file-system/legacy') as { downloadAsync: jest.Mock };
+const FileSystem = jest.requireMock('expo-file-system/legacy') as {
+  cacheDirectory: string;
+  downloadAsync: jest.Mock;
+};
 
 let server: DevServer;
 
@@ -46,6 +49,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
+  require('node:fs').rmSync(FileSystem.cacheDirectory, { recursive: true, force: true });
 });
 
 beforeEach(() => {
