@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
@@ -14,6 +13,7 @@ import { SystemConfigManage } from '../../manage/system_config_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserRechargePresenter } from '../../presenter/user_recharge_presenter';
 import { AppBarView } from '../widget/app_bar_view';
+import { HtmlView } from '../widget/html_view';
 import { InnerLoadingIndicator } from '../widget/loading_indicator';
 import { rpx, sp } from '../widget/units';
 import { payUrlOpener } from './pay_url_opener';
@@ -136,9 +136,9 @@ function RechargeNotes() {
   return (
     <View style={{ paddingHorizontal: ScreenUi.sidePadding }} testID="recharge-notes">
       {html === '' ? null : (
-        <RenderHtml
-          contentWidth={Math.max(0, width - 2 * ScreenUi.sidePadding)}
-          source={{ html }}
+        <HtmlView
+          html={html}
+          width={Math.max(0, width - 2 * ScreenUi.sidePadding)}
           baseStyle={{ fontSize: sp(38), color: RechargeColors.grey }}
         />
       )}
