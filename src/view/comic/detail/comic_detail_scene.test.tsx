@@ -121,7 +121,7 @@ describe('the page', () => {
   });
 
   test.each([
-    ['logged out, the kit.chooser closed without a login: nothing opens', false, false, 0],
+    ['logged out, the chooser closed without a login: nothing opens', false, false, 0],
     ['logged out, a login in the chooser: the feedback form opens', false, true, 1],
     ['logged in: the form opens at once, no chooser', true, true, 1],
   ])('the report button, %s', async (_name, before, after, opened) => {
@@ -196,7 +196,27 @@ describe('the bottom bar', () => {
     expect(held(1010).comicDetail?.likeCnt).toBe(likes + 1);
   });
 
-  test('logged out, a like after a login in the kit.chooser is sent with the state loaded before', async () => {
+  test('a failed collect leaves state, count and the device list as they were and shows its message', async () => {
+    await kit.logIn();
+    renderPage(1010);
+    await loaded();
+    const shelves = held(1010).comicDetail?.shelfCnt;
+    kit.bed.server.controls.setRule('/comic/shelf/handle', {
+      code: 1001,
+      msg: '操作失败',
+      times: 1,
+    });
+    fireEvent.press(screen.getByTestId('detail-shelf'));
+    await waitFor(() => expect(kit.toasts).toEqual(['操作失败']));
+    expect(screen.getByTestId('detail-shelf-off')).toBeTruthy();
+    expect(held(1010).comicDetail?.shelfCnt).toBe(shelves);
+    expect(await LocalStoreManage().getComicShelfCollectList()).toEqual([]);
+    // The button is free again after the failure.
+    fireEvent.press(screen.getByTestId('detail-shelf'));
+    expect(await screen.findByTestId('detail-shelf-on')).toBeTruthy();
+  });
+
+  test('logged out, a like after a login in the chooser is sent with the state loaded before', async () => {
     kit.chooser.mockImplementation(async () => {
       await kit.logIn();
     });
@@ -302,7 +322,7 @@ describe('the directory', () => {
     expect(rowIds()).toEqual(ids);
   });
 
-  test('a paid chapter while logged out asks for a login; backing out of the kit.chooser opens nothing', async () => {
+  test('a paid chapter while logged out asks for a login; backing out of the chooser opens nothing', async () => {
     renderPage(1001);
     await openDirectory();
     const paid = held().chapterList.find((c) => c.isFree === 1) as ComicChapter;

@@ -64,7 +64,7 @@ describe('the resume prompt', () => {
     );
   });
 
-  test('read before: the prompt names the chapter; "继续阅读" closes the sheet, then opens the kit.reader at the read chapter', async () => {
+  test('read before: the prompt names the chapter; "继续阅读" closes the sheet, then opens the reader at the read chapter', async () => {
     await kit.logIn();
     const { route } = renderSheet(1001);
     await loaded();
@@ -73,7 +73,7 @@ describe('the resume prompt', () => {
     await waitFor(() => expect(kit.reader).toHaveBeenCalledTimes(1));
     expect(kit.reader).toHaveBeenCalledWith(held(1001), 9, 1001, 100102);
     expect(route.closes).toHaveBeenCalledTimes(1);
-    // The shown chapter was written before the kit.reader started.
+    // The shown chapter was written before the reader started.
     expect([...(await LocalStoreManage().getComicChapterReadList(1001))]).toEqual([100101]);
   });
 
@@ -126,9 +126,9 @@ describe('"下一章"', () => {
     }
   });
 
-  test('from the sheet, the read chapter is written before the kit.reader opens', async () => {
+  test('from the sheet, the read chapter is written before the reader opens', async () => {
     kit.reader.mockImplementation(() => {
-      // What the kit.reader reads first: the comic's read set.
+      // What the reader reads first: the comic's read set.
       void LocalStoreManage()
         .getComicChapterReadList(1002)
         .then((set) => seen.push([...set]));
