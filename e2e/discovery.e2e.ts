@@ -24,6 +24,13 @@ async function firstRun(page: Page): Promise<void> {
   await page.getByTestId('app-tab-bar').waitFor({ timeout: 20000 });
 }
 
+async function hits(path: string): Promise<number> {
+  const answer = (await devControl(`/__dev/hits?path=${encodeURIComponent(path)}`)) as {
+    data: { hits: number };
+  };
+  return answer.data.hits;
+}
+
 /** Scrolls the home feed's list by `dy` pixels with the mouse wheel over it. */
 async function wheel(page: Page, dy: number): Promise<void> {
   await page.mouse.move(195, 500);
@@ -43,5 +50,69 @@ test('the home feed: cached first paint, the fading bar, pull-down and paging to
   await page.getByTestId('home-search-bar-opaque').waitFor();
   await screenshot(page, 'discovery-home-scrolled');
 
+  // back to the top and pull down: the feed and page 1 are asked again
+  await wheel(page, -5000);
+  await page.getByTestId('home-search-bar-clear').waitFor();
+  const homeHits = await hits('/home');
+  const newsPage = (n: number) =>
+    page.waitForResponse(
+      (r) =>
+        /\/update\/news\?/.test(r.url()) && new URL(r.url()).searchParams.get('page') === String(n),
+    );
+  const firstPageAgain = newsPage(1);
+  // a drag down from the modules' heading, below the banner's own swipe
+  await page.mouse.move(195, 470);
+  await page.mouse.down();
+  await page.mouse.move(195, 510, { steps: 4 });
+  await page.mouse.move(195, 590, { steps: 4 });
+  await page.mouse.up();
+  await page.getByTestId('list-refresh-complete').waitFor();
+  await firstPageAgain;
+  expect(await hits('/home')).toBe(homeHits + 1);
+
+  // page the recent list to its end: 64 comics, 10 a page, after page 1 again
+  const feedBottom = () =>
+    feed.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  for (let n = 2; n <= 7; n++) {
+    const answered = newsPage(n);
+    const before = await feed.evaluate((el) => el.scrollHeight);
+    await feedBottom();
+    await answered;
+    // the page is in the list once the list grew
+    await page.waitForFunction(
+      (h) => (document.querySelector('[data-testid="home-feed"]')?.scrollHeight ?? 0) > h,
+      before,
+    );
+  }
+  await feedBottom();
+  await page.getByText('没有更多数据了!').waitFor();
+  await page.getByText('查看全部作品').click();
+  await page.getByTestId('tab-1').waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('a ranking from a home shortcut, its tabs, and a "more" list, each leading to a detail page', async () => {
+  const { page, errors } = await newPhonePage(browser);
+  await firstRun(page);
+  await page.getByTestId('home-shortcut-2').click({ timeout: 10000 });
+  await page.getByTestId('top-podium').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/top/2');
+  await screenshot(page, 'discovery-ranking');
+  await page.getByTestId('top-tabs-open-3').click();
+  await page.getByTestId('top-content-4').getByTestId('top-podium').waitFor();
+  await page.getByTestId('top-content-4').locator('[data-testid^="top-card-1"]').first().click();
+  await page.waitForURL(/\/comic\/\d+/);
+  await page.goBack();
+  await page.getByTestId('top-back').click();
+  await page.getByTestId('home-feed').waitFor();
+
+  await page.getByText('查看更多').first().click();
+  await page.getByTestId('comic-more-list').waitFor();
+  expect(new URL(page.url()).pathname).toMatch(/^\/more\/\d+$/);
+  await screenshot(page, 'discovery-more');
+  await page.getByTestId('comic-more-list').locator('[data-testid^="more-card-1"]').first().click();
+  await page.waitForURL(/\/comic\/\d+/);
   expect(errors).toEqual([]);
 });

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
 import { HttpInstance } from '../../common/http/http_instance';
 import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { AppBottomMessage } from '../../common/message';
 import { setToastHost, type ToastRequest } from '../../common/toast';
-import type { ComicDetail } from '../../model/comic_detail';
 import { ComicModule } from '../../model/comic_module';
 import { fixtureModule } from '../widget/testing/fixtures';
 import { screenAt } from '../widget/testing/screen_at';
@@ -50,16 +48,36 @@ afterEach(() => setToastHost(undefined));
 
 const pagesAsked = () =>
   bed.server.controls.requests(NEWS).map((r) => new URLSearchParams(r.query).get('page'));
-/** The recent updates the list holds (it draws only those near the screen). */
-const recentItems = (): ComicDetail[] => screen.UNSAFE_getByType(FlatList).props.data;
+const recentItems = () => screen.queryAllByTestId(/^recent-picture-\d+$/);
 const feed = () => screen.getByTestId('home-feed');
-const pullUp = () => act(() => fireEvent(feed(), 'onEndReached'));
+/** A scroll to the foot of the list. */
+const pullUp = () =>
+  act(() =>
+    fireEvent.scroll(feed(), {
+      nativeEvent: {
+        contentOffset: { y: 9000 },
+        layoutMeasurement: { height: 640 },
+        contentSize: { height: 9600 },
+      },
+    }),
+  );
 const pullDown = () => act(() => feed().props.refreshControl.props.onRefresh());
+
+/**
+ * Waits for the list to show `count` comics. Each check runs inside act, so
+ * the list's store updates (they come from outside React) get rendered.
+ */
+async function untilShown(count: number): Promise<void> {
+  for (let i = 0; i < 60 && recentItems().length !== count; i++) {
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+  }
+  expect(recentItems()).toHaveLength(count);
+}
 
 async function openFeed() {
   render(<HomeScene />);
   await waitFor(() => expect(screen.getByTestId('home-panel')).toBeTruthy());
-  await waitFor(() => expect(recentItems()).toHaveLength(10));
+  await untilShown(10);
 }
 
 test('after the splash prefetch the feed paints from the cache, without asking the server again', async () => {
@@ -100,7 +118,7 @@ test('one page request at a time: pull-ups while a page is on its way ask nothin
   await pullUp();
   await pullUp();
   await pullUp();
-  await waitFor(() => expect(recentItems()).toHaveLength(20));
+  await untilShown(20);
   expect(pagesAsked()).toEqual(['1', '2']);
 });
 
@@ -111,21 +129,22 @@ test('a failed page keeps its page: the toast shows and the next pull-up asks fo
   await waitFor(() => expect(toasts).toEqual(['服务器忙']));
   expect(recentItems()).toHaveLength(10);
   await pullUp();
-  await waitFor(() => expect(recentItems()).toHaveLength(20));
+  await untilShown(20);
   expect(pagesAsked()).toEqual(['1', '2', '2']);
 });
 
 test('a pull-down loads page 1 of the recent list again once the feed has answered', async () => {
   await openFeed();
   await pullUp();
-  await waitFor(() => expect(recentItems()).toHaveLength(20));
+  await untilShown(20);
   await pullDown();
   await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
-  await waitFor(() => expect(recentItems()).toHaveLength(10));
+  await untilShown(10);
   expect(bed.server.controls.hits('/home')).toBe(2);
   // paging starts over
   await pullUp();
   await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1', '2']));
+  await untilShown(20);
 });
 
 test('a page asked before a pull-down is dropped when it answers late', async () => {
@@ -141,7 +160,7 @@ test('a page asked before a pull-down is dropped when it answers late', async ()
   expect(cardIds()).toEqual(firstPage);
 });
 
-const cardIds = () => recentItems().map((c) => c.comicId);
+const cardIds = () => recentItems().map((c) => String(c.props.testID));
 
 test('a failed pull-down keeps the feed on screen and says why', async () => {
   await openFeed();

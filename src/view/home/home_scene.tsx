@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -20,7 +20,6 @@ import { TaskNotifier } from '../../contract/task_notifier';
 import { useBaseState } from '../../contract/use_base_state';
 import type { HomeEntity } from '../../entity/home_entity';
 import { LocalStoreManage } from '../../manage/local_store_manage';
-import type { ComicDetail } from '../../model/comic_detail';
 import type { ComicModule } from '../../model/comic_module';
 import type { CustomSliceCard } from '../../model/custom_slice_card';
 import { HomePresenter } from '../../presenter/home_presenter';
@@ -35,6 +34,7 @@ import { ComicCardViewSwiper } from '../widget/comic_card_view_swiper';
 import { loadImageFile } from '../widget/file_image_source';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { MarqueeWidget } from '../widget/marquee_view';
+import { isNearEnd } from '../widget/near_end';
 import { ModuleCardContent } from '../widget/module_card_view';
 import { usePullDownRefresh } from '../widget/pull_down_refresh';
 import { rpx, sp, WidgetColors } from '../widget/units';
@@ -157,53 +157,36 @@ export function HomeScene() {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollOffset.set(e.nativeEvent.contentOffset.y);
+    // the list's own end callback fires once per content length; a page 1
+    // again after a pull-down has the same length
+    if (isNearEnd(e, e.nativeEvent.layoutMeasurement.height)) recent.pullUp();
   };
 
   return (
     <View style={styles.page} testID="home-scene" {...pull.wrapperProps}>
       {inFront ? <StatusBar style="light" /> : null}
-      <FlatList
+      <ScrollView
         testID="home-feed"
-        data={recent.items as ComicDetail[]}
-        keyExtractor={(comic, i) => `${comic.comicId}-${i}`}
-        renderItem={({ item }) => (
-          <View style={{ paddingHorizontal: rpx(40) }}>
-            <RecentUpdateEntry comic={item} />
-          </View>
-        )}
-        ItemSeparatorComponent={RecentGap}
-        ListHeaderComponent={
-          <>
-            {refreshing ? <View style={{ height: 60 }} testID="home-refreshing" /> : null}
-            <RefreshCompleteHeader visible={refreshDone && !refreshing} />
-            <HomeHeader entity={homeEntity} />
-          </>
-        }
-        ListFooterComponent={
-          <>
-            {recent.end ? <LastUpdateEndButton /> : null}
-            <ListLoadFooter status={recent.status} fillsView onRetry={() => recent.pullUp()} />
-          </>
-        }
-        onEndReached={() => recent.pullUp()}
-        onEndReachedThreshold={0.5}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={pull.refreshControl}
-        windowSize={5}
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        removeClippedSubviews
-      />
+      >
+        {refreshing ? <View style={{ height: 60 }} testID="home-refreshing" /> : null}
+        <RefreshCompleteHeader visible={refreshDone && !refreshing} />
+        <HomeHeader entity={homeEntity} />
+        <View style={{ paddingHorizontal: rpx(40), rowGap: rpx(40) }} testID="home-recent">
+          {recent.items.map((comic, i) => (
+            <RecentUpdateEntry key={`${comic.comicId}-${i}`} comic={comic} />
+          ))}
+        </View>
+        {recent.end ? <LastUpdateEndButton /> : null}
+        <ListLoadFooter status={recent.status} fillsView onRetry={() => recent.pullUp()} />
+      </ScrollView>
       <View style={styles.bar} pointerEvents="box-none">
         <HomeSearchBar scrollOffset={scrollOffset} />
       </View>
     </View>
   );
-}
-
-function RecentGap() {
-  return <View style={{ height: rpx(40) }} />;
 }
 
 /** The banner, the panel, the modules and the title of the recent updates. */

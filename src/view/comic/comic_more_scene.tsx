@@ -1,0 +1,49 @@
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RouteScreenProps } from '../../common/route/route_screen_props';
+import { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
+import { useDesignUnits } from '../app/design_units';
+import { ListLoadFooter } from '../app/refresh_configuration';
+import { AppBarView } from '../widget/app_bar_view';
+import { LoadingIndicator } from '../widget/loading_indicator';
+import { MoreCardView } from '../widget/more_card_view';
+import { isNearEnd } from '../widget/near_end';
+import { useComicQueryList } from '../widget/use_comic_query_list';
+
+/**
+ * Every comic of one module, unpaged, under the module's name. The title bar
+ * and its back button stay in every state, so a failed load can be left.
+ */
+export function ComicMoreScene({ route }: RouteScreenProps<'ComicMoreScene'>) {
+  const { rpx } = useDesignUnits();
+  const { title = '', moduleId } = route.params;
+  const more = useComicQueryList(ComicQueryPresenterType.ComicMore, { module_id: moduleId });
+  return (
+    <View style={styles.page} testID="comic-more">
+      <StatusBar style="dark" />
+      <AppBarView title={title} />
+      {more.comics ? (
+        <ScrollView
+          onScroll={(e) => {
+            if (isNearEnd(e)) more.pullUp();
+          }}
+          scrollEventThrottle={100}
+          contentContainerStyle={{ paddingHorizontal: rpx(40), paddingVertical: rpx(29) }}
+          testID="comic-more-list"
+        >
+          <MoreCardView moduleId={moduleId} list={more.comics} physics={{ scrollEnabled: false }} />
+          <ListLoadFooter status={more.footer} fillsView />
+        </ScrollView>
+      ) : (
+        <View style={styles.page}>
+          <LoadingIndicator pageState={more.pageState} onRetry={more.retry} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,235 @@
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Animated, {
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+import { TabView } from 'react-native-tab-view';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { RouteScreenProps } from '../../common/route/route_screen_props';
+import { ScreenUtil } from '../../common/screen/screen_util';
+import { useDesignUnits } from '../app/design_units';
+import { CustomTabIndicator, TabIndicatorView } from '../widget/custom_tab_indicator';
+import { WidgetColors } from '../widget/units';
+
+import { ComicTopContentScene } from './top_content_scene';
+import { clampTopIndex, TOP_TABS } from './top_tabs';
+
+const BACKGROUND = require('../../../assets/images/ic_list_bg.png');
+const BACK_WHITE = require('../../../assets/images/ic_details_return.png');
+const BACK_DARK = require('../../../assets/images/ic_details_return2.png');
+
+const ROUTES = TOP_TABS.map((tab) => ({ key: String(tab.id), title: tab.name }));
+
+/** The four rankings under a header that collapses into a slim bar as the page scrolls. */
+export function TopScene({ route }: RouteScreenProps<'TopScene'>) {
+  const { rpx } = useDesignUnits();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(() => clampTopIndex(route.params?.index ?? 0));
+  const statusBar = ScreenUtil.statusBarHeight;
+  const minHeight = statusBar + rpx(127);
+  const maxHeight = statusBar + rpx(524) + rpx(127);
+  const [heights, setHeights] = useState<Record<string, number>>({});
+  const [collapsed, setCollapsed] = useState(false);
+  const pullUps = useRef(new Map<number, () => void>());
+
+  const scrollY = useSharedValue(0);
+  const viewHeight = useSharedValue(0);
+  const contentHeight = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((e) => {
+    scrollY.value = e.contentOffset.y;
+    viewHeight.value = e.layoutMeasurement.height;
+    contentHeight.value = e.contentSize.height;
+  });
+  const limit = maxHeight - minHeight;
+  useAnimatedReaction(
+    () => scrollY.value >= limit,
+    (now, before) => {
+      if (now !== before) runOnJS(setCollapsed)(now);
+    },
+  );
+  const pullUpCurrent = () => pullUps.current.get(TOP_TABS[index].id)?.();
+  useAnimatedReaction(
+    () => contentHeight.value > 0 && scrollY.value + viewHeight.value >= contentHeight.value - 30,
+    (now, before) => {
+      if (now && !before) runOnJS(pullUpCurrent)();
+    },
+  );
+  const headerStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: -Math.min(limit, Math.max(0, scrollY.value)) }],
+  }));
+
+  const measured = (key: string) => (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setHeights((old) => (old[key] === h ? old : { ...old, [key]: h }));
+  };
+  const pageHeight = heights[ROUTES[index].key];
+
+  return (
+    <View style={styles.page} testID="top-scene">
+      <StatusBar style="dark" />
+      <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} bounces testID="top-scroll">
+        <View style={{ height: maxHeight }} />
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          onIndexChange={setIndex}
+          renderTabBar={() => null}
+          initialLayout={{ width }}
+          lazy
+          renderLazyPlaceholder={() => <View />}
+          style={pageHeight ? { height: Math.max(pageHeight, 1) } : { minHeight: 400 }}
+          renderScene={({ route: tab }) => {
+            const top = TOP_TABS.find((t) => String(t.id) === tab.key)!;
+            return (
+              <View onLayout={measured(tab.key)}>
+                <ComicTopContentScene
+                  id={top.id}
+                  type={top.type}
+                  onPullUp={(id, pullUp) => void pullUps.current.set(id, pullUp)}
+                />
+              </View>
+            );
+          }}
+        />
+      </Animated.ScrollView>
+      <Animated.View
+        style={[styles.header, { height: maxHeight }, headerStyle]}
+        pointerEvents={collapsed ? 'none' : 'box-none'}
+        testID="top-header-open"
+      >
+        <View pointerEvents="none">
+          <Image source={BACKGROUND} style={{ width, height: statusBar + rpx(524) }} />
+        </View>
+        <Pressable
+          onPress={() => AppRouteHelper.pop()}
+          accessibilityLabel="返回"
+          style={{
+            position: 'absolute',
+            left: rpx(40),
+            top: statusBar + rpx(32),
+            width: rpx(63),
+            height: rpx(63),
+          }}
+          testID="top-back"
+        >
+          <Image source={BACK_WHITE} style={{ width: rpx(63), height: rpx(63) }} />
+        </Pressable>
+        <View
+          style={[
+            styles.panel,
+            {
+              top: statusBar + rpx(466),
+              borderTopLeftRadius: rpx(58),
+              borderTopRightRadius: rpx(58),
+              paddingTop: rpx(34),
+            },
+          ]}
+        >
+          <TopTabBar index={index} onSelect={setIndex} testID="top-tabs-open" />
+        </View>
+      </Animated.View>
+      {collapsed ? (
+        <View
+          style={[styles.collapsed, { height: minHeight, paddingTop: statusBar }]}
+          testID="top-header-collapsed"
+        >
+          <View style={[styles.row, { paddingLeft: rpx(40) }]}>
+            <Pressable
+              onPress={() => AppRouteHelper.pop()}
+              accessibilityLabel="返回"
+              testID="top-back-collapsed"
+            >
+              <Image source={BACK_DARK} style={{ width: rpx(63), height: rpx(63) }} />
+            </Pressable>
+            <View style={{ flex: 1 }}>
+              <TopTabBar index={index} onSelect={setIndex} testID="top-tabs-collapsed" />
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function TopTabBar({
+  index,
+  onSelect,
+  testID,
+}: {
+  index: number;
+  onSelect: (i: number) => void;
+  testID: string;
+}) {
+  const { rpx, sp } = useDesignUnits();
+  const [barWidth, setBarWidth] = useState(0);
+  const height = rpx(127);
+  const tabWidth = barWidth / TOP_TABS.length;
+  const indicator = new CustomTabIndicator({
+    indicatorHeight: rpx(9),
+    color: WidgetColors.orange,
+    radius: rpx(6),
+    indicatorSize: 'tab',
+    padding: { start: tabWidth / 2 - rpx(30), end: tabWidth / 2 - rpx(30), top: 0, bottom: 0 },
+  });
+  return (
+    <View
+      style={[styles.row, { height }]}
+      onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+      testID={testID}
+    >
+      {TOP_TABS.map((tab, i) => (
+        <Pressable
+          key={tab.id}
+          onPress={() => onSelect(i)}
+          style={[styles.tab, { height }]}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === index }}
+          testID={`${testID}-${i}`}
+        >
+          <Text
+            style={
+              i === index
+                ? { fontSize: sp(52), fontWeight: '500', color: WidgetColors.orange }
+                : { fontSize: sp(46), color: WidgetColors.grey }
+            }
+          >
+            {tab.name}
+          </Text>
+        </Pressable>
+      ))}
+      {barWidth > 0 ? (
+        <View style={[styles.indicator, { bottom: rpx(10), height: rpx(9) }]} pointerEvents="none">
+          <TabIndicatorView
+            indicator={indicator}
+            left={tabWidth * index}
+            width={tabWidth}
+            barHeight={rpx(9)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#FFFFFF' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  collapsed: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicator: { position: 'absolute', left: 0, right: 0 },
+});
