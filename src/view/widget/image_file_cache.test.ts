@@ -95,3 +95,27 @@ test('any address names one flat file inside the directory', () => {
   expect(new Set(names).size).toBe(urls.length);
   expect(cache.fileFor(urls[0])).toBe(cache.fileFor(urls[0]));
 });
+
+test.each([
+  ['file:///etc/passwd'],
+  ['data:image/png;base64,AAAA'],
+  ['javascript:alert(1)'],
+  ['ftp://127.0.0.1/a.png'],
+  ['/static/cover/0.png'],
+])('%s is never fetched and fails like a broken picture', async (url) => {
+  const download = jest.fn();
+  const guarded = new ImageFileCache({ ...nodeStore(dir), download });
+  await expect(guarded.load(url)).rejects.toBeInstanceOf(ImageDownloadError);
+  expect(download).not.toHaveBeenCalled();
+  expect(readdirSync(dir)).toEqual([]);
+});
+
+test('a file that would not decode is discarded, so the next view downloads it again', async () => {
+  const url = server.url + cover;
+  const path = await cache.load(url);
+  await cache.discard(url);
+  expect(existsSync(path)).toBe(false);
+  await cache.load(url);
+  expect(server.controls.hits(cover)).toBe(2);
+  expect(existsSync(path)).toBe(true);
+});

@@ -66,8 +66,8 @@ describe('the reading position at an offset', () => {
     ['the very top', 0, [0, 0]],
     ['inside the first page', 499.9, [0, 0]],
     ['exactly where the second page starts', 500, [0, 1]],
-    ['the end of chapter 0 still counts as its last page', 800, [0, 1]],
-    ['just past it, the next chapter with pages', 800.1, [2, 0]],
+    ['the last pixel of chapter 0', 799.9, [0, 1]],
+    ['the end of chapter 0 is the top of the next chapter with pages', 800, [2, 0]],
     ['a page boundary inside a later chapter', 1000, [2, 1]],
     ['the end of the strip', 1400, [2, 1]],
     ['past the sum: the last page of the last chapter', 99999, [2, 1]],
@@ -79,11 +79,13 @@ describe('the reading position at an offset', () => {
     expect(pos.chapterPx).toBe(index + 1);
   });
 
-  test('a chapter without pages is reached only where its zero height sits', () => {
+  test('a chapter without pages is only reached as the last one, at page 0', () => {
     const onlyEmpty = new StripLayout([chapter(4, [])], W);
     expect(onlyEmpty.totalHeight).toBe(0);
     expect(onlyEmpty.positionAt(0)).toMatchObject({ index: 4, imgIndex: 0 });
     expect(onlyEmpty.positionAt(250)).toMatchObject({ index: 4, imgIndex: 0 });
+    const endsEmpty = new StripLayout([chapter(0, [image(800, 1000)]), chapter(1, [])], W);
+    expect(endsEmpty.positionAt(500)).toMatchObject({ index: 1, imgIndex: 0 });
   });
 
   test('an empty strip has no position', () => {

@@ -143,22 +143,22 @@ export class StripLayout {
   }
 
   /**
-   * The reading position at `offset`: the first chapter whose end is at or
-   * below the offset, and in it the last image that starts at or above it
-   * (a chapter's own end still counts as its last image). An offset past the
-   * strip's end is the last image of the last chapter. Undefined for an
+   * The reading position at `offset`: the chapter and the page whose span
+   * [top, bottom) holds it, so the page at the top edge of the view (at a
+   * chapter's end, the next chapter's first page). An offset at or past the
+   * strip's end is the last page of the last chapter. Undefined for an
    * empty strip.
    */
   positionAt(offset: number): ChapterReadPos | undefined {
     const n = this.chapters.length;
     if (n === 0) return undefined;
-    // First slot whose end (chapterStarts[slot + 1]) is at least the offset.
+    // First slot whose end (chapterStarts[slot + 1]) lies below the offset.
     let lo = 0;
     let hi = n - 1;
     let slot = n;
     while (lo <= hi) {
       const mid = (lo + hi) >> 1;
-      if (this.chapterStarts[mid + 1] >= offset) {
+      if (this.chapterStarts[mid + 1] > offset) {
         slot = mid;
         hi = mid - 1;
       } else lo = mid + 1;

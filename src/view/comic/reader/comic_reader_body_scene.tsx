@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppState, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { StatusBar } from 'expo-status-bar';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -23,6 +23,7 @@ import { MEASURES_EDGE_PULL } from './edge_pull';
 import { ReaderMenu } from './reader_menu';
 import { ReaderSession, type ReaderMenuHandle, type StripScroller } from './reader_session';
 import { ReaderStrip } from './reader_strip';
+import { PAN_TAKES_TOUCH } from './touch_pull';
 
 export interface ComicReaderBodySceneProps {
   isBack?: boolean;
@@ -42,19 +43,17 @@ function edgePull(session: ReaderSession, onShift: (px: number) => void, onRelea
     .enabled(MEASURES_EDGE_PULL)
     .manualActivation(true)
     .runOnJS(true)
-    .onTouchesDown((e) => {
+    .onTouchesDown((e, manager) => {
       edge.at = undefined;
       edge.fromY = e.allTouches[0]?.absoluteY ?? 0;
+      if (!PAN_TAKES_TOUCH && e.pointerType === PointerType.TOUCH) manager.fail();
     })
     .onTouchesMove((e, manager) => {
       if (edge.at !== undefined) return;
       const y = e.allTouches[0]?.absoluteY ?? 0;
-      const dy = y - edge.fromY;
-      const offset = session.currentOffset;
-      if (offset <= 1 && dy > 2) edge.at = 'top';
-      else if (offset >= session.maxExtent() - 1 && dy < -2) edge.at = 'bottom';
+      edge.at = session.edgeFor(y - edge.fromY);
       // Away from the ends the pan only follows the finger.
-      else edge.fromY = y;
+      if (edge.at === undefined) edge.fromY = y;
       if (edge.at !== undefined) manager.activate();
     })
     .onStart((e) => {
@@ -156,6 +155,7 @@ export function ComicReaderBodyScene({
   }, [session, pull]);
 
   const menuRef = useCallback((menu: ReaderMenuHandle | null) => session.setMenu(menu), [session]);
+  const touchRef = useCallback((node: unknown) => session.setTouchTarget(node), [session]);
   const listRef = useCallback((list: StripScroller | null) => session.setList(list), [session]);
 
   // The page is held to the window: on the web a stack page may otherwise grow with its content.
@@ -166,7 +166,7 @@ export function ComicReaderBodyScene({
     <View style={rootStyle} testID="reader-body">
       <StatusBar style="light" />
       <GestureDetector gesture={gesture} touchAction="pan-y">
-        <Animated.View style={[styles.fill, pullStyle]} collapsable={false}>
+        <Animated.View ref={touchRef} style={[styles.fill, pullStyle]} collapsable={false}>
           {layout.cells.length > 0 ? (
             <ReaderStrip
               layout={layout}

@@ -11,17 +11,18 @@ import { Toast } from '../../../common/toast';
 import type { IBasePresenter } from '../../../contract/base_presenter';
 import { TaskNotifier } from '../../../contract/task_notifier';
 import { useBaseState } from '../../../contract/use_base_state';
-import { ComicUserReadState } from '../../../model/comic_user_read_state';
 import { ComicDetailStore } from '../../../manage/comic_detail_store';
 import {
   UserOperatePresenter,
   UserOperatePresenterType,
 } from '../../../presenter/user_operate_presenter';
 import { passLoginGate } from '../../widget/login_gate';
-import { toggleOutcome, toggleType } from '../../widget/toggle_outcome';
 import { rpx, sp, WidgetColors } from '../../widget/units';
 import { useComicDetail } from '../../widget/use_comic_detail';
 
+import { ComicToggles } from '../comic_toggles';
+
+import { applyChapterLike, chapterLikeType } from './chapter_like';
 import type { ChapterInfo } from './chapter_strip';
 import { MENU_SLIDE_MS, MenuSlide } from './menu_slide';
 import { ReaderProgress } from './reader_progress';
@@ -98,7 +99,14 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
   const [atRest, setAtRest] = useState<'shown' | 'hidden' | 'moving'>('moving');
   const progress = useSharedValue(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const busy = useRef({ like: false, shelf: false });
+  const busy = useRef({ like: false });
+  const [toggles] = useState(
+    () =>
+      new ComicToggles((kind) => (kind === 'shelf' ? state.presenter?.shelf : undefined), {
+        counts: true,
+        gate: () => passLoginGate('continue'),
+      }),
+  );
   const mounted = useRef(true);
 
   // The slide's end is kept on the JS side, where the taps are judged.
@@ -162,75 +170,48 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
     const current = getChapterInfo();
     if (!current || busy.current.like) return;
     busy.current.like = true;
+    let sent = false;
     try {
       if (!(await passLoginGate('continue')) || state.isDisposed) return;
+      const type = chapterLikeType(current);
+      ReaderProgress.show({ text: '请稍等..' });
+      sent = true;
+      state.presenter?.like.loadData({
+        type: UserOperatePresenterType.ComicLikeHandle,
+        param: { comic_id: comicId, type, chapter_id: current.chapter.chapterId },
+        notifier: new TaskNotifier(
+          (error) => {
+            busy.current.like = false;
+            ReaderProgress.dismiss();
+            Toast.show(error.message, TOAST_1S);
+          },
+          (message) => {
+            busy.current.like = false;
+            ComicDetailStore().update(comicId, () => applyChapterLike(current, type));
+            if (mounted.current) rerender();
+            ReaderProgress.dismiss();
+            Toast.show(message, TOAST_1S);
+          },
+        ),
+      });
     } finally {
-      busy.current.like = false;
+      if (!sent) busy.current.like = false;
     }
-    busy.current.like = true;
-    const type = toggleType(current.isLike);
-    ReaderProgress.show({ text: '请稍等..' });
-    state.presenter?.like.loadData({
-      type: UserOperatePresenterType.ComicLikeHandle,
-      param: { comic_id: comicId, type, chapter_id: current.chapter.chapterId },
-      notifier: new TaskNotifier(
-        (error) => {
-          busy.current.like = false;
-          ReaderProgress.dismiss();
-          Toast.show(error.message, TOAST_1S);
-        },
-        (message) => {
-          busy.current.like = false;
-          const next = toggleOutcome(current.isLike, type, current.chapter.likeCnt);
-          current.isLike = next.on;
-          ComicDetailStore().update(comicId, () => {
-            current.chapter.likeCnt = next.count;
-          });
-          if (mounted.current) rerender();
-          ReaderProgress.dismiss();
-          Toast.show(message, TOAST_1S);
-        },
-      ),
-    });
   };
 
-  const onShelf = async () => {
-    if (!entity || busy.current.shelf) return;
-    busy.current.shelf = true;
-    try {
-      if (!(await passLoginGate('continue')) || state.isDisposed) return;
-    } finally {
-      busy.current.shelf = false;
-    }
-    busy.current.shelf = true;
-    const wasOn = (entity.userReadState?.isShelf ?? 0) !== 0;
-    const type = toggleType(wasOn);
-    ReaderProgress.show({ text: '请稍等..' });
-    state.presenter?.shelf.loadData({
-      type: UserOperatePresenterType.ComicShelfHandle,
-      param: { comic_id: comicId, type },
-      notifier: new TaskNotifier(
-        (error) => {
-          busy.current.shelf = false;
-          ReaderProgress.dismiss();
-          Toast.show(error.message, TOAST_1S);
-        },
-        (message) => {
-          busy.current.shelf = false;
-          ComicDetailStore().update(comicId, (comic) => {
-            comic.userReadState ??= new ComicUserReadState();
-            const now = (comic.userReadState.isShelf ?? 0) !== 0;
-            const next = toggleOutcome(now, type, comic.comicDetail?.shelfCnt ?? 0);
-            comic.userReadState.isShelf = next.on ? 1 : 0;
-            if (comic.comicDetail) comic.comicDetail.shelfCnt = next.count;
-          });
-          onShelfChanged();
-          ReaderProgress.dismiss();
-          Toast.show(message, TOAST_1S);
-        },
-      ),
+  const onShelf = () =>
+    void toggles.toggle(comicId, 'shelf', {
+      onSend: () => ReaderProgress.show({ text: '请稍等..' }),
+      onFailure: (error) => {
+        ReaderProgress.dismiss();
+        Toast.show(error.message, TOAST_1S);
+      },
+      onSuccess: (message) => {
+        onShelfChanged();
+        ReaderProgress.dismiss();
+        Toast.show(message, TOAST_1S);
+      },
     });
-  };
 
   const fire = (type: ComicReadMenuType) => EventBusAsync().fire(new ComicReaderMenuMessage(type));
 
@@ -317,7 +298,7 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
           icon={collected ? ICONS.collected : ICONS.collect}
           label="收藏"
           selected={collected}
-          onPress={() => void onShelf()}
+          onPress={onShelf}
         />
         <BarButton
           icon={info?.isLike ? ICONS.liked : ICONS.like}

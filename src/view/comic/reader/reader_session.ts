@@ -25,6 +25,7 @@ import {
 } from '../../../presenter/user_operate_presenter';
 
 import { ComicReaderLoader, type ReaderMenuControl } from './comic_reader_loader';
+import type { EdgePullTarget } from './edge_pull_target';
 import { precacheTargets, ScrollRest } from './precache_plan';
 import {
   ReaderLeaving,
@@ -35,6 +36,7 @@ import {
 } from './reader_leaving';
 import { precacheImage } from './reader_precache';
 import { ReaderProgress } from './reader_progress';
+import { attachTouchPull } from './touch_pull';
 
 /** What the session needs of the screen base (`BaseState`). */
 export interface ReaderScreenBase {
@@ -74,7 +76,7 @@ const timers = {
   now: () => Date.now(),
 };
 
-export class ReaderSession {
+export class ReaderSession implements EdgePullTarget {
   readonly comicId: number;
   loader: ComicReaderLoader | undefined = undefined;
   drawerOpen = false;
@@ -89,6 +91,7 @@ export class ReaderSession {
   private direct = false;
   private prompted = false;
   private pullSpent = false;
+  private detachTouch: (() => void) | undefined = undefined;
   private frameQueue: (() => void)[] = [];
   private menu: ReaderMenuHandle | undefined = undefined;
   private list: StripScroller | undefined = undefined;
@@ -154,6 +157,12 @@ export class ReaderSession {
 
   readonly setList = (list: StripScroller | null): void => {
     this.list = list ?? undefined;
+  };
+
+  /** The view whose touches measure pulls where the edge pan does not take them. */
+  readonly setTouchTarget = (node: unknown): void => {
+    this.detachTouch?.();
+    this.detachTouch = node ? attachTouchPull(node, this) : undefined;
   };
 
   setScreenWidth(width: number): void {
@@ -234,6 +243,7 @@ export class ReaderSession {
     this.positions?.();
     this.progressSave.cancel();
     this.rest.cancel();
+    this.detachTouch?.();
     this.loader?.dispose();
     this.listeners.clear();
   }
@@ -340,6 +350,12 @@ export class ReaderSession {
   };
 
   readonly onBeginDrag = (): void => this.loader?.onUserScrollStart();
+
+  edgeFor(dy: number): 'top' | 'bottom' | undefined {
+    if (this.offset <= 1 && dy > 2) return 'top';
+    if (this.offset >= this.maxExtent() - 1 && dy < -2) return 'bottom';
+    return undefined;
+  }
 
   /**
    * A pull past an end, measured by the edge pan: `distance` ≥ 0 beyond that
