@@ -7,6 +7,7 @@ import { Catalogue } from './catalogue';
 import { ImagePool } from './image_pool';
 import { apiPaths, startDevServer } from './server';
 import type { DevServer } from './types';
+import { until } from '../src/testing/wait';
 
 type Json = Record<string, unknown>;
 
@@ -626,7 +627,8 @@ describe('controls', () => {
       () => 'answered',
       () => 'failed',
     );
-    await new Promise((r) => setTimeout(r, 100));
+    // Closed while the request is held.
+    await until(() => other.controls.hits('/home') === 1);
     const started = Date.now();
     await other.close();
     expect(await pending).toBe('failed');

@@ -1,5 +1,9 @@
 import { HttpInstance } from '../common/http/http_instance';
-import { startHttpTestBed, type HttpTestBed } from '../common/http/testing/http_test_bed';
+import {
+  httpSettled,
+  startHttpTestBed,
+  type HttpTestBed,
+} from '../common/http/testing/http_test_bed';
 import { UserStatModuleManage } from './user_stat_module_manage';
 import { until } from '../testing/wait';
 
@@ -30,7 +34,8 @@ test('a failing report is neither reported nor retried', async () => {
   try {
     expect(() => UserStatModuleManage().moduleStat(3, 4)).not.toThrow();
     await until(() => bed.server.controls.hits('/stat/module') === 1);
-    await new Promise((r) => setTimeout(r, 50));
+    // Its failure has been taken, and would have been reported as unhandled by now.
+    await httpSettled();
   } finally {
     process.off('unhandledRejection', unhandled);
   }

@@ -14,7 +14,7 @@ import {
   type PresenterTestBed,
   RecordingNotifier,
   freshRound,
-  sleep,
+  httpSettled,
   startPresenterTestBed,
   until,
 } from './testing/presenter_test_kit';
@@ -92,7 +92,7 @@ describe('a reply with another code', () => {
 
     const error = await answer.failure();
     expect([error.code, error.message]).toEqual([code, msg]);
-    await sleep(30);
+    await httpSettled();
     expect(answer.answers).toHaveLength(1);
   });
 
@@ -157,7 +157,7 @@ describe('code 700', () => {
 
       run(answer);
       await until(() => AppProcess.isHalted(), 'the halt');
-      await sleep(50);
+      await httpSettled();
 
       expect(exits).toEqual([0]);
       expect(AppProcess.exitStatus()).toBe(0);
@@ -209,7 +209,7 @@ describe('code 700', () => {
     await until(() => AppProcess.isHalted(), 'the halt');
     const after = new RecordingNotifier<ComicDetailEntity | undefined>();
     detailPresenter().loadData(after.notifier, { comic_id: 1002 });
-    await sleep(300);
+    await httpSettled();
 
     expect(bed.server.controls.hits('/comic/detail')).toBe(1);
     expect(after.answers).toEqual([]);
@@ -226,7 +226,7 @@ describe('cancelling', () => {
     presenter.loadData(answer.notifier, { comic_id: 1003 });
     await until(() => bed.server.controls.hits('/comic/detail') === 1, 'the request');
     presenter.cancel();
-    await sleep(350);
+    await httpSettled();
 
     expect(answer.answers).toEqual([]);
   });
@@ -242,7 +242,7 @@ describe('cancelling', () => {
     presenter.cancel();
 
     expect((await first.success()).length).toBeGreaterThan(0);
-    await sleep(100);
+    await httpSettled();
     expect(second.answers).toEqual([]);
     expect(bed.server.controls.requests('/rank/list')[0].query).toBe('module_id=1');
   });
@@ -285,7 +285,7 @@ describe('a reply that cannot be read', () => {
 
     const error = await answer.failure();
     expect([error.code, error.message]).toEqual([-1, '服务器返回数据异常']);
-    await sleep(20);
+    await httpSettled();
     expect(answer.answers).toHaveLength(1);
     expect(logged()).toContain('reply could not be read');
   });
@@ -329,7 +329,7 @@ describe('a callback that throws', () => {
 
     detailPresenter().loadData(notifier, { comic_id: 1001 });
     await until(() => onSuccess.mock.calls.length > 0, 'success');
-    await sleep(30);
+    await httpSettled();
 
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onFailure).not.toHaveBeenCalled();
@@ -345,7 +345,7 @@ describe('a callback that throws', () => {
 
     detailPresenter().loadData(notifier, { comic_id: 1001 });
     await until(() => onFailure.mock.calls.length > 0, 'failure');
-    await sleep(30);
+    await httpSettled();
 
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(logged()).toContain('screen bug');

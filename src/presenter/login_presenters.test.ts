@@ -12,7 +12,7 @@ import {
   loginByPhone,
   type PresenterTestBed,
   RecordingNotifier,
-  sleep,
+  httpSettled,
   startPresenterTestBed,
 } from './testing/presenter_test_kit';
 import { TencentSdkPresenter } from './tencent_sdk_presenter';
@@ -139,7 +139,7 @@ describe('the code type of login and bind', () => {
       expect(answer.answers).toHaveLength(1);
       const error = await answer.failure();
       expect([error.code, error.message]).toEqual([-1, '验证码类型错误']);
-      await sleep(30);
+      await httpSettled();
       expect(bed.server.controls.hits(path)).toBe(0);
     },
   );

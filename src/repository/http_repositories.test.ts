@@ -12,6 +12,7 @@ import type { DevRule } from '../../devserver/types';
 import { HttpGetRepository } from './http_get_repository';
 import { HttpPostRepository } from './http_post_repository';
 import { Injector } from './injector';
+import { until } from '../testing/wait';
 
 // These clients run without the response cache: every failure reaches the caller.
 let bed: HttpTestBed & { close(): Promise<void> };
@@ -107,7 +108,8 @@ describe('the failure table of a GET repository', () => {
     bed.server.controls.setRule('/home', { delayMs: 300 });
     const presenter = new BasePresenter(Injector.instance().homeRepository);
     const pending = exceptionOf(presenter.repository!.loadData());
-    setTimeout(() => presenter.cancel(), 30);
+    await until(() => bed.server.controls.hits('/home') === 1, 'the request');
+    presenter.cancel();
     const e = await pending;
     expect({ code: e.code, message: e.message }).toEqual({ code: 1, message: '请求取消' });
   });

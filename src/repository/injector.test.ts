@@ -40,19 +40,36 @@ function all(): [string, BaseRepository][] {
 afterEach(() => Injector.setDataType(RepositoryType.HTTP));
 
 describe('the endpoint table', () => {
-  test('unset behaves as HTTP; 63 getters, 7 POST, 61 paths, the state-changing ones uncached', () => {
+  let bed: HttpTestBed & { close(): Promise<void> };
+
+  beforeAll(async () => {
+    bed = await startHttpTestBed();
+    HttpInstance.configure({});
+  });
+  afterAll(() => bed.close());
+
+  test('unset behaves as HTTP; the server knows every path, by the method it is sent with', async () => {
     expect(Injector.getDataType()).toBeUndefined();
-    const repos = all();
-    expect(repos).toHaveLength(63);
-    const posts = repos.filter(([, r]) => r instanceof HttpPostRepository);
-    expect(posts).toHaveLength(7);
-    const gets = repos.filter(([, r]) => r instanceof HttpGetRepository) as [
+    const unknown: string[] = [];
+    for (const [name, repo] of all()) {
+      expect(repo).not.toBeInstanceOf(LocalMockRepository);
+      const sent =
+        repo instanceof HttpPostRepository ? repo.postData({}) : repo.loadData({ param: {} });
+      const outcome = await sent.catch((e: unknown) => e);
+      // 404: no such path; 405: a GET sent where the server takes a POST, or the other way.
+      if (outcome instanceof HttpException && [404, 405].includes(outcome.code)) {
+        unknown.push(`${name} ${outcome.code}`);
+      }
+    }
+    expect(unknown).toEqual([]);
+    expect(bed.server.controls.hits()).toBeGreaterThan(0);
+  });
+
+  test('the state-changing GETs never use the response cache', () => {
+    const gets = all().filter(([, r]) => r instanceof HttpGetRepository) as [
       string,
       HttpGetRepository,
     ][];
-    expect(gets).toHaveLength(56);
-    const paths = new Set(repos.map(([, r]) => (r as HttpGetRepository | HttpPostRepository).path));
-    expect(paths.size).toBe(61);
     expect(
       gets
         .filter(([, r]) => !r.useCache)
@@ -61,12 +78,11 @@ describe('the endpoint table', () => {
     ).toEqual([...STATE_CHANGING].sort());
   });
 
-  test('in MOCK mode the 31 getters with a mock name answer from files, the rest stay HTTP', () => {
+  test('in MOCK mode the getters with a mock name answer from files, the rest stay HTTP', async () => {
     Injector.setDataType(RepositoryType.MOCK);
-    const mocks = all().filter(([, r]) => r instanceof LocalMockRepository);
-    expect(mocks).toHaveLength(31);
     const home = Injector.instance().homeRepository as LocalMockRepository;
-    expect(home.fileName).toBe('home.json');
+    expect(home).toBeInstanceOf(LocalMockRepository);
+    expect(await home.loadData({})).toMatchObject({ code: 0 });
     expect(Injector.instance().comicTopXinZuoRepository).toMatchObject({
       fileName: 'comic_top_xinzuo.json',
     });

@@ -7,6 +7,11 @@
 const realSetTimeout = globalThis.setTimeout;
 const realNow = performance.now.bind(performance);
 
+/** One turn of the real event loop: what was already due (promise chains, 0 ms timers) has run. */
+export function turn(): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
+}
+
 /** For tests that need real time to pass; prefer `until`. */
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));

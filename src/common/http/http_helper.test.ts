@@ -6,7 +6,7 @@ import { HttpHelper } from './http_helper';
 import { HttpInstance } from './http_instance';
 import { SocketException } from './impl/socket_exception';
 import { OFFLINE, WIFI } from './testing/scripted_reachability';
-import { startHttpTestBed, type HttpTestBed } from './testing/http_test_bed';
+import { httpSettled, startHttpTestBed, type HttpTestBed } from './testing/http_test_bed';
 import { until } from '../../testing/wait';
 
 let bed: HttpTestBed & { close(): Promise<void> };
@@ -91,7 +91,8 @@ describe('offline refusal', () => {
       const asked = bed.reachability.fetchCount;
       HttpInstance.getPrefetch();
       await until(() => bed.reachability.fetchCount === asked + 2);
-      await new Promise((r) => setTimeout(r, 20));
+      // Refused requests that nobody handled would be reported by now.
+      await httpSettled();
     } finally {
       log.mockRestore();
       process.off('unhandledRejection', onUnhandled);
@@ -120,7 +121,7 @@ describe('retry after a socket failure', () => {
     dropSilently();
     const pending = HttpInstance.repository.get('/comic/detail', { comic_id: 1001 });
     await until(() => bed.reachability.listenerCount === 2);
-    await new Promise((r) => setTimeout(r, 50));
+    // The server saw the request before it dropped the connection.
     expect(bed.server.controls.hits('/comic/detail')).toBe(1);
     // A report that is still offline keeps it waiting.
     bed.reachability.change(OFFLINE);
@@ -158,7 +159,7 @@ describe('retry after a socket failure', () => {
     expect((e as HttpFailure).kind).toBe('cancel');
     expect(bed.reachability.listenerCount).toBe(1);
     bed.reachability.change(WIFI);
-    await new Promise((r) => setTimeout(r, 50));
+    await httpSettled();
     expect(bed.server.controls.hits('/home')).toBe(1);
   });
 });

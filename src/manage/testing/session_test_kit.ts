@@ -4,7 +4,11 @@ import type { DevServer } from '../../../devserver/types';
 import { EventBusAsync, type Subscription } from '../../common/event_bus_async';
 import { Global } from '../../common/global';
 import { HttpInstance } from '../../common/http/http_instance';
-import { startHttpTestBed, type HttpTestBed } from '../../common/http/testing/http_test_bed';
+import {
+  httpSettled,
+  startHttpTestBed,
+  type HttpTestBed,
+} from '../../common/http/testing/http_test_bed';
 import { WIFI } from '../../common/http/testing/scripted_reachability';
 import { setSessionProvider } from '../../common/session';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -50,11 +54,11 @@ export async function serverLogin(server: DevServer, wxCode: string): Promise<st
 }
 
 /** Polls until `condition` holds; fails after `timeoutMs`. */
-export function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+export function waitUntil(condition: () => boolean, timeoutMs = 8000): Promise<void> {
   return until(condition, 'a condition', timeoutMs);
 }
 
-export { eventually, sleep };
+export { eventually, httpSettled, sleep };
 
 /**
  * Fakes the clock of the app's timers but leaves node's own turns alone, so

@@ -3,13 +3,17 @@ import { AppProcess } from '../../common/app_process';
 import type { BaseError } from '../../common/error/base_error';
 import { HttpHelper } from '../../common/http/http_helper';
 import { HttpInstance } from '../../common/http/http_instance';
-import { startHttpTestBed, type HttpTestBed } from '../../common/http/testing/http_test_bed';
+import {
+  httpSettled,
+  startHttpTestBed,
+  type HttpTestBed,
+} from '../../common/http/testing/http_test_bed';
 import { TaskNotifier } from '../../contract/task_notifier';
-import { sleep, until } from '../../testing/wait';
+import { sleep, turn, until } from '../../testing/wait';
 import { setSessionLoginHandler } from '../session_login';
 import { MobileSendCodeType, UserMobilePresenter } from '../user_mobile_presenter';
 
-export { sleep, until };
+export { httpSettled, sleep, turn, until };
 
 export type Answer<T> = { kind: 'success'; value: T } | { kind: 'failure'; error: BaseError };
 
@@ -26,12 +30,8 @@ export class RecordingNotifier<T> {
   }
 
   /** Waits for the first callback; fails the test when none comes in time. */
-  async next(timeoutMs = 4000): Promise<Answer<T>> {
-    const deadline = Date.now() + timeoutMs;
-    while (this.answers.length === 0) {
-      if (Date.now() > deadline) throw new Error('no callback came');
-      await sleep(5);
-    }
+  async next(): Promise<Answer<T>> {
+    await until(() => this.answers.length > 0, 'a callback');
     return this.answers[0];
   }
 
@@ -54,7 +54,7 @@ export class RecordingNotifier<T> {
 export async function answered(server: DevServer, path: string, count = 1): Promise<void> {
   await until(() => server.controls.hits(path) >= count, `${count} request(s) on ${path}`);
   // The reply still travels back and is read on later turns.
-  await sleep(60);
+  await httpSettled();
 }
 
 export interface PresenterTestBed extends HttpTestBed {

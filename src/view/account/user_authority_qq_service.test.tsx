@@ -8,8 +8,9 @@ import {
   endAuthorityWorld,
   logInAs,
   outcome,
+  httpSettled,
   resetAuthorityWorld,
-  sleep,
+  turn,
   standIn,
   startAuthorityWorld,
   waitUntil,
@@ -123,7 +124,9 @@ describe.each(flows)('QQ $name', (flow) => {
     expect(UserLoginManage().isLogin).toBe(true);
     await waitUntil(() => world.bed.server.controls.hits('/user/info') > reloads);
     answer(0);
-    await sleep(50);
+    // A late answer that reached anybody would have sent its request by now.
+    await turn();
+    await httpSettled();
     expect(world.bed.server.controls.requests(flow.path).map((r) => r.query)).toEqual([
       `openid=${OPENID}&access_token=${ACCESS_TOKEN}`,
     ]);

@@ -6,8 +6,9 @@ import {
   endAuthorityWorld,
   logInAs,
   outcome,
+  httpSettled,
   resetAuthorityWorld,
-  sleep,
+  turn,
   standIn,
   startAuthorityWorld,
   waitUntil,
@@ -126,7 +127,9 @@ describe.each(flows)('WeChat $name', (flow) => {
     expect(UserLoginManage().isLogin).toBe(true);
     await waitUntil(() => world.bed.server.controls.hits('/user/info') > reloads);
     answer(state);
-    await sleep(50);
+    // A late answer that reached anybody would have sent its request by now.
+    await turn();
+    await httpSettled();
     expect(world.bed.server.controls.hits(flow.path)).toBe(1);
     expect(world.bed.server.controls.requests(flow.path)[0].query).toBe(`code=${CODE}`);
     expect(world.pops).toEqual(flow.name === 'login' ? ['登录成功'] : []);
@@ -145,7 +148,7 @@ describe('the web variants', () => {
     UserAuthorityWeiXinService.startLoginByWeChatH5();
     let closed = false;
     const bind = UserAuthorityWeiXinService.startBindByWeChatH5().then(() => (closed = true));
-    await sleep(10);
+    await waitUntil(() => pushed.length === 2);
     expect(pushed).toEqual([
       { name: 'WxWakeUpScene', params: { isBind: false } },
       { name: 'WxWakeUpScene', params: { isBind: true } },

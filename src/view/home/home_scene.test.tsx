@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { EventBusAsync } from '../../common/event_bus_async';
 import { HttpInstance } from '../../common/http/http_instance';
-import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { AppBottomMessage } from '../../common/message';
 import { setToastHost, type ToastRequest } from '../../common/toast';
 import { ComicModule } from '../../model/comic_module';
@@ -155,8 +155,8 @@ test('a page asked before a pull-down is dropped when it answers late', async ()
   await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
   await pullDown();
   await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
-  // the late page 2 has come by now
-  await act(() => new Promise((r) => setTimeout(r, 500)));
+  // the late page 2 comes and is taken
+  await act(() => httpSettled());
   expect(cardIds()).toEqual(firstPage);
 });
 

@@ -8,7 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { BackHandler, Linking, PermissionsAndroid, Platform, Text } from 'react-native';
 
 import { BuildSettings } from '../../common/build_settings';
-import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { setToastHost, type ToastRequest } from '../../common/toast';
 import { PortRegistry } from '../../common/utils/port_registry';
@@ -134,7 +134,7 @@ describe('on iOS', () => {
     expect(open).toHaveBeenCalledWith(`${BuildSettings.storePageBase}1234567`);
     expect(buttonText()).toBe('更新');
     await waitFor(() => expect(reports()).toEqual(['2']));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => httpSettled());
     expect(reports()).toEqual(['2']);
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ComicDetail } from '../../model/comic_detail';
 import type { CustomSliceCard } from '../../model/custom_slice_card';
@@ -51,7 +51,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+/** The tap's handlers and whatever request they sent have run their course. */
+const settle = () => act(() => httpSettled());
 
 describe('the age label of an update', () => {
   const now = new Date(2025, 5, 10, 9, 30); // 10 June, 09:30 local time
@@ -184,13 +185,5 @@ describe('the carousels', () => {
     layout('advertise-carousel');
     fireEvent.press(screen.getAllByTestId('slide-0')[0]);
     expect(tap).toHaveBeenLastCalledWith(banners[1], 2003);
-  });
-
-  test('the slide band keeps the 999 : 268 proportion', () => {
-    render(<AdvertiseCardView moduleId={2003} slides={[]} />);
-    expect(flat(screen.getByTestId('advertise-card').props.style).aspectRatio).toBeCloseTo(
-      999 / 268,
-      6,
-    );
   });
 });

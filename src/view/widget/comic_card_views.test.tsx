@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { ComicDetail } from '../../model/comic_detail';
 
@@ -158,7 +158,7 @@ test('a cell without a module opens the sheet without a click report', async () 
   );
   fireEvent.press(screen.getByTestId(`comic-card-${comics[0].comicId}`));
   await waitFor(() => expect(quick).toHaveBeenCalledWith(0, comics[0].comicId));
-  await new Promise((r) => setTimeout(r, 50));
+  await act(() => httpSettled());
   expect(bed.server.controls.hits('/stat/module')).toBe(0);
 });
 
@@ -186,8 +186,7 @@ test('sizes follow the design at a 360-wide window', () => {
       list={comics}
     />,
   );
-  const cell = flat(screen.getAllByTestId('comic-card-cell')[0].props.style);
-  expect(cell.aspectRatio).toBeCloseTo(317 / 568, 6);
+  // The cells' proportions are measured in the browser test of the widgets.
   const row = flat(screen.getAllByTestId('comic-card-row')[0].props.style);
   expect(row.columnGap).toBeCloseTo(8, 6); // 24 rpx
   const button = flat(screen.getByTestId('card-more').props.style);

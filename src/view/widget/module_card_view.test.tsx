@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { OFFLINE, WIFI } from '../../common/http/testing/scripted_reachability';
 import { ComicModule } from '../../model/comic_module';
 import { ComicModuleQueryPresenterType } from '../../presenter/comic_module_query_presenter';
@@ -113,16 +113,17 @@ test('code 302 shows nothing; the block does not reload on a rebuild by its pare
   const { rerender } = render(<ModuleCardView type={ComicModuleQueryPresenterType.ComicGuess} />);
   await waitFor(() => expect(screen.getByTestId('page-state-nothing')).toBeTruthy());
   rerender(<ModuleCardView type={ComicModuleQueryPresenterType.ComicGuess} />);
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await act(() => httpSettled());
   expect(bed.server.controls.hits(GUESS)).toBe(1);
 });
 
 test('an answer that comes after the block is gone changes nothing', async () => {
   bed.server.controls.setRule(GUESS, { delayMs: 150 });
   const { unmount } = render(<ModuleCardView type={ComicModuleQueryPresenterType.ComicGuess} />);
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  await waitFor(() => expect(bed.server.controls.hits(GUESS)).toBe(1));
   unmount();
   const errors = jest.spyOn(console, 'error');
-  await act(() => new Promise((r) => setTimeout(r, 250)));
+  // The held answer arrives and is taken after the unmount.
+  await act(() => httpSettled());
   expect(errors).not.toHaveBeenCalled();
 });

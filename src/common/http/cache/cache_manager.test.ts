@@ -8,9 +8,12 @@ const utf8 = (s: string) => new TextEncoder().encode(s);
 
 beforeEach(() => setSqlDriver(createBetterSqliteDriver()));
 
-function manager() {
+function manager(maxMemoryCacheCount?: number) {
   const clock = { now: 1_700_000_000_000 };
-  const m = new CacheManager({ now: () => clock.now });
+  const m = new CacheManager({
+    now: () => clock.now,
+    ...(maxMemoryCacheCount === undefined ? {} : { maxMemoryCacheCount }),
+  });
   return { m, clock };
 }
 
@@ -58,9 +61,10 @@ describe('CacheManager', () => {
   });
 
   test('an answer evicted from memory is still found on disk and promoted back', async () => {
-    const { m } = manager();
+    // The memory store's own limit (1000) is tested with the store; a small one is enough here.
+    const { m } = manager(10);
     await m.pushToCache(record(m, 'first', 'GET-host/first'));
-    for (let i = 0; i < 1000; i++) await m.pushToCache(record(m, `${i}`, `GET-host/p${i}`));
+    for (let i = 0; i < 10; i++) await m.pushToCache(record(m, `${i}`, `GET-host/p${i}`));
     const key = CacheManager.convertMd5('GET-host/first');
     const sub = CacheManager.convertMd5('null_a=1');
     expect(await m.memoryCacheStore.getCacheObj(key, sub)).toBeUndefined();

@@ -11,6 +11,7 @@ import { startHttpTestBed, type HttpTestBed } from '../testing/http_test_bed';
 import { DAY_MS } from './cache_config';
 import { CacheManager } from './cache_manager';
 import { DIO_CACHE_HEADER_KEY_DATA_SOURCE } from './cache_options';
+import { until } from '../../../testing/wait';
 
 const driver = createBetterSqliteDriver();
 setSqlDriver(driver);
@@ -141,7 +142,9 @@ describe('response cache through the GET client', () => {
     bed.server.controls.setRule('/home', { delayMs: 300 });
     const token = new AbortController();
     const pending = HttpInstance.repository.get('/home', undefined, true, { cancelToken: token });
-    setTimeout(() => token.abort(), 50);
+    // Cancelled while the server holds it.
+    await until(() => bed.server.controls.hits('/home') === 2, 'the request');
+    token.abort();
     expect((await failureOf(pending)).kind).toBe('cancel');
   });
 
@@ -203,9 +206,7 @@ describe('response cache through the GET client', () => {
 
   test('the prefetch leaves the home feed and the first news page in the cache', async () => {
     HttpInstance.getPrefetch();
-    for (let i = 0; i < 100 && manager.memoryCacheStore.size < 2; i++) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    await until(() => manager.memoryCacheStore.size >= 2, 'both answers in the cache');
     await get('/home', undefined, false);
     await get('/update/news', { page: 1 }, false);
     expect(bed.server.controls.hits('/home')).toBe(1);

@@ -3,6 +3,7 @@ import type { DevServer } from '../../../../devserver/types';
 import { HttpFailure, UnreadableBodyError } from '../../error/http_failure';
 import { HttpClient, HttpResponse, type Interceptor, type RequestOptions } from './http_client';
 import { SocketException } from './socket_exception';
+import { until } from '../../../testing/wait';
 
 let server: DevServer;
 
@@ -87,7 +88,9 @@ describe('HttpClient on the devserver', () => {
     c.interceptors.push(recorder('a', log), recorder('b', log));
     const token = new AbortController();
     const pending = c.request({ method: 'GET', path: '/home', cancelToken: token });
-    setTimeout(() => token.abort(), 50);
+    // Cancelled while the server holds it.
+    await until(() => server.controls.hits('/home') === 1, 'the request');
+    token.abort();
     expect((await failureOf(pending)).kind).toBe('cancel');
     expect(log).toEqual(['a.request', 'b.request', 'a.error cancel', 'b.error cancel']);
 

@@ -1,9 +1,41 @@
 import { startDevServer } from '../../../../devserver/server';
 import type { DevServer } from '../../../../devserver/types';
+import { turn, until } from '../../../testing/wait';
 import { BuildSettings } from '../../build_settings';
+import { HttpHelper } from '../http_helper';
 import { HttpInstance } from '../http_instance';
 import { setReachability } from '../reachability';
 import { ScriptedReachability, WIFI } from './scripted_reachability';
+
+let inFlight = 0;
+
+/** Counts the requests of both clients from the moment they are asked for until they settle. */
+function countRequests(): void {
+  const proto = HttpHelper.prototype as unknown as Record<'get' | 'post', unknown>;
+  if ((proto as { counted?: boolean }).counted) return;
+  (proto as { counted?: boolean }).counted = true;
+  for (const name of ['get', 'post'] as const) {
+    const original = proto[name] as (...args: unknown[]) => Promise<unknown>;
+    proto[name] = function (this: HttpHelper, ...args: unknown[]) {
+      inFlight++;
+      const done = () => {
+        inFlight--;
+      };
+      const request = original.apply(this, args);
+      request.then(done, done);
+      return request;
+    };
+  }
+}
+
+/**
+ * Resolves once no request of the app is under way and what their answers
+ * set off on the same turn (the presenters' reply handling) has run.
+ */
+export async function httpSettled(): Promise<void> {
+  await until(() => inFlight === 0, 'the requests under way');
+  await turn();
+}
 
 export interface HttpTestBed {
   server: DevServer;
@@ -18,6 +50,7 @@ export async function startHttpTestBed(): Promise<HttpTestBed & { close(): Promi
   // The server checks send-code signatures with the app's salt, as the
   // development server does when LUMERIA_SEND_CODE_SALT is set for both.
   const server = await startDevServer({ port: 0, quiet: true, salt: BuildSettings.sendCodeSalt });
+  countRequests();
   const reachability = new ScriptedReachability(WIFI);
   setReachability(reachability);
   HttpInstance.setBaseUrl(server.url);

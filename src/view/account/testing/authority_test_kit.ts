@@ -3,6 +3,7 @@ import { setToastHost } from '../../../common/toast';
 import { TencentSdkManage } from '../../../manage/tencent_sdk_manage';
 import {
   captureLog,
+  httpSettled,
   resetSessionWorld,
   sleep,
   startSessionTestBed,
@@ -10,6 +11,7 @@ import {
   type SessionTestBed,
 } from '../../../manage/testing/session_test_kit';
 import { UserLoginManage } from '../../../manage/user_login_manage';
+import { turn } from '../../../testing/wait';
 import { standInFor, type StandIn } from '../../../plugins/native_bridge';
 import { TencentSdkPresenter } from '../../../presenter/tencent_sdk_presenter';
 import { TaskNotifier } from '../../../contract/task_notifier';
@@ -51,7 +53,7 @@ export async function resetAuthorityWorld(
   tencent.qqInstalled = false;
   await UserLoginManage().init();
   // the start's own account reload and configuration load settle first
-  await sleep(60);
+  await httpSettled();
   world.overlay = [];
   world.pops = [];
   world.log.restore();
@@ -98,4 +100,4 @@ export async function outcome(world: AuthorityWorld): Promise<string> {
   return world.overlay[at + 1];
 }
 
-export { sleep, waitUntil };
+export { httpSettled, sleep, turn, waitUntil };

@@ -4,6 +4,7 @@ import type { RootStackParamList, RouteName } from '../../../common/route/route_
 import type { RouteScreenProps } from '../../../common/route/route_screen_props';
 import { setToastHost, type ToastRequest } from '../../../common/toast';
 import {
+  httpSettled,
   resetSessionWorld,
   sleep,
   startSessionTestBed,
@@ -37,7 +38,7 @@ export async function startLibraryWorld(): Promise<LibraryWorld> {
 export async function resetLibraryWorld(world: LibraryWorld): Promise<void> {
   await resetSessionWorld(world.bed);
   await UserLoginManage().init();
-  await sleep(30);
+  await httpSettled();
   world.overlay = [];
   world.toasts = [];
   setToastHost({
@@ -93,8 +94,8 @@ export function routeProps<N extends RouteName>(
 
 /** Waits until the server answered `count` requests on `path`, and their replies were handled. */
 export async function answered(world: LibraryWorld, path: string, count = 1): Promise<void> {
-  await waitUntil(() => world.bed.server.controls.hits(path) >= count, 4000);
-  await sleep(40);
+  await waitUntil(() => world.bed.server.controls.hits(path) >= count);
+  await httpSettled();
 }
 
 export { sleep, waitUntil };
