@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 
@@ -24,7 +24,7 @@ export interface HtmlViewProps {
 }
 
 /** Server HTML, drawn with the renderer's default styles and no scripts. */
-export function HtmlView({ html, width, baseStyle }: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({ html, width, baseStyle }: HtmlViewProps) {
   const window = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo(
@@ -40,4 +40,4 @@ export function HtmlView({ html, width, baseStyle }: HtmlViewProps) {
       baseStyle={baseStyle}
     />
   );
-}
+});

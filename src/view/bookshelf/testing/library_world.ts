@@ -98,4 +98,5 @@ export async function answered(world: LibraryWorld, path: string, count = 1): Pr
   await httpSettled();
 }
 
+export { recordEvents } from '../../../manage/testing/session_test_kit';
 export { sleep, waitUntil };
