@@ -32,25 +32,7 @@ jest.mock('../../manage/secure_token_store', () =>
   jest.requireActual('../../manage/secure_token_store.web'),
 );
 
-// A pager that turns when told to, as the native one does.
-jest.mock('react-native-pager-view', () => {
-  const { Component } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  class MockPager extends Component<{ onPageSelected?: (e: unknown) => void }> {
-    setPage(position: number) {
-      this.props.onPageSelected?.({ nativeEvent: { position } });
-    }
-    setPageWithoutAnimation(position: number) {
-      this.setPage(position);
-    }
-    setScrollEnabled() {}
-    render() {
-      const { createElement } = jest.requireActual('react');
-      return createElement(View, this.props);
-    }
-  }
-  return { __esModule: true, default: MockPager };
-});
+jest.mock('react-native-pager-view', () => jest.requireActual('./testing/turning_pager'));
 
 jest.setTimeout(20000);
 let world: LibraryWorld;

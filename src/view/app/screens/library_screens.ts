@@ -1,4 +1,7 @@
 import { BookShelfScene } from '../../bookshelf/book_shelf_scene';
+import { FeedBackScene } from '../../feedback/feed_back_scene';
+import { PhotoViewSimpleScreen } from '../../feedback/photo_view_simple_screen';
+import { SendFeedBackScene } from '../../feedback/send_feed_back_scene';
 import { MyMessageScene } from '../../message/my_message_scene';
 import { PrivacyPolicyScene, UserAgreementScene } from '../../setting/agreement_scenes';
 import { SettingScene } from '../../setting/setting_scene';
@@ -9,6 +12,9 @@ import type { ScreenMap, TabMap } from './screen_maps';
 export const LIBRARY_SCREENS: ScreenMap = {
   BookShelfScene,
   MyMessageScene,
+  FeedBackScene,
+  SendFeedBackScene,
+  PhotoViewSimpleScreen,
   SettingScene,
   UserAgreementScene,
   PrivacyPolicyScene,

@@ -1,0 +1,253 @@
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { TabView } from 'react-native-tab-view';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { ScreenUi } from '../../common/screen/screen_ui';
+import { ScreenUtil } from '../../common/screen/screen_util';
+import { PageState } from '../../contract/page_state';
+import { TaskNotifier } from '../../contract/task_notifier';
+import { useBaseState } from '../../contract/use_base_state';
+import type { UserFeedBackEntity } from '../../entity/user_feed_back_entity';
+import type { UserQuestionEntity } from '../../entity/user_question_entity';
+import type { UserFeedBack } from '../../model/user_feed_back';
+import type { UserQuestion } from '../../model/user_question';
+import { UserFeedbackPresenter } from '../../presenter/user_feedback_presenter';
+import { useDesignUnits } from '../app/design_units';
+import { BaseCoverImage } from '../widget/base_cover_image';
+import { EmptyContentView } from '../widget/empty_content_view';
+import { LabelTabBar } from '../widget/label_tab_bar';
+import { InnerLoadingIndicator } from '../widget/loading_indicator';
+import { passLoginGate } from '../widget/login_gate';
+import { rpx, sp, WidgetColors } from '../widget/units';
+import { useLoginState } from '../widget/use_login_state';
+import { openPhotoView } from './photo_view_simple_screen';
+
+const BACK = require('../../../assets/images/ic_details_return2.png');
+const WRITE = require('../../../assets/images/ic_collection_editor.png');
+const TAB_TITLES = ['常见问题', '我的反馈'] as const;
+const ROUTES = [
+  { key: 'help', title: TAB_TITLES[0] },
+  { key: 'mine', title: TAB_TITLES[1] },
+];
+const DIVIDER = '#F2F2F2';
+
+/** Help and feedback: the common questions, and the user's own feedback with the answers. */
+export function FeedBackScene() {
+  useDesignUnits();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const row = rpx(127);
+
+  const write = async () => {
+    if (await passLoginGate('continue')) AppRouteHelper.pushSendFeedBack();
+  };
+
+  return (
+    <View style={styles.root} testID="feedback-scene">
+      <StatusBar style="dark" />
+      <View style={{ height: ScreenUtil.statusBarHeight }} />
+      <View style={[styles.row, { height: row, paddingHorizontal: ScreenUi.sidePadding }]}>
+        <Pressable
+          onPress={() => AppRouteHelper.pop()}
+          accessibilityLabel="返回"
+          testID="feedback-scene-back"
+        >
+          <Image source={BACK} style={{ width: rpx(63), height: rpx(63) }} />
+        </Pressable>
+        <View style={{ width: rpx(100) }} />
+        <LabelTabBar titles={TAB_TITLES} index={index} onTap={setIndex} height={row} />
+        <View style={{ width: rpx(100) }} />
+        <Pressable
+          onPress={() => void write()}
+          accessibilityRole="button"
+          accessibilityLabel="我要反馈"
+          testID="feedback-write"
+        >
+          <Image source={WRITE} style={{ width: rpx(58), height: rpx(58) }} />
+        </Pressable>
+      </View>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        renderTabBar={() => null}
+        initialLayout={{ width }}
+        renderScene={({ route }) => (route.key === 'help' ? <FeedBackHelp /> : <FeedBackMy />)}
+      />
+    </View>
+  );
+}
+
+function Divider() {
+  return (
+    <View style={{ height: rpx(82), justifyContent: 'center' }}>
+      <View style={{ height: 1, backgroundColor: DIVIDER }} />
+    </View>
+  );
+}
+
+/** The common questions, loaded once. */
+export function FeedBackHelp() {
+  const [questions, setQuestions] = useState<UserQuestion[] | undefined>();
+  const { state, pageState } = useBaseState<UserFeedbackPresenter>({
+    getPresenter: () => new UserFeedbackPresenter(),
+    retry: () => {
+      state.pageState = PageState.Loading;
+      load();
+    },
+  });
+  const load = () =>
+    state.presenter?.getCommonProblem(
+      new TaskNotifier<UserQuestionEntity | undefined>(
+        state.guard((e) => state.handlePageError(e)),
+        state.guard((entity) => {
+          setQuestions(entity?.data ?? []);
+          state.pageState = PageState.Content;
+        }),
+      ),
+    );
+  useEffect(() => {
+    load();
+    // once, when the tab is first built
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!questions || pageState !== PageState.Content) {
+    return <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />;
+  }
+  const side = ScreenUi.sidePadding;
+  return (
+    <ScrollView contentContainerStyle={{ padding: side }} testID="feedback-questions">
+      {questions.map((q, i) => (
+        <View key={i}>
+          {i > 0 ? <Divider /> : null}
+          <Text style={{ fontSize: sp(40), color: WidgetColors.dark }}>{`问：${q.question}`}</Text>
+          <View style={{ height: side }} />
+          <Text style={{ fontSize: sp(40), color: WidgetColors.grey }}>{`答：${q.answer}`}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The user's feedback; it loads when the tab starts logged in and again on every login. */
+export function FeedBackMy() {
+  const isLogin = useLoginState();
+  const [feedbacks, setFeedbacks] = useState<UserFeedBack[] | undefined>();
+  const { state, pageState, setPageState } = useBaseState<UserFeedbackPresenter>({
+    getPresenter: () => new UserFeedbackPresenter(),
+    retry: () => {
+      state.pageState = PageState.Loading;
+      load();
+    },
+  });
+  const load = () =>
+    state.presenter?.getFeedBackHistory(
+      new TaskNotifier<UserFeedBackEntity | undefined>(
+        state.guard((e) => {
+          setFeedbacks(undefined);
+          state.handlePageError(e);
+        }),
+        state.guard((entity) => {
+          setFeedbacks(entity?.data ?? []);
+          state.pageState = PageState.Content;
+        }),
+      ),
+    );
+  useEffect(() => {
+    if (!isLogin) return;
+    setPageState(PageState.Loading);
+    load();
+    // a login while the page is open loads the tab as its start would
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isLogin]);
+
+  if (!isLogin) return <EmptyContentView message="最近还没有反馈记录哦~" />;
+  if (!feedbacks || pageState !== PageState.Content) {
+    return <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />;
+  }
+  const side = ScreenUi.sidePadding;
+  return (
+    <ScrollView
+      contentContainerStyle={feedbacks.length > 0 ? { padding: side } : styles.grow}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+      testID="feedback-mine"
+    >
+      {feedbacks.length === 0 ? <EmptyContentView message="最近还没有反馈记录哦~" /> : null}
+      {feedbacks.map((item, i) => (
+        <View key={i}>
+          {i > 0 ? <Divider /> : null}
+          <FeedBackItem item={item} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function FeedBackItem({ item }: { item: UserFeedBack }) {
+  const side = ScreenUi.sidePadding;
+  const replied = item.isReply === 1;
+  return (
+    <View testID="feedback-item">
+      <View style={styles.row}>
+        <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>{item.createTime}</Text>
+        <View style={{ flex: 1 }} />
+        <Text
+          style={{ fontSize: sp(35), color: replied ? WidgetColors.orange : WidgetColors.grey }}
+        >
+          {replied ? '已回复' : '待回复'}
+        </Text>
+      </View>
+      <View style={{ height: rpx(29) }} />
+      <Text style={{ fontSize: sp(46), color: WidgetColors.dark }}>{item.content}</Text>
+      <View style={{ height: side }} />
+      <View style={[styles.wrap, { gap: rpx(40) }]}>
+        {(item.imgList ?? []).map((url, i) => (
+          <Pressable
+            key={`${i}-${url}`}
+            onPress={() => void openPhotoView({ url })}
+            style={{ width: rpx(144), height: rpx(144), backgroundColor: '#F0F0F0' }}
+            testID="feedback-item-picture"
+          >
+            <BaseCoverImage url={url} width={rpx(144)} height={rpx(144)} fit="cover" />
+          </Pressable>
+        ))}
+      </View>
+      {replied ? (
+        <>
+          <View style={{ height: side }} />
+          <View
+            style={{
+              borderRadius: rpx(29),
+              backgroundColor: '#F8F8F8',
+              paddingHorizontal: side,
+              paddingVertical: rpx(49),
+            }}
+            testID="feedback-answer"
+          >
+            <Text
+              style={{ fontSize: sp(35), color: WidgetColors.dark }}
+            >{`客服回复：${item.answer ?? ''}`}</Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  grow: { flexGrow: 1 },
+});
