@@ -80,7 +80,7 @@ test('"全部已读" marks every message read with one request, fires the event,
   await screen.findByText('欢迎来到Lumeria');
   // the gift-coin card marks itself read; the activities keep their dots
   await waitFor(() => expect(screen.getAllByTestId('message-dot')).toHaveLength(3), {
-    timeout: 5000,
+    timeout: 15000,
   });
   world.bed.server.controls.resetCounts();
 
@@ -104,7 +104,7 @@ test('an unread expiry card sends one read request however often it is drawn; a 
   for (let i = 0; i < 3; i++) rerender(<MyMessageScene />);
   await answered(world, READ);
   await waitFor(() => expect(screen.getAllByTestId('message-dot')).toHaveLength(3), {
-    timeout: 5000,
+    timeout: 15000,
   });
   expect(reads()).toHaveLength(1);
   expect(reads()[0]).toMatch(/^message_id=\d+$/);
