@@ -78,6 +78,16 @@ test('first run: consent, the splash with its poster, then the four-tab shell', 
   expect(bar.width).toBeCloseTo(VIEWPORT.width, 0);
   expect(bar.y + bar.height).toBeCloseTo(VIEWPORT.height, 0);
 
+  // the sign-in button in the search bar, logged out: its red dot is 20 across, 6 in from
+  // the top and the right of the 86-wide button, all in design pixels
+  const sign = await boxOf(page, 'sign-button-icon');
+  const dot = await boxOf(page, 'sign-red-dot');
+  expect(sign.width).toBeCloseTo(rpx(86), 0);
+  expect(dot.width).toBeCloseTo(rpx(20), 0);
+  expect(dot.height).toBeCloseTo(rpx(20), 0);
+  expect(dot.y - sign.y).toBeCloseTo(rpx(6), 0);
+  expect(sign.x + sign.width - (dot.x + dot.width)).toBeCloseTo(rpx(6), 0);
+
   // the tab bar switches the page; every tab stays mounted
   await page.getByTestId('home-scene').waitFor();
   await page.getByTestId('tab-1').click();

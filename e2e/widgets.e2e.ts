@@ -142,6 +142,27 @@ async function foldShown(page: Page): Promise<{ text: string; link: string }> {
   });
 }
 
+test('the agreement row is drawn in design pixels, and its warning closes on a tap', async () => {
+  const { page, errors } = await openHarness();
+  const row = await box(page, '[data-testid="agreement-row"]');
+  const toggle = await box(page, '[data-testid="agreement-toggle"]');
+  const icon = await box(page, '[data-testid="agreement-toggle"] svg');
+  const width = await page.evaluate(() => window.innerWidth);
+  const rpx = (v: number) => (v * width) / 1080;
+  expect(row.height).toBeCloseTo(rpx(100), 0);
+  expect(toggle.width).toBeCloseTo(rpx(100), 0);
+  expect(toggle.height).toBeCloseTo(rpx(100), 0);
+  expect(icon.width).toBeCloseTo(rpx(45), 0);
+
+  await page.getByTestId('show-agreement-warning').click();
+  const toast = page.getByTestId('toast');
+  await toast.getByText('需要您同意《用户协议》与《隐私条例》').waitFor();
+  await toast.click();
+  // closed by the tap, well before its 2 s are up
+  await toast.waitFor({ state: 'detached', timeout: 1000 });
+  expect(errors).toEqual([]);
+});
+
 test('the folding text folds to five lines with " 展开" and unfolds to fifteen with " 收起"', async () => {
   const { page, errors } = await openHarness();
   const longText = '[data-testid="fold-long"] [data-testid="text-limit-text"]';

@@ -7,11 +7,12 @@
  */
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ComicDetail } from '../src/model/comic_detail';
 import { ComicModule } from '../src/model/comic_module';
 import { CustomSliceCard } from '../src/model/custom_slice_card';
+import { installToastOverlay, ToastOverlayHost } from '../src/view/app/toast_overlay';
 import { AdvertiseCardView } from '../src/view/widget/advertise_crad_view';
 import { ComicCardStyle } from '../src/view/widget/comic_card_item';
 import { ComicCardViewOne } from '../src/view/widget/comic_card_view_1';
@@ -23,6 +24,7 @@ import { MarqueeWidget } from '../src/view/widget/marquee_view';
 import { MoreCardView } from '../src/view/widget/more_card_view';
 import { TextLimitDisplay } from '../src/view/widget/text_limit_display';
 import { TopCardView } from '../src/view/widget/top_card_view';
+import { UserAgreementView } from '../src/view/widget/user_agreement_view';
 
 /** Chinese text long enough for about twenty lines at the harness width. */
 export const LONG_TEXT =
@@ -31,6 +33,8 @@ export const SHORT_TEXT = '一行就够了。';
 /** The folding text's box and line height, in CSS pixels. */
 export const FOLD_WIDTH = 300;
 export const FOLD_LINE_HEIGHT = 24;
+
+installToastOverlay();
 
 const api = new URLSearchParams(window.location.search).get('api') ?? '';
 
@@ -65,24 +69,31 @@ function Harness() {
 
   const style = { fontSize: 16, lineHeight: FOLD_LINE_HEIGHT, color: '#333333' };
   return (
-    <ScrollView style={{ flex: 1, backgroundColor: '#fff' }} testID="harness">
-      <View style={{ width: FOLD_WIDTH }} testID="fold-long">
-        <TextLimitDisplay
-          text={LONG_TEXT}
-          style={style}
-          linkColor="#FF7400"
-          onExpand={() => setFolds((f) => [...f, 'expand'])}
-          onShrink={() => setFolds((f) => [...f, 'shrink'])}
-        />
-      </View>
-      <Text testID="fold-events">{folds.join(',')}</Text>
-      <View style={{ width: FOLD_WIDTH }} testID="fold-short">
-        <TextLimitDisplay text={SHORT_TEXT} style={style} linkColor="#FF7400" />
-      </View>
-      <MarqueeWidget text="公告：今日更新二十部作品，欢迎阅读。" style={{ fontSize: 14 }} />
-      {error ? <Text testID="harness-error">{error}</Text> : null}
-      {catalogue ? <Cards {...catalogue} /> : null}
-    </ScrollView>
+    <View style={{ flex: 1 }}>
+      <ScrollView style={{ flex: 1, backgroundColor: '#fff' }} testID="harness">
+        <UserAgreementView />
+        <Pressable onPress={() => UserAgreementView.showWarning()} testID="show-agreement-warning">
+          <Text>warn</Text>
+        </Pressable>
+        <View style={{ width: FOLD_WIDTH }} testID="fold-long">
+          <TextLimitDisplay
+            text={LONG_TEXT}
+            style={style}
+            linkColor="#FF7400"
+            onExpand={() => setFolds((f) => [...f, 'expand'])}
+            onShrink={() => setFolds((f) => [...f, 'shrink'])}
+          />
+        </View>
+        <Text testID="fold-events">{folds.join(',')}</Text>
+        <View style={{ width: FOLD_WIDTH }} testID="fold-short">
+          <TextLimitDisplay text={SHORT_TEXT} style={style} linkColor="#FF7400" />
+        </View>
+        <MarqueeWidget text="公告：今日更新二十部作品，欢迎阅读。" style={{ fontSize: 14 }} />
+        {error ? <Text testID="harness-error">{error}</Text> : null}
+        {catalogue ? <Cards {...catalogue} /> : null}
+      </ScrollView>
+      <ToastOverlayHost />
+    </View>
   );
 }
 

@@ -103,7 +103,7 @@ describe('the agreement row', () => {
     expect(privacy).toHaveBeenCalledTimes(1);
   });
 
-  test('the warning is a toast at the bottom', () => {
+  test('the warning is a toast at the bottom that a tap closes', () => {
     const shown: ToastRequest[] = [];
     setToastHost({ show: (r) => shown.push(r), showProgress: () => {}, dismissProgress: () => {} });
     UserAgreementView.showWarning();
@@ -113,7 +113,7 @@ describe('the agreement row', () => {
         text: '需要您同意《用户协议》与《隐私条例》',
         position: 'bottom',
         durationMs: 2000,
-        dismissOnTap: false,
+        dismissOnTap: true,
         kind: 'plain',
       },
     ]);

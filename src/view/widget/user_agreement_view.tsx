@@ -5,7 +5,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { Toast } from '../../common/toast';
 
 import { RoundCheckIcon } from './round_check_icon';
-import { sp } from './units';
+import { rpx, sp } from './units';
 
 const ORANGE = '#FA7D4A';
 
@@ -20,7 +20,13 @@ export function UserAgreementView({ onChanged }: UserAgreementViewProps) {
   const link = { fontSize: sp(35), color: ORANGE };
   return (
     <View
-      style={{ height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        height: rpx(100),
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+      testID="agreement-row"
     >
       <Pressable
         onPress={() => {
@@ -28,12 +34,17 @@ export function UserAgreementView({ onChanged }: UserAgreementViewProps) {
           setAgreed(next);
           onChanged?.(next);
         }}
-        style={{ width: 100, height: 100, alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: rpx(100),
+          height: rpx(100),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: agreed }}
         testID="agreement-toggle"
       >
-        <RoundCheckIcon checked={agreed} size={45} color={agreed ? ORANGE : '#979797'} />
+        <RoundCheckIcon checked={agreed} size={rpx(45)} color={agreed ? ORANGE : '#979797'} />
       </Pressable>
       <Text style={grey}>登录即代表同意</Text>
       <Text style={link} onPress={() => AppRouteHelper.pushUserAgreement()}>
@@ -47,7 +58,7 @@ export function UserAgreementView({ onChanged }: UserAgreementViewProps) {
   );
 }
 
-/** The warning for a login attempt without consent: at the bottom, for the usual time. */
+/** The warning for a login attempt without consent: at the bottom, for the usual time; a tap closes it. */
 UserAgreementView.showWarning = (): void => {
-  Toast.show('需要您同意《用户协议》与《隐私条例》', { position: 'bottom' });
+  Toast.show('需要您同意《用户协议》与《隐私条例》', { position: 'bottom', dismissOnTap: true });
 };

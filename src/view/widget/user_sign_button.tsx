@@ -66,11 +66,11 @@ export function UserSignButton({ type, iconAsset }: UserSignButtonProps) {
           <View
             style={{
               position: 'absolute',
-              top: 6,
-              right: 6,
-              width: 20,
-              height: 20,
-              borderRadius: 10,
+              top: rpx(6),
+              right: rpx(6),
+              width: rpx(20),
+              height: rpx(20),
+              borderRadius: rpx(10),
               backgroundColor: '#FF0000',
             }}
             testID="sign-red-dot"
