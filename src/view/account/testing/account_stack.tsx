@@ -1,0 +1,86 @@
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef, routeTracker } from '../../../common/route/route_tracker';
+import { setToastHost } from '../../../common/toast';
+import { until } from '../../../testing/wait';
+import { AppStack } from '../../app/app_stack';
+
+/**
+ * The root stack with every registered screen, started on the shell route.
+ * The test file replaces the shell itself (`../app/app_navigate`) with a stub,
+ * so only the pages under test run.
+ */
+export function renderAccountStack(): RenderResult {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 640 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ routes: [{ name: 'AppNavigate' }] }}
+        onReady={() => routeTracker.handleState(navigationRef.getRootState())}
+        onStateChange={(state) => routeTracker.handleState(state)}
+      >
+        <AppStack />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The names of the stack's routes, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** Opens a route through an opener inside act; resolves the opener's future. */
+export function openWith<T>(opener: () => T): T {
+  let result: T | undefined;
+  act(() => {
+    result = opener();
+  });
+  return result as T;
+}
+
+/** What the overlay showed, in order: toast texts, "progress" and "dismiss". */
+export function recordOverlay(): string[] {
+  const shown: string[] = [];
+  setToastHost({
+    show: (request) => shown.push(request.text),
+    showProgress: () => shown.push('progress'),
+    dismissProgress: () => shown.push('dismiss'),
+  });
+  return shown;
+}
+
+/**
+ * Waits until `testID` is on screen. The stack's transitions keep React busy,
+ * so this polls on real time instead of the testing library's `findBy`.
+ */
+export async function shown(testID: string, timeoutMs = 8000): Promise<void> {
+  await until(() => screen.queryByTestId(testID) !== null, testID, timeoutMs);
+}
+
+/** Waits until `check` stops throwing, polling on real time. */
+export async function eventually(check: () => void, timeoutMs = 8000): Promise<void> {
+  let last: unknown;
+  await until(
+    () => {
+      try {
+        check();
+        return true;
+      } catch (e) {
+        last = e;
+        return false;
+      }
+    },
+    'a check',
+    timeoutMs,
+  ).catch(() => {
+    throw last;
+  });
+}
