@@ -1,6 +1,6 @@
 import { Toast } from '../../common/toast';
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { addQuery } from '../../manage/web_link';
+import { addQuery } from '../../common/utils/web_link';
 import type { UserAccount } from '../../model/user_account';
 import type { UserLoginConfig } from '../../model/user_login_config';
 
@@ -36,5 +36,5 @@ function nonEmpty(value: string | undefined): boolean {
  */
 export function wxBindUrl(wxUrl: string | undefined, account: UserAccount | undefined): string {
   if (!account || !wxUrl) return '';
-  return addQuery(wxUrl, `id=${account.userId}`);
+  return addQuery(wxUrl, { id: account.userId });
 }

@@ -158,10 +158,10 @@ describe('binding', () => {
 
 describe('the code button', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    jest.useFakeTimers();
   });
 
-  // The countdown runs on fake intervals, so the sends here do not go out:
+  // The countdown runs on fake timers, so the sends here do not go out:
   // each one is recorded and answered by the test.
   function scriptSends(answer: (notifier: TaskNotifier<string>) => void): jest.SpyInstance {
     return jest
