@@ -1,7 +1,5 @@
 import { Toast } from '../../common/toast';
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { addQuery } from '../../common/utils/web_link';
-import type { UserAccount } from '../../model/user_account';
 import type { UserLoginConfig } from '../../model/user_login_config';
 
 /** What the ways that need the login configuration say while it is missing. */
@@ -27,14 +25,4 @@ export function loginConfigFor(need: LoginConfigNeed): UserLoginConfig | undefin
 
 function nonEmpty(value: string | undefined): boolean {
   return value !== undefined && value !== '';
-}
-
-/**
- * The WeChat bind address of the QR page: `wxUrl` with the user id added;
- * empty without an account or an address. The address names the account by
- * its id only, as the server reads it.
- */
-export function wxBindUrl(wxUrl: string | undefined, account: UserAccount | undefined): string {
-  if (!account || !wxUrl) return '';
-  return addQuery(wxUrl, { id: account.userId });
 }

@@ -7,7 +7,7 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import { AppBarView } from '../widget/app_bar_view';
 import { BaseCoverImage } from '../widget/base_cover_image';
 import { rpx, sp, WidgetColors } from '../widget/units';
-import { wxBindUrl } from './login_ways';
+import { wxBindUrl } from './wx_bind_url';
 
 /** The QR code's side, in points, unscaled. */
 const QR_SIZE = 320;

@@ -1,5 +1,5 @@
 import { UserAccount } from '../../model/user_account';
-import { wxBindUrl } from './login_ways';
+import { wxBindUrl } from './wx_bind_url';
 
 const account = Object.assign(new UserAccount(), { userId: 4021 });
 
