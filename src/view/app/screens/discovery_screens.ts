@@ -1,6 +1,8 @@
 import { ComicMoreScene } from '../../comic/comic_more_scene';
 import { HomeScene } from '../../home/home_scene';
 import { PopUpViewRoute } from '../../home/home_popup';
+import { SearchResultScene } from '../../search/search_result_scene';
+import { SearchScene } from '../../search/search_scene';
 import { TopScene } from '../../top/top_scene';
 import type { ScreenMap, TabMap } from './screen_maps';
 
@@ -9,6 +11,8 @@ export const DISCOVERY_SCREENS: ScreenMap = {
   PopUpView: PopUpViewRoute,
   TopScene,
   ComicMoreScene,
+  SearchScene,
+  SearchResultScene,
 };
 
 /** Tabs of the home feed, rankings, categories and search. */

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { rpx, sp, WidgetColors } from '../widget/units';
+
+const BACK = require('../../../assets/images/ic_details_return2.png');
+const CLEAR = require('../../../assets/images/ic_search_cancel.png');
+
+export interface CustomerSearchBarProps {
+  /** The text the field starts with. */
+  value?: string;
+  /** Called with the field's text as it stands; the caller trims and checks it. */
+  onSearch: (text: string) => void;
+}
+
+/** The title bar of the search pages: back, the search field with its clear button, "搜索". */
+export function CustomerSearchBar({ value, onSearch }: CustomerSearchBarProps) {
+  const [text, setText] = useState(value ?? '');
+  return (
+    <View
+      style={{
+        height: rpx(150),
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: '#FFFFFF',
+      }}
+      testID="customer-search-bar"
+    >
+      <Pressable
+        onPress={() => AppRouteHelper.pop()}
+        accessibilityLabel="返回"
+        style={{
+          width: rpx(144),
+          height: rpx(150),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+        testID="search-back"
+      >
+        <Image source={BACK} style={{ width: rpx(63), height: rpx(63) }} />
+      </Pressable>
+      <View
+        style={{
+          flex: 1,
+          height: rpx(98),
+          borderRadius: rpx(49),
+          backgroundColor: '#F5F5F5',
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingLeft: rpx(40),
+        }}
+      >
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="请输入搜索内容"
+          placeholderTextColor={WidgetColors.grey}
+          returnKeyType="search"
+          onSubmitEditing={() => onSearch(text)}
+          autoFocus={false}
+          style={{ flex: 1, fontSize: sp(40), color: WidgetColors.dark, padding: 0 }}
+          testID="search-input"
+        />
+        {text !== '' ? (
+          <Pressable
+            onPress={() => setText('')}
+            accessibilityLabel="清除"
+            style={{
+              width: rpx(98),
+              height: rpx(98),
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+            testID="search-clear"
+          >
+            <Image source={CLEAR} style={{ width: rpx(40), height: rpx(40) }} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={() => onSearch(text)}
+        style={{
+          width: rpx(161),
+          height: rpx(150),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+        testID="search-submit"
+      >
+        <Text style={{ fontSize: sp(43), color: WidgetColors.dark }}>搜索</Text>
+      </Pressable>
+    </View>
+  );
+}

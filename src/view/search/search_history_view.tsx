@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { LogUtil } from '../../common/utils/log_util';
+import { LocalStoreManage } from '../../manage/local_store_manage';
+import { rpx, sp, WidgetColors } from '../widget/units';
+
+const DELETE = require('../../../assets/images/ic_search_delete.png');
+
+export interface SearchHistoryViewProps {
+  /** Changes each time the page comes back into view; the history is read again then. */
+  readKey?: number;
+}
+
+/** The user's searches, newest first; a tap searches again, the bin clears them. */
+export function SearchHistoryView({ readKey = 0 }: SearchHistoryViewProps) {
+  const [history, setHistory] = useState<string[] | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    LocalStoreManage()
+      .getUserSearchKeyList()
+      .then((list) => {
+        if (live) setHistory(list ?? []);
+      })
+      .catch((e: unknown) => LogUtil.debugError(`search history read failed: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [readKey]);
+
+  const clear = async () => {
+    setHistory(null);
+    try {
+      await LocalStoreManage().clearUserSearchHistory();
+    } catch (e) {
+      LogUtil.debugError(`search history clear failed: ${String(e)}`);
+    }
+    setHistory([]);
+  };
+
+  return (
+    <View testID="search-history">
+      <View style={{ height: rpx(92), flexDirection: 'row', alignItems: 'center' }}>
+        <Text style={{ flex: 1, fontSize: sp(46), fontWeight: '500', color: WidgetColors.dark }}>
+          搜索历史
+        </Text>
+        <Pressable
+          onPress={() => void clear()}
+          accessibilityLabel="清空搜索历史"
+          style={{
+            width: rpx(92),
+            height: rpx(92),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+          testID="search-history-delete"
+        >
+          <Image source={DELETE} style={{ width: rpx(58), height: rpx(58) }} />
+        </Pressable>
+      </View>
+      {(history ?? []).map((word, i) => (
+        <Pressable
+          key={`${word}-${i}`}
+          onPress={() => AppRouteHelper.pushSearchResultScene(word)}
+          style={{
+            height: rpx(112),
+            justifyContent: 'center',
+            borderBottomWidth: 1,
+            borderBottomColor: '#EEEEEE',
+          }}
+          testID={`search-history-${i}`}
+        >
+          <Text numberOfLines={1} style={{ fontSize: sp(40), color: WidgetColors.dark }}>
+            {word}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { OFFLINE, WIFI } from '../../common/http/testing/scripted_reachability';
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { setSessionProvider } from '../../common/session';
+import { setToastHost } from '../../common/toast';
+import { LocalStoreManage } from '../../manage/local_store_manage';
+import type { ComicDetail } from '../../model/comic_detail';
+import { cardServices } from '../widget/card_services';
+import { fixtureComics } from '../widget/testing/fixtures';
+import { screenAt } from '../widget/testing/screen_at';
+
+import { HotSearchContent } from './comic_hot_search_view';
+import { SearchResultScene } from './search_result_scene';
+import { SearchScene } from './search_scene';
+
+jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
+jest.mock('../widget/file_image_source', () =>
+  jest.requireActual('../widget/testing/still_covers'),
+);
+
+let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
+let comics: ComicDetail[];
+let toasts: string[];
+const SEARCH = '/search/result';
+
+beforeAll(async () => {
+  bed = await startHttpTestBed();
+  comics = await fixtureComics(bed.server.url, 2002);
+});
+
+afterAll(async () => {
+  await bed.close();
+});
+
+beforeEach(async () => {
+  screenAt(360);
+  bed.server.controls.resetState();
+  bed.reachability.change(WIFI);
+  setSessionProvider(undefined);
+  await LocalStoreManage().clearUserSearchHistory();
+  toasts = [];
+  setToastHost({
+    show: (r) => toasts.push(r.text),
+    showProgress: () => {},
+    dismissProgress: () => {},
+  });
+});
+
+afterEach(() => {
+  setToastHost(undefined);
+  jest.restoreAllMocks();
+});
+
+const words = () =>
+  bed.server.controls.requests(SEARCH).map((r) => new URLSearchParams(r.query).get('search_key'));
+const rows = () => screen.queryAllByTestId(/^more-card-\d+$/);
+const openResult = (word: string) =>
+  render(<SearchResultScene route={{ params: { word } } as never} navigation={{} as never} />);
+const searchFromBar = (text: string) => {
+  fireEvent.changeText(screen.getByTestId('search-input'), text);
+  fireEvent.press(screen.getByTestId('search-submit'));
+};
+
+test('a title of the catalogue gives "搜索结果" with its rows, opening detail with module 0 and no statistic', async () => {
+  const detail = jest.spyOn(AppRouteHelper, 'pushComicDetail').mockImplementation(() => {});
+  const stat = jest.spyOn(cardServices, 'moduleStat').mockImplementation(() => {});
+  const title = comics[0].comicName;
+  openResult(title);
+  await waitFor(() => expect(screen.getByText('搜索结果')).toBeTruthy());
+  expect(rows().length).toBeGreaterThan(0);
+  expect(words()).toEqual([title]);
+  fireEvent.press(rows()[0]);
+  expect(detail).toHaveBeenCalledWith(0, expect.any(Number));
+  expect(stat).not.toHaveBeenCalled();
+  expect(await LocalStoreManage().getUserSearchKeyList()).toEqual([title]);
+});
+
+test('no result shows the apology and the block of module 1022', async () => {
+  openResult('没有这种漫画');
+  await waitFor(() => expect(screen.getByText('抱歉，没有找到相关作品~')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('大家都在看')).toBeTruthy());
+  expect(screen.queryByTestId('people-watch-loading')).toBeNull();
+  expect(bed.server.controls.requests('/module/info')[0].query).toBe('module_id=1022');
+});
+
+test('the page bar: " word " searches "word" in place, blanks only say so and keep the results', async () => {
+  const title = comics[1].comicName;
+  openResult('没有这种漫画');
+  await waitFor(() => expect(screen.getByText('抱歉，没有找到相关作品~')).toBeTruthy());
+  searchFromBar(`  ${title} `);
+  await waitFor(() => expect(screen.getByText('搜索结果')).toBeTruthy());
+  expect(words()).toEqual(['没有这种漫画', title]);
+  const shown = rows().length;
+  searchFromBar('   ');
+  expect(toasts).toEqual(['搜索内容不能为空']);
+  expect(rows()).toHaveLength(shown);
+  expect(words()).toHaveLength(2);
+  expect(await LocalStoreManage().getUserSearchKeyList()).toEqual([title, '没有这种漫画']);
+});
+
+test('each search clears the old results, and an older search answering late is dropped', async () => {
+  const first = comics[2].comicName;
+  openResult(first);
+  await waitFor(() => expect(screen.getByText('搜索结果')).toBeTruthy());
+  bed.server.controls.setRule(SEARCH, { delayMs: 400, times: 1 });
+  searchFromBar(comics[3].comicName);
+  // the old results are gone while the new word is asked
+  expect(screen.queryByText('搜索结果')).toBeNull();
+  expect(screen.getByTestId('inner-spinner')).toBeTruthy();
+  searchFromBar('没有这种漫画');
+  await waitFor(() => expect(screen.getByText('抱歉，没有找到相关作品~')).toBeTruthy());
+  // the slow answer for the second word has come by now
+  await act(() => new Promise((r) => setTimeout(r, 500)));
+  expect(screen.queryByText('搜索结果')).toBeNull();
+  expect(screen.getByText('抱歉，没有找到相关作品~')).toBeTruthy();
+});
+
+test('a failed search is not "no results": the error view, whose retry searches again', async () => {
+  bed.server.controls.setRule(SEARCH, { status: 500, times: 1 });
+  openResult(comics[0].comicName);
+  await waitFor(() => expect(screen.getByText('加载失败，请点击重试')).toBeTruthy());
+  expect(screen.queryByText('抱歉，没有找到相关作品~')).toBeNull();
+  fireEvent.press(screen.getByText('重新加载'));
+  await waitFor(() => expect(screen.getByText('搜索结果')).toBeTruthy());
+  expect(words()).toHaveLength(2);
+});
+
+test('offline it shows the network error at once and searches again when the network returns', async () => {
+  bed.reachability.change(OFFLINE);
+  openResult(comics[0].comicName);
+  await waitFor(() => expect(screen.getByText('加载失败，请检查网络')).toBeTruthy());
+  expect(words()).toEqual([]);
+  await act(async () => bed.reachability.change(WIFI));
+  await waitFor(() => expect(screen.getByText('搜索结果')).toBeTruthy());
+  expect(words()).toEqual([comics[0].comicName]);
+});
+
+describe('the search page', () => {
+  function focusable() {
+    const listeners = new Set<() => void>();
+    return {
+      navigation: {
+        addListener: (_name: string, l: () => void) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      },
+      focus: () => listeners.forEach((l) => l()),
+    };
+  }
+
+  test('blank text gives the toast and opens nothing', async () => {
+    const open = jest.spyOn(AppRouteHelper, 'pushSearchResultScene');
+    const f = focusable();
+    render(<SearchScene route={{} as never} navigation={f.navigation as never} />);
+    searchFromBar('  ');
+    expect(toasts).toEqual(['搜索内容不能为空']);
+    expect(open).toHaveBeenCalledWith('  ');
+    await waitFor(() => expect(screen.getByTestId('hot-podium')).toBeTruthy());
+  });
+
+  test('the history is per user, and is read again when the page comes back into view', async () => {
+    await LocalStoreManage().saveUserSearchKey('游客的词');
+    setSessionProvider({ userId: () => 7, token: () => 'tok', logout: async () => undefined });
+    await LocalStoreManage().saveUserSearchKey('旧词');
+    const f = focusable();
+    render(<SearchScene route={{} as never} navigation={f.navigation as never} />);
+    await waitFor(() => expect(screen.getByText('旧词')).toBeTruthy());
+    expect(screen.queryByText('游客的词')).toBeNull();
+
+    // a search on a result page, then back here
+    await LocalStoreManage().saveUserSearchKey('新词');
+    await LocalStoreManage().saveUserSearchKey('旧词');
+    act(() => f.focus());
+    await waitFor(() => expect(screen.getByTestId('search-history-1')).toHaveTextContent('新词'));
+    expect(screen.getByTestId('search-history-0')).toHaveTextContent('旧词');
+    expect(screen.queryByTestId('search-history-2')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('search-history-delete'));
+    await waitFor(() => expect(screen.queryByTestId('search-history-0')).toBeNull());
+    expect(await LocalStoreManage().getUserSearchKeyList()).toEqual([]);
+  });
+});
+
+describe('the hot list', () => {
+  test.each([
+    [1, false, 1],
+    [2, false, 2],
+    [3, true, 0],
+    [4, true, 1],
+    [12, true, 7],
+  ])('%i comics: podium %p, %i chips', (count, podium, chips) => {
+    render(<HotSearchContent comics={comics.slice(0, count)} />);
+    expect(screen.queryByTestId('hot-podium') !== null).toBe(podium);
+    expect(screen.queryAllByTestId(/^hot-chip-\d+$/)).toHaveLength(chips);
+  });
+
+  test('the middle item is the first comic and sends one statistic; a chip sends none', () => {
+    const detail = jest.spyOn(AppRouteHelper, 'pushComicDetail').mockImplementation(() => {});
+    const stat = jest.spyOn(cardServices, 'moduleStat').mockImplementation(() => {});
+    render(<HotSearchContent comics={comics.slice(0, 4)} />);
+    const items = screen.getAllByTestId(/^hot-podium-\d+$/);
+    fireEvent.press(items[1]);
+    expect(detail).toHaveBeenLastCalledWith(1019, comics[0].comicId);
+    expect(stat).toHaveBeenCalledTimes(1);
+    expect(stat).toHaveBeenCalledWith(comics[0].comicId, 1019);
+    fireEvent.press(screen.getByTestId(`hot-chip-${comics[3].comicId}`));
+    expect(detail).toHaveBeenLastCalledWith(1019, comics[3].comicId);
+    expect(stat).toHaveBeenCalledTimes(1);
+  });
+});
