@@ -91,10 +91,10 @@ test('first run: consent, the splash with its poster, then the four-tab shell', 
   // the tab bar switches the page; every tab stays mounted
   await page.getByTestId('home-scene').waitFor();
   await page.getByTestId('tab-1').click();
-  await page.getByTestId('placeholder-CategoryScene').waitFor();
+  await page.getByTestId('category-scene').waitFor();
   await page.getByTestId('tab-3').click();
   await page.getByTestId('placeholder-MeScene').waitFor();
-  expect(await page.getByTestId('placeholder-CategoryScene').isHidden()).toBe(true);
+  expect(await page.getByTestId('category-scene').isHidden()).toBe(true);
   expect(await page.getByTestId('home-scene').count()).toBe(1);
   await page.getByTestId('tab-0').click();
   await page.getByTestId('home-scene').waitFor();

@@ -116,3 +116,72 @@ test('a ranking from a home shortcut, its tabs, and a "more" list, each leading 
   await page.waitForURL(/\/comic\/\d+/);
   expect(errors).toEqual([]);
 });
+
+test('the category tab: chips, the header collapsed and open again, a result to its detail', async () => {
+  const { page, errors } = await newPhonePage(browser);
+  await firstRun(page);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('category-results').waitFor({ timeout: 10000 });
+  const asked = page.waitForResponse((r) => /\/category\/query\?.*tag=/.test(r.url()));
+  await page.getByTestId('category-value-0-2').click();
+  await asked;
+  await page.getByTestId('category-value-1-1').click();
+  await page.getByTestId('category-results').waitFor();
+  await screenshot(page, 'discovery-category-open');
+
+  await page.getByTestId('category-collapse').click();
+  await page.getByTestId('category-header-collapsed').waitFor();
+  await page.getByTestId('category-sort-chip').waitFor();
+  await page.getByTestId('category-reset-chip-0').waitFor();
+  await screenshot(page, 'discovery-category-collapsed');
+  await page.getByTestId('category-expand').click();
+  await page.getByTestId('category-header-collapsed').waitFor({ state: 'detached' });
+
+  await page
+    .getByTestId('category-results')
+    .locator('[data-testid^="more-card-1"]')
+    .first()
+    .click();
+  await page.waitForURL(/\/comic\/\d+/);
+  expect(errors).toEqual([]);
+});
+
+test('search: history, a title from the catalogue, then a word with no result', async () => {
+  const { page, errors } = await newPhonePage(browser);
+  await firstRun(page);
+  await page.getByTestId('home-search-box').click({ timeout: 10000 });
+  await page.getByTestId('hot-podium').waitFor();
+  const title = await page
+    .getByTestId('hot-podium')
+    .locator('[data-testid^="hot-podium-"]')
+    .nth(1)
+    .innerText();
+  const name = title.split('\n')[0];
+
+  await page.getByTestId('search-input').fill(`  ${name} `);
+  await page.getByTestId('search-submit').click();
+  await page.getByText('搜索结果').waitFor();
+  await screenshot(page, 'discovery-search-results');
+
+  const resultInput = page.getByTestId('search-result').getByTestId('search-input');
+  await resultInput.fill('没有这种漫画');
+  await resultInput.press('Enter');
+  await page.getByText('抱歉，没有找到相关作品~').waitFor();
+  await page.getByText('大家都在看').waitFor();
+  await screenshot(page, 'discovery-search-nothing');
+
+  await page.getByTestId('search-result').getByTestId('search-back').click();
+  await page.getByTestId('search-history-1').getByText(name).waitFor();
+  await page.getByTestId('search-history-0').getByText('没有这种漫画').waitFor();
+  await screenshot(page, 'discovery-search-history');
+
+  await page.getByTestId('search-history-1').click();
+  await page.getByText('搜索结果').waitFor();
+  await page
+    .getByTestId('search-result-data')
+    .locator('[data-testid^="more-card-1"]')
+    .first()
+    .click();
+  await page.waitForURL(/\/comic\/\d+/);
+  expect(errors).toEqual([]);
+});

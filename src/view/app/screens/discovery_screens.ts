@@ -1,3 +1,4 @@
+import { CategoryScene } from '../../category/category_scene';
 import { ComicMoreScene } from '../../comic/comic_more_scene';
 import { HomeScene } from '../../home/home_scene';
 import { PopUpViewRoute } from '../../home/home_popup';
@@ -18,4 +19,5 @@ export const DISCOVERY_SCREENS: ScreenMap = {
 /** Tabs of the home feed, rankings, categories and search. */
 export const DISCOVERY_TABS: TabMap = {
   HomeScene,
+  CategoryScene,
 };

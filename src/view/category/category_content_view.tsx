@@ -1,0 +1,95 @@
+import { useRef } from 'react';
+import { View } from 'react-native';
+
+import { PageState } from '../../contract/page_state';
+import { TaskNotifier } from '../../contract/task_notifier';
+import { useBaseState } from '../../contract/use_base_state';
+import type { ComicQueryPageEntity } from '../../entity/comic_query_page_entity';
+import type { ComicDetail } from '../../model/comic_detail';
+import { ComicQueryPagePresenter } from '../../presenter/comic_query_page_presenter';
+import { ListLoadFooter } from '../app/refresh_configuration';
+import { InnerLoadingIndicator } from '../widget/loading_indicator';
+import { MoreCardView } from '../widget/more_card_view';
+import type { PageAnswer } from '../widget/paged_list';
+import { rpx } from '../widget/units';
+import { usePagedList, type UsePagedList } from '../widget/use_paged_list';
+
+export interface CategoryResults {
+  list: UsePagedList<ComicDetail>;
+  pageState: PageState;
+  /** A new choice: page 1 of it; whatever the older choice still brings is dropped. */
+  updateOptions: (options: Record<string, string>) => void;
+  pullUp: () => void;
+  retry: () => void;
+}
+
+/**
+ * The category query, paged. The first query carries only "page"; after a
+ * choice, every group key goes with it.
+ */
+export function useCategoryResults(): CategoryResults {
+  const options = useRef<Record<string, string>>({});
+  const { state, pageState } = useBaseState<ComicQueryPagePresenter>({
+    getPresenter: () => new ComicQueryPagePresenter(),
+    retry: () => {
+      state.pageState = PageState.Loading;
+      void (list.loaded ? list.loadMore() : list.refresh());
+    },
+  });
+
+  const fetch = (page: number) =>
+    new Promise<PageAnswer<ComicDetail>>((resolve, reject) => {
+      state.presenter?.loadComicCateData(
+        new TaskNotifier<ComicQueryPageEntity | undefined>(
+          (error) => {
+            if (state.handlePageError(error)) state.pageState = PageState.LoadingError;
+            reject(error);
+          },
+          (data) => {
+            state.pageState = PageState.Content;
+            resolve({ items: data?.list ?? [], end: data?.end ?? true });
+          },
+        ),
+        { ...options.current, page: String(page) },
+      );
+    });
+  const list = usePagedList<ComicDetail>(fetch);
+
+  return {
+    list,
+    pageState,
+    updateOptions: (next) => {
+      options.current = next;
+      void list.reset();
+    },
+    pullUp: () => {
+      if (list.loaded) void list.loadMore();
+    },
+    retry: () => state.retry(),
+  };
+}
+
+/** The results under the header: a spinner for page 1, its error view, nothing, or the rows. */
+export function CategoryContentView({ results }: { results: CategoryResults }) {
+  const { list } = results;
+  if (!list.loaded) {
+    return (
+      <View style={{ paddingTop: rpx(120) }} testID="category-results-pending">
+        <InnerLoadingIndicator
+          pageState={list.firstPageError !== undefined ? results.pageState : PageState.Loading}
+          onRetry={results.retry}
+        />
+      </View>
+    );
+  }
+  if (list.items.length === 0) return <View testID="category-results-empty" />;
+  return (
+    <View
+      style={{ paddingHorizontal: rpx(40), paddingVertical: rpx(29) }}
+      testID="category-results"
+    >
+      <MoreCardView moduleId={0} list={list.items} physics={{ scrollEnabled: false }} />
+      <ListLoadFooter status={list.status} fillsView onRetry={results.pullUp} />
+    </View>
+  );
+}

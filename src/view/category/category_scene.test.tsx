@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { setToastHost } from '../../common/toast';
+import { getData } from '../widget/testing/fixtures';
+import { screenAt } from '../widget/testing/screen_at';
+
+import { CategoryScene } from './category_scene';
+
+jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
+jest.mock('../widget/file_image_source', () =>
+  jest.requireActual('../widget/testing/still_covers'),
+);
+
+let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
+let toasts: string[];
+const QUERY = '/category/query';
+
+beforeAll(async () => {
+  bed = await startHttpTestBed();
+});
+
+afterAll(async () => {
+  await bed.close();
+});
+
+beforeEach(() => {
+  screenAt(360);
+  bed.server.controls.resetState();
+  toasts = [];
+  setToastHost({
+    show: (r) => toasts.push(r.text),
+    showProgress: () => {},
+    dismissProgress: () => {},
+  });
+});
+
+afterEach(() => setToastHost(undefined));
+
+const queries = () => bed.server.controls.requests(QUERY).map((r) => r.query);
+const rowIds = () =>
+  screen
+    .queryAllByTestId(/^more-card-\d+$/)
+    .map((r) => Number(String(r.props.testID).slice('more-card-'.length)));
+
+async function idsOf(query: string): Promise<number[]> {
+  const data = (await getData(`${bed.server.url}${QUERY}?${query}`)) as {
+    list: { comic_id: number }[];
+  };
+  return data.list.map((c) => c.comic_id);
+}
+
+async function open() {
+  render(<CategoryScene />);
+  await waitFor(() => expect(screen.getByTestId('category-results')).toBeTruthy());
+}
+
+test('the rows keep the server order; the first query sends page=1 alone, a tap sends every key', async () => {
+  await open();
+  expect(screen.getByTestId('category-value-0-0')).toHaveTextContent('全部');
+  expect(queries()).toEqual(['page=1']);
+  fireEvent.press(screen.getByTestId('category-value-1-1'));
+  await waitFor(() => expect(queries()).toHaveLength(2));
+  const sent = new URLSearchParams(queries()[1]);
+  expect([...sent.keys()].sort()).toEqual(['10', '20', 'page', 'sort', 'tag']);
+  expect(sent.get('page')).toBe('1');
+  await waitFor(async () => expect(rowIds()).toEqual(await idsOf(queries()[1])));
+});
+
+test('tapping the chosen value again still loads page 1 again', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('category-value-0-0'));
+  await waitFor(() => expect(queries()).toHaveLength(2));
+  expect(new URLSearchParams(queries()[1]).get('page')).toBe('1');
+});
+
+test('a slow answer for an older choice is not shown', async () => {
+  await open();
+  bed.server.controls.setRule(QUERY, { delayMs: 400, times: 1 });
+  fireEvent.press(screen.getByTestId('category-value-1-1'));
+  await waitFor(() => expect(queries()).toHaveLength(2));
+  fireEvent.press(screen.getByTestId('category-value-1-2'));
+  await waitFor(() => expect(queries()).toHaveLength(3));
+  const wanted = await idsOf(queries()[2]);
+  await waitFor(() => expect(rowIds()).toEqual(wanted));
+  // the older answer has come by now
+  await act(() => new Promise((r) => setTimeout(r, 500)));
+  expect(rowIds()).toEqual(wanted);
+});
+
+test('a failed first page is not "no results": the inline error view, whose retry loads it', async () => {
+  bed.server.controls.setRule(QUERY, { status: 500, times: 1 });
+  render(<CategoryScene />);
+  await waitFor(() => expect(screen.getByText('加载失败，请点击重试')).toBeTruthy());
+  expect(screen.queryByTestId('category-results-empty')).toBeNull();
+  fireEvent.press(screen.getByText('重新加载'));
+  await waitFor(() => expect(screen.getByTestId('category-results')).toBeTruthy());
+  expect(toasts).toEqual([]);
+});
+
+test('failed condition groups show the toast and the error view', async () => {
+  bed.server.controls.setRule('/category/conditions', { code: -1, msg: '条件加载失败', times: 1 });
+  render(<CategoryScene />);
+  await waitFor(() => expect(screen.getByText('加载失败，请点击重试')).toBeTruthy());
+  expect(toasts).toEqual(['条件加载失败']);
+  fireEvent.press(screen.getByText('重新加载'));
+  await waitFor(() => expect(screen.getByTestId('category-results')).toBeTruthy());
+});

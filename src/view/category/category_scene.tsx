@@ -1,0 +1,314 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  ScrollView as PlainScrollView,
+} from 'react-native';
+import Animated, {
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { PageState } from '../../contract/page_state';
+import { TaskNotifier } from '../../contract/task_notifier';
+import { useBaseState } from '../../contract/use_base_state';
+import type { ComicCateEntity } from '../../entity/comic_cate_entity';
+import { ComicCatPresenter } from '../../presenter/comic_cat_presenter';
+import { Injector } from '../../repository/injector';
+import { useDesignUnits } from '../app/design_units';
+import { LoadingIndicator } from '../widget/loading_indicator';
+import { WidgetColors } from '../widget/units';
+
+import { CategoryContentView, useCategoryResults } from './category_content_view';
+import {
+  chipsOf,
+  choose,
+  conditionRowsOf,
+  cycleSort,
+  maxExtentRpx,
+  optionsOf,
+  type ConditionRow,
+} from './category_rules';
+
+const SEARCH = require('../../../assets/images/ic_home_search2.png');
+const COLLAPSE = require('../../../assets/images/ic_classification_1.png');
+const EXPAND = require('../../../assets/images/ic_classification_2.png');
+const SORT = require('../../../assets/images/ic_reading_all_sorting222.png');
+const RESET = require('../../../assets/images/ic_classification_xx.png');
+
+/** The category tab: a search box, the filter rows that collapse to chips, and the results. */
+export function CategoryScene() {
+  const { rpx, sp } = useDesignUnits();
+  const [entity, setEntity] = useState<ComicCateEntity | undefined>();
+  const [rows, setRows] = useState<ConditionRow[]>([]);
+  const { state, pageState } = useBaseState<ComicCatPresenter>({
+    getPresenter: () => new ComicCatPresenter(Injector.instance().comicCateRepository),
+    retry: () => {
+      state.pageState = PageState.Loading;
+      loadViewData();
+    },
+  });
+
+  function loadViewData(): void {
+    state.presenter?.loadData(
+      new TaskNotifier<ComicCateEntity | undefined>(
+        state.guard((error) => {
+          state.handleError(error);
+          state.handlePageError(error);
+        }),
+        state.guard((data) => {
+          setRows(conditionRowsOf(data));
+          setEntity(data);
+          state.pageState = PageState.Content;
+        }),
+      ),
+    );
+  }
+
+  useEffect(() => {
+    loadViewData();
+    // once per mount; retries come from the error view and the network
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const searchBox = (
+    <View style={{ padding: rpx(40) }}>
+      <Pressable
+        onPress={() => AppRouteHelper.pushSearchScene()}
+        style={{
+          height: rpx(98),
+          borderRadius: rpx(49),
+          borderWidth: rpx(3),
+          borderColor: '#DDDDDD',
+          backgroundColor: '#FFFFFF',
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+        testID="category-search-box"
+      >
+        <View style={{ width: rpx(26) }} />
+        <Image source={SEARCH} style={{ width: rpx(46), height: rpx(46) }} />
+        <View style={{ width: rpx(29) }} />
+        <Text style={{ fontSize: sp(40), color: WidgetColors.grey }}>输入作者或者作品</Text>
+      </Pressable>
+    </View>
+  );
+
+  if (!entity || pageState === PageState.Loading) {
+    return (
+      <View style={styles.page} testID="category-scene">
+        <LoadingIndicator pageState={pageState} onRetry={() => state.retry()} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="category-scene">
+      {searchBox}
+      <CategoryBody rows={rows} onRows={setRows} />
+    </View>
+  );
+}
+
+function CategoryBody({
+  rows,
+  onRows,
+}: {
+  rows: ConditionRow[];
+  onRows: (rows: ConditionRow[]) => void;
+}) {
+  const { rpx, sp } = useDesignUnits();
+  const results = useCategoryResults();
+  const maxExtent = rpx(maxExtentRpx(rows));
+  const minExtent = rpx(104);
+  const limit = maxExtent - minExtent;
+  const [collapsed, setCollapsed] = useState(false);
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const scrollY = useSharedValue(0);
+  const viewHeight = useSharedValue(0);
+  const contentHeight = useSharedValue(0);
+  const latest = useRef(results);
+  useEffect(() => {
+    latest.current = results;
+  });
+
+  const onScroll = useAnimatedScrollHandler((e) => {
+    scrollY.value = e.contentOffset.y;
+    viewHeight.value = e.layoutMeasurement.height;
+    contentHeight.value = e.contentSize.height;
+  });
+  useAnimatedReaction(
+    () => scrollY.value >= limit,
+    (now, before) => {
+      if (now !== before) runOnJS(setCollapsed)(now);
+    },
+  );
+  const pullUp = () => latest.current.pullUp();
+  useAnimatedReaction(
+    () => contentHeight.value > 0 && scrollY.value + viewHeight.value >= contentHeight.value - 30,
+    (now, before) => {
+      if (now && !before) runOnJS(pullUp)();
+    },
+  );
+  const headerStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: -Math.min(limit, Math.max(0, scrollY.value)) }],
+  }));
+
+  const apply = (next: ConditionRow[]) => {
+    onRows(next);
+    results.updateOptions(optionsOf(next));
+  };
+  const jumpTo = (y: number) => {
+    (scrollRef.current as unknown as PlainScrollView | null)?.scrollTo({ y, animated: false });
+  };
+
+  return (
+    <View style={[styles.page, styles.clip]}>
+      <Animated.ScrollView
+        ref={scrollRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces
+        testID="category-scroll"
+      >
+        <View style={{ height: maxExtent }} />
+        <CategoryContentView results={results} />
+      </Animated.ScrollView>
+      <Animated.View
+        style={[styles.header, { height: maxExtent }, headerStyle]}
+        pointerEvents={collapsed ? 'none' : 'box-none'}
+        testID="category-header-open"
+      >
+        <View
+          style={{
+            paddingHorizontal: rpx(40),
+            paddingTop: rpx(17),
+            paddingBottom: rpx(35),
+            borderBottomWidth: rpx(1),
+            borderBottomColor: '#EEEEEE',
+            flex: 1,
+          }}
+        >
+          {rows.map((row, r) => (
+            <View key={row.key} style={{ flexDirection: 'row' }} testID={`category-row-${r}`}>
+              <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: rpx(69) }}>
+                {row.condition.map((value, i) => (
+                  <Pressable
+                    key={value.id}
+                    onPress={() => apply(choose(rows, r, i))}
+                    style={{ height: rpx(109), justifyContent: 'center' }}
+                    testID={`category-value-${r}-${i}`}
+                  >
+                    <Text
+                      style={{
+                        fontSize: sp(40),
+                        color: i === row.index ? WidgetColors.orange : WidgetColors.dark,
+                      }}
+                    >
+                      {value.name}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+              {r === rows.length - 1 ? (
+                <Pressable
+                  onPress={() => jumpTo(maxExtent - rpx(85))}
+                  accessibilityLabel="收起"
+                  style={{ height: rpx(109), justifyContent: 'center' }}
+                  testID="category-collapse"
+                >
+                  <Image source={COLLAPSE} style={{ width: rpx(58), height: rpx(20) }} />
+                </Pressable>
+              ) : null}
+            </View>
+          ))}
+        </View>
+      </Animated.View>
+      {collapsed ? (
+        <View
+          style={[
+            styles.collapsed,
+            {
+              height: minExtent,
+              paddingHorizontal: rpx(40),
+              borderBottomWidth: rpx(1),
+              borderBottomColor: '#EEEEEE',
+            },
+          ]}
+          testID="category-header-collapsed"
+        >
+          <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', columnGap: rpx(65) }}>
+            {chipsOf(rows).map((chip) => (
+              <Pressable
+                key={`${chip.row}-${chip.value.id}`}
+                onPress={() => apply(chip.sort ? cycleSort(rows) : choose(rows, chip.row, 0))}
+                style={{
+                  width: rpx(144),
+                  height: rpx(63),
+                  borderRadius: rpx(32),
+                  borderWidth: chip.sort ? rpx(3) : 0,
+                  borderColor: WidgetColors.orange,
+                  backgroundColor: chip.sort ? '#FFFFFF' : '#F5F5F5',
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+                testID={chip.sort ? 'category-sort-chip' : `category-reset-chip-${chip.row}`}
+              >
+                <Text
+                  numberOfLines={1}
+                  style={{
+                    fontSize: sp(35),
+                    color: chip.sort ? WidgetColors.orange : WidgetColors.dark,
+                  }}
+                >
+                  {chip.value.name}
+                </Text>
+                <View style={{ width: rpx(12) }} />
+                <Image
+                  source={chip.sort ? SORT : RESET}
+                  style={
+                    chip.sort
+                      ? { width: rpx(25), height: rpx(25) }
+                      : { width: rpx(17), height: rpx(17) }
+                  }
+                />
+              </Pressable>
+            ))}
+          </View>
+          <Pressable
+            onPress={() => jumpTo(0)}
+            accessibilityLabel="展开"
+            style={{ height: minExtent, justifyContent: 'center' }}
+            testID="category-expand"
+          >
+            <Image source={EXPAND} style={{ width: rpx(58), height: rpx(20) }} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // the open header slides up under the collapsed one, not over the search box
+  clip: { overflow: 'hidden' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#FFFFFF' },
+  collapsed: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});
