@@ -91,6 +91,8 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
     onError: (error) => state.handlePageError(error),
   });
   const listRef = useRef(list);
+  // "加载完成" answers a pull, not the loads the list makes by itself
+  const [pulled, setPulled] = useState(false);
   useEffect(() => {
     listRef.current = list;
   });
@@ -105,7 +107,9 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
   useEffect(() => {
     let alive = true;
     const load = () => {
-      if (UserLoginManage().isLogin) void listRef.current.refresh();
+      if (!UserLoginManage().isLogin) return;
+      setPulled(false);
+      void listRef.current.refresh();
     };
     const login = EventBusAsync().on(UserLoginStatusEvent, (e) => {
       if (e.status === LoginStatus.UserLogin) load();
@@ -167,11 +171,14 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
           <RefreshControl
             refreshing={list.refreshing}
             enabled={!edit.isEditable}
-            onRefresh={() => void list.refresh()}
+            onRefresh={() => {
+              setPulled(true);
+              void list.refresh();
+            }}
           />
         }
       >
-        <RefreshCompleteHeader visible={list.refreshCompleted} />
+        <RefreshCompleteHeader visible={pulled && list.refreshCompleted} />
         {items.length > 0 ? (
           <ShelfGrid items={items} isEditable={edit.isEditable} onToggle={edit.toggle} />
         ) : (

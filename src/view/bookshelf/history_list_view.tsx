@@ -71,6 +71,8 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
     },
   });
   const listRef = useRef(list);
+  // "加载完成" answers a pull, not the loads the list makes by itself
+  const [pulled, setPulled] = useState(false);
   useEffect(() => {
     listRef.current = list;
   });
@@ -91,7 +93,9 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
       setNow(new Date());
     };
     const loadServer = () => {
-      if (UserLoginManage().isLogin) void listRef.current.refresh();
+      if (!UserLoginManage().isLogin) return;
+      setPulled(false);
+      void listRef.current.refresh();
     };
     const onLocalChange = async () => {
       localVersion.current += 1;
@@ -168,11 +172,14 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
           <RefreshControl
             refreshing={list.refreshing}
             enabled={!edit.isEditable}
-            onRefresh={() => void list.refresh()}
+            onRefresh={() => {
+              setPulled(true);
+              void list.refresh();
+            }}
           />
         }
       >
-        <RefreshCompleteHeader visible={list.refreshCompleted} />
+        <RefreshCompleteHeader visible={pulled && list.refreshCompleted} />
         {items.length > 0 ? (
           <View style={{ paddingHorizontal: ScreenUi.sidePadding, paddingTop: rpx(58) }}>
             {items.map((entry) => (
@@ -238,7 +245,7 @@ function HistoryRow({
           ) : null}
         </View>
         <View style={{ width: rpx(17) }} />
-        <View style={[styles.fill, styles.lines]}>
+        <View style={[styles.fill, styles.lines, { marginRight: rpx(17) }]}>
           <Text
             numberOfLines={1}
             style={{ fontSize: sp(40), fontWeight: '500', color: WidgetColors.dark }}
@@ -284,5 +291,6 @@ function HistoryRow({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  lines: { height: '100%', justifyContent: 'space-evenly' },
+  // minWidth 0: long lines shrink (with their ellipsis) instead of pushing the button out
+  lines: { height: '100%', justifyContent: 'space-evenly', minWidth: 0 },
 });
