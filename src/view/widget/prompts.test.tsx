@@ -6,6 +6,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { setToastHost, type ToastRequest } from '../../common/toast';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserAccount } from '../../model/user_account';
+import { turn } from '../../testing/wait';
 
 import { LoginPromptView } from './login_prompt_view';
 import { flat, screenAt } from './testing/screen_at';
@@ -51,7 +52,11 @@ describe('the login prompt', () => {
     render(<LoginPromptView />);
     fireEvent.press(screen.getByText('立即登录'));
     await waitFor(() => expect(chooser).toHaveBeenCalledTimes(1));
-    await act(async () => undefined);
+    // The chooser has come back and the prompt has taken its answer.
+    await act(async () => {
+      await chooser.mock.results[0].value;
+      await turn();
+    });
     expect(pop).toHaveBeenCalledTimes(pops);
   });
 
