@@ -620,6 +620,25 @@ describe('controls', () => {
     expect(server.controls.hits()).toBe(0);
   });
 
+  test('a held request waits for its release, then answers as the rest of its rule says', async () => {
+    server.controls.setRule('/home', { hold: true, code: 1000, times: 2 });
+    let answered = 0;
+    const first = get('/home').then((r) => (answered++, r));
+    const second = get('/home?page=2').then((r) => (answered++, r));
+    await until(() => server.controls.held() === 2);
+    // A request on another path is not held.
+    expect((await get('/update/news?page=1')).code).toBe(0);
+    expect(answered).toBe(0);
+
+    expect(server.controls.release('/home?page=2')).toBe(1);
+    expect((await second).code).toBe(1000);
+    expect(answered).toBe(1);
+    const released = await fetch(server.url + '/__dev/release', { method: 'POST', body: '{}' });
+    expect(((await released.json()) as Json).data).toEqual({ released: 1 });
+    expect((await first).code).toBe(1000);
+    expect(server.controls.held()).toBe(0);
+  });
+
   test('close() ends open connections and a pending delay', async () => {
     const other = await startDevServer({ port: 0, quiet: true });
     other.controls.setRule('/home', { delayMs: 10_000 });

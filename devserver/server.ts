@@ -4,7 +4,7 @@ import type { Socket } from 'node:net';
 import { ApiContext, ApiError, type ApiHandler, Codes } from './api_context';
 import { Catalogue } from './catalogue';
 import { contentRoutes } from './content_routes';
-import { DevControlState } from './dev_controls';
+import { DevControlState, keyMatches } from './dev_controls';
 import { readDevelopmentConfig } from './development_config';
 import { ImagePool } from './image_pool';
 import { type JsonValue, toJsonText } from './json_text';
@@ -136,6 +136,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let baseUrl = '';
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
+  let held: { path: string; rawQuery: string; resume: () => void }[] = [];
+
+  const release = (key?: string): number => {
+    const matching = held.filter((h) => key === undefined || keyMatches(key, h.path, h.rawQuery));
+    held = held.filter((h) => !matching.includes(h));
+    for (const h of matching) h.resume();
+    return matching.length;
+  };
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -149,10 +157,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const controls: DevControls = {
     setRule: (path, rule) => controlState.setRule(path, rule),
     clearRules: () => controlState.clearRules(),
+    release,
+    held: () => held.length,
     hits: (path) => controlState.hits(path),
     requests: (path) => controlState.requests(path),
     resetCounts: () => controlState.resetCounts(),
     resetState: () => {
+      release();
       controlState.clearRules();
       controlState.resetCounts();
       store.reset();
@@ -195,6 +206,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         }
         const rule: DevRule = {};
         if (typeof rest.delayMs === 'number') rule.delayMs = rest.delayMs;
+        if (typeof rest.hold === 'boolean') rule.hold = rest.hold;
         if (typeof rest.reset === 'boolean') rule.reset = rest.reset;
         if (typeof rest.status === 'number') rule.status = rest.status;
         if (typeof rest.code === 'number') rule.code = rest.code;
@@ -204,6 +216,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (typeof rest.times === 'number') rule.times = rest.times;
         controls.setRule(rulePath, rule);
         done();
+        return;
+      }
+      case 'POST /__dev/release': {
+        const { path: releasePath } = json();
+        done({ released: release(typeof releasePath === 'string' ? releasePath : undefined) });
         return;
       }
       case 'POST /__dev/clear-rules':
@@ -405,6 +422,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     controlState.record(recorded);
     const rule = controlState.takeRule(path, rawQuery);
     if (rule) {
+      if (rule.hold) {
+        await new Promise<void>((resume) => held.push({ path, rawQuery, resume }));
+      }
       if (rule.delayMs && rule.delayMs > 0) await sleep(rule.delayMs);
       if (res.destroyed) return;
       if (rule.reset) {
@@ -474,6 +494,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       closing ??= new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        release();
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
       });

@@ -15,6 +15,8 @@ export interface DevServerOptions {
 export interface DevRule {
   /** Wait this long before answering (or resetting). */
   delayMs?: number;
+  /** Keep the request unanswered until `release`, then go on with the rest of the rule. */
+  hold?: boolean;
   /** Destroy the socket instead of answering. */
   reset?: boolean;
   /** Answer with this HTTP status and an empty body (204) or a plain error body. */
@@ -42,6 +44,10 @@ export interface RecordedRequest {
 export interface DevControls {
   setRule(path: string, rule: DevRule): void;
   clearRules(): void;
+  /** Lets the held requests on `path` (a rule key; all when absent) go on; answers how many. */
+  release(path?: string): number;
+  /** How many requests are held now. */
+  held(): number;
   /** Hits on a path (all paths when absent), control paths excluded. */
   hits(path?: string): number;
   requests(path?: string): RecordedRequest[];

@@ -248,13 +248,14 @@ test('offline: no retry; the return of the network fetches again', async () => {
 });
 
 test('a network event starts no second fetch while one is under way, and none once one is held', async () => {
-  bed.server.controls.setRule('/system/config', { delayMs: 150, times: 1 });
+  bed.server.controls.setRule('/system/config', { hold: true, times: 1 });
   manage.init();
   // Subscribed after the manager, so it hears each event after the manager has.
   const heard = recordEvents(NetWorkChangeEvent);
   EventBusAsync().fire(new NetWorkChangeEvent(NetWorkChangeResult.wifi));
   await waitUntil(() => heard.events.length === 1);
   expect(manage.loading).toBe(true);
+  bed.server.controls.release();
   await waitUntil(() => manage.systemConfig !== undefined);
   EventBusAsync().fire(new NetWorkChangeEvent(NetWorkChangeResult.mobile));
   await waitUntil(() => heard.events.length === 2);

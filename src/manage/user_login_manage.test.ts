@@ -143,7 +143,7 @@ describe('start', () => {
   test('a stored token and account: logged in at once, then the server account replaces it', async () => {
     const token = await storedSession('alice', account(7, 'Stored Alice'));
     const updates = recordEvents(UserAccountUpdateEvent);
-    bed.server.controls.setRule('/user/info', { delayMs: 150 });
+    bed.server.controls.setRule('/user/info', { hold: true, times: 1 });
 
     await manage.init();
 
@@ -153,6 +153,8 @@ describe('start', () => {
     expect(Session.token()).toBe(token);
     expect(Session.userId()).toBe(7);
 
+    await waitUntil(() => bed.server.controls.held() === 1);
+    bed.server.controls.release();
     await waitUntil(() => updates.events.length === 1);
     const fromServer = updates.events[0].account;
     expect(fromServer?.userName).toMatch(/^微信用户/);
@@ -174,7 +176,7 @@ describe('start', () => {
     'a stored account with %s is dropped at start and read back on demand',
     async (_name, stored) => {
       const token = await storedSession('bob', stored);
-      bed.server.controls.setRule('/user/info', { delayMs: 100 });
+      bed.server.controls.setRule('/user/info', { hold: true, times: 1 });
 
       await manage.init();
 
@@ -185,6 +187,8 @@ describe('start', () => {
       expect(manage.userAccount?.userName).toBe(stored.userName);
       expect(LocalStoreManage().getUserAccount(token)).toBeDefined();
       // The start's reload, held back above, is taken before the next test.
+      await waitUntil(() => bed.server.controls.held() === 1);
+      bed.server.controls.release();
       await waitUntil(() => manage.userAccount?.userName.startsWith('微信用户') === true);
     },
   );
@@ -440,7 +444,7 @@ describe('login', () => {
   });
 
   test('a stale 302 of the start does not end a login made meanwhile', async () => {
-    bed.server.controls.setRule('/user/info', { delayMs: 200, times: 1 });
+    bed.server.controls.setRule('/user/info', { hold: true, times: 1 });
     const reloads = trackAccountReloads();
     const start = manage.init();
     await start;
@@ -448,7 +452,8 @@ describe('login', () => {
     secrets.push(token);
     await manage.userLogin(token);
     await waitUntil(() => manage.userAccount !== undefined);
-    // The start's late 302 has been taken too.
+    // Only now the start's 302 comes back.
+    bed.server.controls.release();
     await waitUntil(() => reloads.answers.includes(302));
     await busFlushed();
     expect(manage.isLogin).toBe(true);

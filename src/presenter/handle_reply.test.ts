@@ -200,7 +200,7 @@ describe('code 700', () => {
   });
 
   test('after the halt no request goes out and no answer is reported', async () => {
-    bed.server.controls.setRule('/module/data', { delayMs: 150 });
+    bed.server.controls.setRule('/module/data', { hold: true });
     bed.server.controls.setRule('/comic/detail', { code: 700, msg: 'bye' });
     const late = new RecordingNotifier<ComicDetail[]>();
     new ComicQueryPresenter().loadData(late.notifier, ComicQueryPresenterType.ComicHotSearch);
@@ -209,6 +209,9 @@ describe('code 700', () => {
     await until(() => AppProcess.isHalted(), 'the halt');
     const after = new RecordingNotifier<ComicDetailEntity | undefined>();
     detailPresenter().loadData(after.notifier, { comic_id: 1002 });
+    // The request made before the halt is answered only now.
+    await until(() => bed.server.controls.held() === 1, 'the held request');
+    bed.server.controls.release();
     await httpSettled();
 
     expect(bed.server.controls.hits('/comic/detail')).toBe(1);
@@ -219,14 +222,15 @@ describe('code 700', () => {
 
 describe('cancelling', () => {
   test('a presenter cancelled while its request is under way calls nothing', async () => {
-    bed.server.controls.setRule('/comic/detail', { delayMs: 200 });
+    bed.server.controls.setRule('/comic/detail', { hold: true });
     const answer = new RecordingNotifier<ComicDetailEntity | undefined>();
     const presenter = detailPresenter();
 
     presenter.loadData(answer.notifier, { comic_id: 1003 });
-    await until(() => bed.server.controls.hits('/comic/detail') === 1, 'the request');
+    await until(() => bed.server.controls.held() === 1, 'the request');
     presenter.cancel();
     await httpSettled();
+    bed.server.controls.release();
 
     expect(answer.answers).toEqual([]);
   });

@@ -105,12 +105,13 @@ describe('the failure table of a GET repository', () => {
   });
 
   test('a request cancelled through its presenter fails with code 1', async () => {
-    bed.server.controls.setRule('/home', { delayMs: 300 });
+    bed.server.controls.setRule('/home', { hold: true });
     const presenter = new BasePresenter(Injector.instance().homeRepository);
     const pending = exceptionOf(presenter.repository!.loadData());
-    await until(() => bed.server.controls.hits('/home') === 1, 'the request');
+    await until(() => bed.server.controls.held() === 1, 'the request');
     presenter.cancel();
     const e = await pending;
+    bed.server.controls.release();
     expect({ code: e.code, message: e.message }).toEqual({ code: 1, message: '请求取消' });
   });
 });

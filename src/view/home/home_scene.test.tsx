@@ -114,10 +114,12 @@ test('paging to the end shows "没有更多数据了!" and "查看全部作品",
 
 test('one page request at a time: pull-ups while a page is on its way ask nothing more', async () => {
   await openFeed();
-  bed.server.controls.setRule(NEWS, { delayMs: 200, times: 1 });
+  bed.server.controls.setRule(NEWS, { hold: true, times: 1 });
   await pullUp();
   await pullUp();
   await pullUp();
+  await waitFor(() => expect(bed.server.controls.held()).toBe(1));
+  bed.server.controls.release();
   await untilShown(20);
   expect(pagesAsked()).toEqual(['1', '2']);
 });
@@ -150,12 +152,14 @@ test('a pull-down loads page 1 of the recent list again once the feed has answer
 test('a page asked before a pull-down is dropped when it answers late', async () => {
   await openFeed();
   const firstPage = cardIds();
-  bed.server.controls.setRule(NEWS, { delayMs: 400, times: 1 });
+  bed.server.controls.setRule(NEWS, { hold: true, times: 1 });
   await pullUp();
   await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
   await pullDown();
   await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1']));
-  // the late page 2 comes and is taken
+  await waitFor(() => expect(recentItems()).toHaveLength(10));
+  // only now the late page 2 comes, and is taken
+  bed.server.controls.release();
   await act(() => httpSettled());
   expect(cardIds()).toEqual(firstPage);
 });

@@ -101,9 +101,11 @@ test('"重新加载" after a failure shows the spinner again and sends the reque
   bed.server.controls.setRule(GUESS, { status: 500, times: 1 });
   render(<ModuleCardView type={ComicModuleQueryPresenterType.ComicGuess} />);
   await waitFor(() => expect(screen.getByText('加载失败，请点击重试')).toBeTruthy());
-  bed.server.controls.setRule(GUESS, { delayMs: 200, times: 1 });
+  bed.server.controls.setRule(GUESS, { hold: true, times: 1 });
   fireEvent.press(screen.getByText('重新加载'));
   expect(screen.getByTestId('inner-spinner')).toBeTruthy();
+  await waitFor(() => expect(bed.server.controls.held()).toBe(1));
+  bed.server.controls.release();
   await waitFor(() => expect(screen.getByText('猜你喜欢')).toBeTruthy());
   expect(bed.server.controls.hits(GUESS)).toBe(2);
 });
@@ -118,11 +120,12 @@ test('code 302 shows nothing; the block does not reload on a rebuild by its pare
 });
 
 test('an answer that comes after the block is gone changes nothing', async () => {
-  bed.server.controls.setRule(GUESS, { delayMs: 150 });
+  bed.server.controls.setRule(GUESS, { hold: true });
   const { unmount } = render(<ModuleCardView type={ComicModuleQueryPresenterType.ComicGuess} />);
-  await waitFor(() => expect(bed.server.controls.hits(GUESS)).toBe(1));
+  await waitFor(() => expect(bed.server.controls.held()).toBe(1));
   unmount();
   const errors = jest.spyOn(console, 'error');
+  bed.server.controls.release();
   // The held answer arrives and is taken after the unmount.
   await act(() => httpSettled());
   expect(errors).not.toHaveBeenCalled();

@@ -139,13 +139,14 @@ describe('response cache through the GET client', () => {
 
   test('a cancelled request is never answered from the cache', async () => {
     await get('/home');
-    bed.server.controls.setRule('/home', { delayMs: 300 });
+    bed.server.controls.setRule('/home', { hold: true });
     const token = new AbortController();
     const pending = HttpInstance.repository.get('/home', undefined, true, { cancelToken: token });
     // Cancelled while the server holds it.
-    await until(() => bed.server.controls.hits('/home') === 2, 'the request');
+    await until(() => bed.server.controls.held() === 1, 'the request');
     token.abort();
     expect((await failureOf(pending)).kind).toBe('cancel');
+    bed.server.controls.release();
   });
 
   test('a text answer is stored as it came and served as that text', async () => {

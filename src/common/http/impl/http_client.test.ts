@@ -82,16 +82,17 @@ describe('HttpClient on the devserver', () => {
   });
 
   test('error hooks run in list order for a cancellation too, and one may answer', async () => {
-    server.controls.setRule('/home', { delayMs: 500 });
+    server.controls.setRule('/home', { hold: true, times: 1 });
     const log: string[] = [];
     const c = client();
     c.interceptors.push(recorder('a', log), recorder('b', log));
     const token = new AbortController();
     const pending = c.request({ method: 'GET', path: '/home', cancelToken: token });
     // Cancelled while the server holds it.
-    await until(() => server.controls.hits('/home') === 1, 'the request');
+    await until(() => server.controls.held() === 1, 'the request');
     token.abort();
     expect((await failureOf(pending)).kind).toBe('cancel');
+    server.controls.release();
     expect(log).toEqual(['a.request', 'b.request', 'a.error cancel', 'b.error cancel']);
 
     // A token cancelled before the request starts: nothing is sent.
