@@ -169,6 +169,17 @@ export class ComicReaderLoader {
   getChapterInfo = (): ChapterInfo | undefined =>
     this.chapterInfos.get(this.chapterIds[this.nowIndex]);
 
+  /** The read chapters kept from earlier visits join the ones of this visit. */
+  addReadChapters(ids: Iterable<number>): void {
+    let added = false;
+    for (const id of ids) {
+      if (this.historyReadList.has(id)) continue;
+      this.historyReadList.add(id);
+      added = true;
+    }
+    if (added) this.notifyPosition();
+  }
+
   /** Hears changes of the current chapter or the read set (not every scroll). */
   onPositionChange(listener: Listener): () => void {
     this.positionListeners.add(listener);

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { ParamStore } from '../../../common/route/param_store';
+import { ScreenUi } from '../../../common/screen/screen_ui';
 import type { RouteScreenProps } from '../../../common/route/route_screen_props';
 import { Toast } from '../../../common/toast';
 import { PageState } from '../../../contract/page_state';
@@ -78,6 +79,8 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
   useEffect(() => {
     if (handed) setPageState(PageState.Content);
     else load();
+    // Whatever the menu left, the system bars are back once the reader is gone.
+    return () => void ScreenUi.setExitFullScreen();
     // Loads once per route.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -103,12 +103,20 @@ export class ReaderSession implements EdgePullTarget {
   private readonly progressSave: ThrottledProgressSave;
   private readonly rest: ScrollRest;
   private readonly localPorts: ProgressPorts;
+  private readonly storedRead: Promise<Set<number>>;
 
   constructor(private readonly options: ReaderSessionOptions) {
     this.comicId = options.entity.comicDetail?.comicId ?? 0;
     this.screenWidth = options.screenWidth;
+    this.storedRead = LocalStoreManage()
+      .getComicChapterReadList(this.comicId)
+      .catch(() => new Set<number>());
     this.localPorts = {
-      saveReadList: (id, set) => LocalStoreManage().saveComicChapterReadList(id, set),
+      // The set kept from earlier visits is part of what is saved, even when leaving before it was read.
+      saveReadList: async (id, set) => {
+        const stored = await this.storedRead;
+        await LocalStoreManage().saveComicChapterReadList(id, new Set([...stored, ...set]));
+      },
       mergeHistory: (entry: UserReadHistory) => LocalStoreManage().mergeComicReadHistory(entry),
       fireHistory: () => EventBusAsync().fire(new HistoryMessage()),
     };
@@ -183,11 +191,8 @@ export class ReaderSession implements EdgePullTarget {
 
   async start(): Promise<void> {
     const { entity, chapterId, moduleId, base } = this.options;
-    const readList = await LocalStoreManage()
-      .getComicChapterReadList(this.comicId)
-      .catch(() => new Set<number>());
-    if (!this.alive) return;
-    const loader = new ComicReaderLoader(entity, chapterId, readList, moduleId, {
+    // The start chapter is asked for at once; the stored read set joins when it is read.
+    const loader = new ComicReaderLoader(entity, chapterId, new Set(), moduleId, {
       screenWidth: () => this.screenWidth,
       requestChapter: (id, notifier) =>
         base.presenter?.loadData(notifier, { comic_id: this.comicId, chapter_id: id }),
@@ -228,6 +233,8 @@ export class ReaderSession implements EdgePullTarget {
     });
     loader.start();
     this.emit();
+    const stored = await this.storedRead;
+    if (this.alive) loader.addReadChapters(stored);
   }
 
   /** The screen base's retry. */
