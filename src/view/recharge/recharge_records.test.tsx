@@ -55,6 +55,14 @@ describe('wallet', () => {
     expect(await screen.findByTestId(list)).toBeTruthy();
   });
 
+  test('the gift-coin list loads only once its tab is first shown', async () => {
+    render(<CoinBalanceScene {...routeProps('CoinBalanceScene', { label: '阅币' })} />);
+    await answered(world, '/user/readcoin/list');
+    expect(world.bed.server.controls.hits('/user/givecoin/list')).toBe(0);
+    fireEvent.press(screen.getByTestId('wallet-tab-1'));
+    await answered(world, '/user/givecoin/list');
+  });
+
   test('the header follows the tab and the account reloads; a missing balance reads 0', async () => {
     render(<CoinBalanceScene {...routeProps('CoinBalanceScene', { label: '阅币' })} />);
     fireEvent.press(screen.getByTestId('wallet-tab-1'));

@@ -229,3 +229,16 @@ test('a second pack while an order is in flight sends no second order', async ()
   await flush();
   expect(store.orders).toHaveLength(1);
 });
+
+test('a failed first load shows the network error with a retry that loads again; no toast', async () => {
+  scriptStore({});
+  const load = jest.spyOn(UserRechargePresenter.prototype, 'loadData');
+  load.mockImplementationOnce((n) => n.failure(new BaseError(20, 'offline')));
+  await openStore();
+  expect(screen.getByText('加载失败，请检查网络')).toBeTruthy();
+  expect(screen.queryByText('网络已断开')).toBeNull();
+  fireEvent.press(screen.getByTestId('loading-retry'));
+  await advance(0);
+  expect(screen.getByTestId('recharge-store')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
