@@ -89,7 +89,7 @@ async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-test('recharge with the empty wallet, pay on the checkout tab, then the wallet, the records and a code', async () => {
+test('from a locked chapter: recharge with the empty wallet on the checkout tab, buy the chapter, then the wallet, the records and a code', async () => {
   const { page, errors } = await newPhonePage(browser);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: E2E_WEB_URL,
@@ -100,15 +100,14 @@ test('recharge with the empty wallet, pay on the checkout tab, then the wallet, 
 
   await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 10000 });
 
-  // The store, pushed over a page of the app by its "去充值" channel.
-  await openInApp(
-    page,
-    `/H5Scene?url=${encodeURIComponent(`${E2E_API_URL}/pages/h5-fixture.html`)}`,
+  // A locked chapter: its purchase sheet, whose bar leads to the store.
+  await openInApp(page, '/reader/1001/100108');
+  const sheet = page.getByTestId('comic-buy-sheet');
+  await sheet.waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('comic-buy-balance').textContent()).resolves.toContain(
+    '余额：0阅读币  0赠币',
   );
-  await page
-    .frameLocator('[data-testid="h5-frame"]')
-    .locator('#recharge')
-    .click({ timeout: 10000 });
+  await page.getByText('余额不足，去充值').click();
   await page.getByTestId('recharge-store').waitFor({ timeout: 10000 });
   await page.getByText('30.0元', { exact: true }).waitFor();
   await screenshot(page, 'recharge-page');
@@ -135,18 +134,43 @@ test('recharge with the empty wallet, pay on the checkout tab, then the wallet, 
     data: { query: string }[];
   };
   expect(sent.data.map((r) => r.query)).toEqual([
-    'pay_type=1&recharge_item_id=2&collection_type=10',
+    expect.stringMatching(
+      /^pay_type=1&recharge_item_id=2&chapter_id=100108&collection_type=10&module_id=\d+$/,
+    ),
   ]);
 
-  // The wallet shows the new balance (first recharge: 3000 coins and 1500 given).
+  // Back on the sheet with the new balance; the chapter is bought.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="comic-buy-balance"]')?.textContent ===
+      '余额：3000阅读币  1500赠币',
+  );
+  const bar = page.getByTestId('comic-buy-bar');
+  await expect(bar.innerText()).resolves.toMatch(/^扣\d+币$/);
+  await bar.click();
+  await sheet.waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
+  const detail = await api<{ data: { chapter_list: { chapter_buy_state: number }[] } }>(
+    '/comic/detail?comic_id=1001',
+    undefined,
+    token,
+  );
+  expect(detail.data.chapter_list[7].chapter_buy_state).toBe(1);
+  const info = await api<{
+    data: { account: { balance: { read_coin: number; give_coin: number } } };
+  }>('/user/info', undefined, token);
+  const { read_coin: readCoin, give_coin: giveCoin } = info.data.account.balance;
+  expect(readCoin + giveCoin).toBeLessThan(4500);
+
+  // The wallet shows the balance after the purchase.
   await openInApp(page, `/CoinBalanceScene?label=${encodeURIComponent('阅币')}`);
   await page.getByText('当前阅币余额').waitFor({ timeout: 10000 });
-  await page.getByTestId('wallet-figure').getByText('3000').waitFor();
+  await page.getByTestId('wallet-figure').getByText(String(readCoin), { exact: true }).waitFor();
   await page.getByTestId('coin-record').first().waitFor();
   await screenshot(page, 'recharge-wallet');
   await page.getByTestId('wallet-tab-1').click();
   await page.getByText('当前赠币余额').waitFor();
-  await page.getByTestId('wallet-figure').getByText('1500').waitFor();
+  await page.getByTestId('wallet-figure').getByText(String(giveCoin), { exact: true }).waitFor();
 
   // The records: the order just paid.
   await openInApp(page, '/RechargeRecordScene');
