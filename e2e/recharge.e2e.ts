@@ -162,6 +162,12 @@ test('from a locked chapter: recharge with the empty wallet on the checkout tab,
   const { read_coin: readCoin, give_coin: giveCoin } = info.data.account.balance;
   expect(readCoin + giveCoin).toBeLessThan(4500);
 
+  // Leaving the reader asks to collect the comic first.
+  await page.goBack();
+  await page.getByTestId('comic-shelf-dialog').waitFor({ timeout: 10000 });
+  await page.getByTestId('comic-shelf-later').click();
+  await page.getByTestId('reader-body').waitFor({ state: 'detached', timeout: 10000 });
+
   // The wallet shows the balance after the purchase.
   await openInApp(page, `/CoinBalanceScene?label=${encodeURIComponent('阅币')}`);
   await page.getByText('当前阅币余额').waitFor({ timeout: 10000 });
