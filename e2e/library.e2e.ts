@@ -1,14 +1,12 @@
-import { createHash } from 'node:crypto';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { devControl, E2E_API_URL, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+import { api, clipboardLogin, phoneToken } from './phone_login';
 
-// The devserver's demo reader (four comics on the shelf, messages, feedback) and the development salt.
+// The devserver's demo reader: four comics on the shelf, messages, feedback.
 const PHONE = '13800138000';
-const SALT = 'lmra2046';
-const LOGIN_TYPE = 'MobileSendCodeType.Login';
 const PHOTO = path.join(__dirname, 'fixtures', 'feedback_photo.png');
 
 let browser: Browser;
@@ -25,58 +23,10 @@ beforeEach(async () => {
   await devControl('/__dev/reset', {});
 });
 
-async function api<T>(pathAndQuery: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${E2E_API_URL}${pathAndQuery}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
-
-/** The devserver's phone login, as the phone page would do it. */
-async function phoneToken(phone: string): Promise<string> {
-  const sign = createHash('md5')
-    .update(phone + LOGIN_TYPE + SALT)
-    .digest('hex');
-  const sent = await api<{ data: { codeId: string } }>('/mobile/sendCode', {
-    phone,
-    type: LOGIN_TYPE,
-    sign,
-  });
-  const code = await api<{ data: { code: string } }>(`/__dev/code?phone=${phone}`);
-  const login = await api<{ code: number; data: { token: string } }>('/mobile/login', {
-    phone,
-    codeId: sent.data.codeId,
-    code: code.data.code,
-  });
-  if (login.code !== 0) throw new Error(`login refused: ${login.code}`);
-  return login.data.token;
-}
-
 async function toShell(page: Page, consent: boolean): Promise<void> {
   if (consent) await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
   await page.getByTestId('splash-skip').click({ timeout: 15000 });
   await page.getByTestId('app-tab-bar').waitFor({ timeout: 20000 });
-}
-
-/** The shell's token login: a "token=" text on the clipboard, read when the app comes back. */
-async function clipboardLogin(page: Page, token: string): Promise<void> {
-  await page.evaluate(async (text) => {
-    await navigator.clipboard.writeText(text);
-    const flip = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => state === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    flip('hidden');
-    flip('visible');
-  }, `token=${token}`);
-  await page.getByText('登入成功!').waitFor({ timeout: 10000 });
-  await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 10000 });
 }
 
 /** Moves the running app to `path` as the browser's forward button hands it a new entry. */

@@ -10,11 +10,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { BaseError } from '../../common/error/base_error';
 import { EventBusAsync } from '../../common/event_bus_async';
 import { LoginStatus, ShelfMessage, UserLoginStatusEvent } from '../../common/message';
 import { ScreenUi } from '../../common/screen/screen_ui';
-import { Toast } from '../../common/toast';
 import { PageState } from '../../contract/page_state';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { useBaseState } from '../../contract/use_base_state';
@@ -33,6 +31,7 @@ import { rpx, sp, WidgetColors } from '../widget/units';
 import { usePagedList } from '../widget/use_paged_list';
 import { useLoginState } from '../widget/use_login_state';
 import { EditBar, SelectionLayers } from './edit_bar';
+import { sendDeletion } from './deletion';
 import { selectedComicIds } from './edit_selection';
 import { openEntryInReader, readChapterPx } from './open_entry';
 import { useEditMode } from './use_edit_mode';
@@ -47,15 +46,6 @@ export interface BookshelfListHandle {
 export interface BookshelfListProps {
   onEditEnd: () => void;
   ref?: Ref<BookshelfListHandle>;
-}
-
-/** The failure of a delete: its code and message. */
-export function showDeleteFailure(error: BaseError): void {
-  Toast.show(error.toString(), { kind: 'error', durationMs: 2000 });
-}
-
-export function showDeleted(): void {
-  Toast.show('删除完毕', { kind: 'success', durationMs: 1000, dismissOnTap: true });
 }
 
 /**
@@ -131,25 +121,16 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
     };
   }, [deleter]);
 
-  const postViewData = (ids: number[]) => {
-    Toast.showProgress({ text: '请等待' });
-    deleter.postData(
-      new TaskNotifier<UserShelfCollectEntity | undefined>(
-        state.guard((error) => {
-          Toast.dismissProgress();
-          showDeleteFailure(error);
-        }),
-        state.guard((entity) => {
-          Toast.dismissProgress();
-          showDeleted();
-          const remaining = entity?.shelfList ?? [];
-          listRef.current.setItems(remaining);
-          void LocalStoreManage().saveComicShelfCollect(remaining);
-        }),
-      ),
-      ids,
+  const postViewData = (ids: number[]) =>
+    sendDeletion<UserShelfCollectEntity>(
+      (notifier) => deleter.postData(notifier, ids),
+      state.guard.bind(state),
+      (entity) => {
+        const remaining = entity?.shelfList ?? [];
+        listRef.current.setItems(remaining);
+        void LocalStoreManage().saveComicShelfCollect(remaining);
+      },
     );
-  };
 
   const uploadShelfData = () => {
     const ids = UserLoginManage().isLogin ? selectedComicIds(entries() ?? []) : [];

@@ -4,7 +4,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { EventBusAsync } from '../../common/event_bus_async';
 import { HistoryMessage, LoginStatus, UserLoginStatusEvent } from '../../common/message';
 import { ScreenUi } from '../../common/screen/screen_ui';
-import { Toast } from '../../common/toast';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { useBaseState } from '../../contract/use_base_state';
 import type { UserReadHistoryEntity } from '../../entity/user_read_history_entity';
@@ -18,7 +17,8 @@ import { EmptyContentView } from '../widget/empty_content_view';
 import type { PageAnswer } from '../widget/paged_list';
 import { rpx, sp, WidgetColors } from '../widget/units';
 import { usePagedList } from '../widget/use_paged_list';
-import { showDeleted, showDeleteFailure, type BookshelfListProps } from './collect_list_view';
+import type { BookshelfListProps } from './collect_list_view';
+import { sendDeletion } from './deletion';
 import { EditBar, SelectionLayers } from './edit_bar';
 import { selectedComicIds } from './edit_selection';
 import { updateAgeLabel } from './history_age';
@@ -123,26 +123,17 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
     };
   }, [deleter]);
 
-  const postViewData = (ids: number[]) => {
-    Toast.showProgress({ text: '请等待' });
-    deleter.postData(
-      new TaskNotifier<UserReadHistoryEntity | undefined>(
-        state.guard((error) => {
-          Toast.dismissProgress();
-          showDeleteFailure(error);
-        }),
-        state.guard((entity) => {
-          Toast.dismissProgress();
-          showDeleted();
-          const remaining = entity?.readList ?? [];
-          localVersion.current += 1;
-          listRef.current.setItems(remaining);
-          void LocalStoreManage().saveComicReadHistoryList(remaining);
-        }),
-      ),
-      ids,
+  const postViewData = (ids: number[]) =>
+    sendDeletion<UserReadHistoryEntity>(
+      (notifier) => deleter.postData(notifier, ids),
+      state.guard.bind(state),
+      (entity) => {
+        const remaining = entity?.readList ?? [];
+        localVersion.current += 1;
+        listRef.current.setItems(remaining);
+        void LocalStoreManage().saveComicReadHistoryList(remaining);
+      },
     );
-  };
 
   const uploadHistoryData = async () => {
     const ids = selectedComicIds(entries() ?? []);
