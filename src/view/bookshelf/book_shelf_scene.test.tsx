@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
+import { OFFLINE, WIFI } from '../../common/http/testing/scripted_reachability';
 import { HistoryMessage, ShelfMessage } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { TaskNotifier } from '../../contract/task_notifier';
@@ -169,6 +170,16 @@ describe('the collection', () => {
     await act(async () => EventBusAsync().fire(new ShelfMessage()));
     await waitUntil(() => counter.answers === 2);
     await waitFor(() => expect(cells()).toEqual([1012, 1007, 1001]));
+  });
+
+  test('offline, the network error page shows, and the grid loads by itself when the network returns', async () => {
+    await logInByPhone(world);
+    world.bed.reachability.change(OFFLINE);
+    render(<BookShelfScene />);
+    await screen.findByText('加载失败，请检查网络');
+    expect(world.bed.server.controls.hits(SHELF)).toBe(0);
+    await act(async () => world.bed.reachability.change(WIFI));
+    await waitFor(() => expect(cells()).toHaveLength(4));
   });
 
   test('a 302 answer logs out and shows the logged-out view', async () => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { UserMessageEntity } from '../../entity/user_message_entity';
+import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserMessagePresenter } from '../../presenter/user_message_presenter';
 import {
   answered,
@@ -155,6 +157,24 @@ describe('the icon', () => {
     await act(() => logInByPhone(world));
     await answered(world, UNREAD);
     expect(screen.getByTestId('my-message-dot')).toBeTruthy();
+  });
+
+  test('a tap while logged out opens only the login chooser, even when it logs in', async () => {
+    const messages = jest.spyOn(AppRouteHelper, 'pushMyMessage').mockImplementation();
+    const chooser = jest
+      .spyOn(AppRouteHelper, 'syncPushUserAuthorityRouteScene')
+      .mockImplementation(async () => {
+        await logInByPhone(world);
+        return '登录成功';
+      });
+    render(<MyMessageIcon />);
+    fireEvent.press(screen.getByTestId('my-message-icon'));
+    await waitFor(() => expect(chooser).toHaveBeenCalledTimes(1));
+    await waitUntil(() => UserLoginManage().isLogin);
+    await act(async () => {});
+    expect(messages).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('my-message-icon'));
+    expect(messages).toHaveBeenCalledTimes(1);
   });
 
   test('"全部已读" takes the dot away at once; closing the page makes it count again', async () => {
