@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { navigationRef } from '../../common/route/route_tracker';
 import { rpx, sp } from '../widget/units';
 import { RechargeColors } from './recharge_colors';
 
@@ -16,7 +17,9 @@ export function usePopOnce(): (result?: unknown) => void {
   return (result?: unknown) => {
     if (popped.current) return;
     popped.current = true;
-    AppRouteHelper.pop(result);
+    // Alone on the stack (a web reload of its path) nobody waits for it: go home instead.
+    if ((navigationRef.getRootState()?.routes.length ?? 0) < 2) AppRouteHelper.pushAppHome();
+    else AppRouteHelper.pop(result);
   };
 }
 

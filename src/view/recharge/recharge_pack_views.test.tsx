@@ -1,9 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { setToastHost } from '../../common/toast';
 import { UserRechargeCommonConfig } from '../../model/user_recharge_common_config';
 import { UserRechargeVipConfig } from '../../model/user_recharge_vip_config';
 import { flat } from '../widget/testing/screen_at';
+import { routeProps } from '../bookshelf/testing/library_world';
 import { RechargeCommonView } from './recharge_common_view';
+import { RechargePayment } from './recharge_payment';
 import { RechargeVipView } from './recharge_vip_view';
 
 const coin = (id: number, money: number, read: number, gift: number, hot = 0, first = 0) =>
@@ -91,4 +95,25 @@ test('empty lists take no room', () => {
   );
   expect(screen.queryByTestId('recharge-common-view')).toBeNull();
   expect(screen.queryByTestId('recharge-vip-view')).toBeNull();
+});
+
+test('the chooser alone after a web reload: codes that are not numbers count as closed; the close mark goes home', () => {
+  const toasts: string[] = [];
+  setToastHost({
+    show: (r) => toasts.push(r.text),
+    showProgress: () => {},
+    dismissProgress: () => {},
+  });
+  const home = jest.spyOn(AppRouteHelper, 'pushAppHome').mockImplementation(() => {});
+  const pop = jest.spyOn(AppRouteHelper, 'pop').mockImplementation(() => {});
+  const params = { wxPay: 'x' } as unknown as { wxPay: number; aliPay: number };
+  render(<RechargePayment {...routeProps('RechargePayment', params)} />);
+  fireEvent.press(screen.getByTestId('pay-微信'));
+  fireEvent.press(screen.getByTestId('pay-支付宝'));
+  expect(toasts).toEqual(['目前微信支付未开启', '目前支付宝支付未开启']);
+  fireEvent.press(screen.getByTestId('recharge-dialog-close'));
+  expect(home).toHaveBeenCalledTimes(1);
+  expect(pop).not.toHaveBeenCalled();
+  setToastHost(undefined);
+  jest.restoreAllMocks();
 });

@@ -12,7 +12,9 @@ const ZHIFUBAO = require('../../../assets/images/ic_recharge_zhifubao.png');
 
 /** The channel chooser: pops with the chosen open channel, or `None` from the close mark. */
 export function RechargePayment({ route }: RouteScreenProps<'RechargePayment'>) {
-  const { wxPay, aliPay } = route.params;
+  // A web reload hands the codes back as text, or not at all: then both channels count as closed.
+  const wxPay = channelParam(route.params?.wxPay);
+  const aliPay = channelParam(route.params?.aliPay);
   const popOnce = usePopOnce();
   const choose = (code: number, type: UserRechargePaymentType, closed: string) => {
     if (code === 0) Toast.show(closed);
@@ -37,6 +39,11 @@ export function RechargePayment({ route }: RouteScreenProps<'RechargePayment'>) 
       </View>
     </RechargeDialogCard>
   );
+}
+
+function channelParam(value: unknown): number {
+  const code = Number(value ?? 0);
+  return Number.isInteger(code) ? code : 0;
 }
 
 function Option({
