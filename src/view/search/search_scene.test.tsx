@@ -81,7 +81,8 @@ test('no result shows the apology and the block of module 1022', async () => {
   openResult('没有这种漫画');
   await waitFor(() => expect(screen.getByText('抱歉，没有找到相关作品~')).toBeTruthy());
   await waitFor(() => expect(screen.getByText('大家都在看')).toBeTruthy());
-  expect(screen.queryByTestId('people-watch-loading')).toBeNull();
+  // The loading view shows the title too: wait for the module itself to replace it.
+  await waitFor(() => expect(screen.queryByTestId('people-watch-loading')).toBeNull());
   expect(bed.server.controls.requests('/module/info')[0].query).toBe('module_id=1022');
 });
 
