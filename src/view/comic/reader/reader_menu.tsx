@@ -50,6 +50,8 @@ export interface ReaderMenuHandle {
   reverse(): void;
   isDismissed(): boolean;
   isCompleted(): boolean;
+  /** Leaving: a like or collect still running calls back nothing. */
+  cancelRequests(): void;
 }
 
 export interface ReaderMenuProps {
@@ -136,6 +138,7 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
     },
     isDismissed: () => slide.isDismissed,
     isCompleted: () => slide.isCompleted,
+    cancelRequests: () => state.presenter?.cancel(),
   }));
 
   useEffect(() => {

@@ -66,7 +66,10 @@ export interface ReaderSessionOptions {
   screenWidth: number;
 }
 
-export type ReaderMenuHandle = ReaderMenuControl & { isCompleted(): boolean };
+export type ReaderMenuHandle = ReaderMenuControl & {
+  isCompleted(): boolean;
+  cancelRequests(): void;
+};
 
 type Listener = () => void;
 
@@ -132,6 +135,7 @@ export class ReaderSession implements EdgePullTarget {
       updateAccount: () => UserLoginManage().updateUserAccount(),
       stopRequests: () => {
         this.options.base.presenter?.cancel();
+        this.menu?.cancelRequests();
         ReaderProgress.dismiss();
       },
       log: (message) => LogUtil.error(message),
