@@ -5,6 +5,7 @@ import { OFFLINE, WIFI } from '../../common/http/testing/scripted_reachability';
 import { HistoryMessage, ShelfMessage } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { TaskNotifier } from '../../contract/task_notifier';
+import { UserShelfCollectEntity } from '../../entity/user_shelf_collect_entity';
 import { LocalStoreManage } from '../../manage/local_store_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { ComicDetail } from '../../model/comic_detail';
@@ -180,6 +181,22 @@ describe('the collection', () => {
     expect(world.bed.server.controls.hits(SHELF)).toBe(0);
     await act(async () => world.bed.reachability.change(WIFI));
     await waitFor(() => expect(cells()).toHaveLength(4));
+  });
+
+  test('an entry without a read state shows "0章/…" and opens the first chapter', async () => {
+    await logInByPhone(world);
+    const reader = jest.spyOn(AppRouteHelper, 'syncPushComicReader').mockResolvedValue();
+    jest.spyOn(UserShelfCollectPresenter.prototype, 'loadData').mockImplementation((n) => {
+      const entity = UserShelfCollectEntity.fromJson({
+        shelf_list: [{ comic_detail: { comic_id: 1005, comic_name: '丁', last_chapter_px: 9 } }],
+      });
+      setTimeout(() => n.success(entity), 0);
+    });
+    render(<BookShelfScene />);
+    const cell = await screen.findByTestId('shelf-cell-1005');
+    expect(within(cell).getByText('0章/9章')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shelf-cover-1005'));
+    expect(reader).toHaveBeenCalledWith(1005, 0);
   });
 
   test('a 302 answer logs out and shows the logged-out view', async () => {
