@@ -65,6 +65,8 @@ function ref<T>(value: T | null | undefined): ParamRef<T> | undefined {
  * screen, sheet or dialog. Openers marked "popped" resolve with the value the
  * screen pops with, or undefined when it leaves by back, a gesture or a reset.
  */
+const FIRST_RUN_ROUTES: ReadonlySet<string> = new Set(['AppNavigate', 'AppCompliance', 'AppGuide']);
+
 export class AppRouteHelper {
   // ---- primitives ----
 
@@ -93,7 +95,14 @@ export class AppRouteHelper {
   static pop(result?: unknown): void {
     if (!navigationRef.isReady()) return;
     const state = navigationRef.getRootState();
-    if (!state || state.routes.length < 2) return;
+    if (!state) return;
+    if (state.routes.length < 2) {
+      // A page reached by its web address has nothing under it: back leads
+      // to the shell rather than doing nothing. The first-run pages stay.
+      const only = state.routes[0];
+      if (only && !FIRST_RUN_ROUTES.has(only.name)) AppRouteHelper.pushAppHome();
+      return;
+    }
     const top = state.routes[state.index];
     if (result !== undefined) routeTracker.setResult(top.key, result);
     navigationRef.dispatch({ ...StackActions.pop(), target: state.key });

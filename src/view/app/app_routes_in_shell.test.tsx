@@ -349,3 +349,16 @@ test('pop on the last route does nothing', () => {
   act(() => AppRouteHelper.pop('x'));
   expect(stackNames()).toEqual(['AppNavigate']);
 });
+
+test('pop on a page alone on the stack, as after opening its web address, leads to the shell', () => {
+  renderShell();
+  act(() =>
+    AppRouteHelper.pushAndRemoveAll({
+      name: 'ComicDetailScene',
+      params: { moduleId: 0, comicId: 1001 },
+    }),
+  );
+  expect(stackNames()).toEqual(['ComicDetailScene']);
+  act(() => AppRouteHelper.pop());
+  expect(stackNames()).toEqual(['AppNavigate']);
+});
