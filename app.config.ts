@@ -10,6 +10,8 @@ export interface BuildSettings {
   storePageBase: string;
   universalLink: string;
   updateHosts: string[];
+  /** The SQLite round trip at `?sqlcheck=1`; only the browser tests' build turns it on. */
+  sqlSelfCheck: boolean;
 }
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -28,6 +30,7 @@ export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
     storePageBase: env.LUMERIA_STORE_PAGE_BASE || development.storePageBase,
     universalLink: env.LUMERIA_UNIVERSAL_LINK || development.universalLink,
     updateHosts: list(env.LUMERIA_UPDATE_HOSTS, development.updateHosts),
+    sqlSelfCheck: env.LUMERIA_SQL_SELF_CHECK === '1',
   };
 }
 

@@ -21,6 +21,8 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
     LUMERIA_API_BASE_URL: apiUrl,
     // The devserver's pages are the app's own only on the port the tests give it.
     LUMERIA_OWN_WEB_HOSTS: `127.0.0.1:${apiPort},localhost:${apiPort}`,
+    // The smoke test's SQLite round trip; no other build has it.
+    LUMERIA_SQL_SELF_CHECK: '1',
   });
   if (status !== 0) process.exit(status);
 }

@@ -16,7 +16,11 @@ setReachability(netInfoReachability);
 OaidPlugin.install();
 AppProcess.installExit(platformExit);
 
-/** The entry point's root view; `?sqlcheck=1` shows the SQLite check on its own. */
+/**
+ * The entry point's root view. In a development build, or one made with the
+ * self-check setting (the browser tests' export), `?sqlcheck=1` shows the
+ * SQLite check on its own.
+ */
 export default function App() {
   if (wantsSqlSelfCheck()) {
     return (

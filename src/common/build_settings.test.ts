@@ -10,6 +10,7 @@ describe('BuildSettings', () => {
       storePageBase: expect.any(String),
       universalLink: expect.any(String),
       updateHosts: expect.any(Array),
+      sqlSelfCheck: process.env.LUMERIA_SQL_SELF_CHECK === '1',
     });
   });
 

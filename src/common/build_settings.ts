@@ -50,6 +50,7 @@ export class BuildSettings {
       storePageBase: text(s, 'storePageBase'),
       universalLink: text(s, 'universalLink'),
       updateHosts: texts(s, 'updateHosts'),
+      sqlSelfCheck: s.sqlSelfCheck === true,
     };
   }
 
@@ -71,6 +72,10 @@ export class BuildSettings {
 
   static get universalLink(): string {
     return BuildSettings.get().universalLink;
+  }
+
+  static get sqlSelfCheck(): boolean {
+    return BuildSettings.get().sqlSelfCheck;
   }
 
   static get updateHosts(): string[] {

@@ -12,7 +12,6 @@ beforeEach(() => {
   calls = [];
   jest.mocked(setStatusBarStyle).mockImplementation((style) => void calls.push(`bars ${style}`));
   startupSeams.globalSetup = async () => void calls.push('setup');
-  startupSeams.initDownloader = async () => void calls.push('downloader');
   startupSeams.getComplianceDialogShouldPop = async () => {
     calls.push('consent');
     return true;
@@ -29,7 +28,7 @@ afterEach(() => {
 });
 
 test.each([
-  ['android', ['setup', 'downloader', 'consent', 'push message', 'bars light', 'portrait']],
+  ['android', ['setup', 'consent', 'push message', 'bars light', 'portrait']],
   ['ios', ['setup', 'consent', 'push message', 'portrait']],
   ['web', ['setup', 'consent', 'push message', 'portrait']],
 ] as const)('on %s start-up runs its steps in order', async (os, steps) => {

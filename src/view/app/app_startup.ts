@@ -41,7 +41,6 @@ export const startupSeams = {
   initInstallChannel: (): Promise<void> => WalleSdkManage().init(),
   /** Starts the session, configuration, payment and push services, none awaited. */
   startServices: (): void => startServices(),
-  initDownloader: async (): Promise<void> => {},
   getComplianceDialogShouldPop: (): Promise<boolean> =>
     LocalStoreManage().getComplianceDialogShouldPop(),
   getOfflineTaskContent: async (): Promise<UMengMessage | null> =>
@@ -79,7 +78,6 @@ const ORIENTATION_ANSWER_MS = 1500;
  */
 export async function startApp(): Promise<LaunchFacts> {
   await startupSeams.globalSetup();
-  if (Platform.OS === 'android') await startupSeams.initDownloader();
   const complianceShouldPop = await startupSeams.getComplianceDialogShouldPop();
   const offlineTask = await startupSeams.getOfflineTaskContent();
   if (Platform.OS === 'android') setStatusBarStyle('light');

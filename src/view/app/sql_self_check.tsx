@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { BuildSettings } from '../../common/build_settings';
 import { openSqlDatabase } from '../../common/sql/sql_database';
 
 /**
@@ -32,7 +33,13 @@ export function SqlSelfCheck() {
   return <Text testID="sql-self-check">{text}</Text>;
 }
 
-export function wantsSqlSelfCheck(): boolean {
-  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-  return /[?&]sqlcheck=1\b/.test(search);
+/**
+ * Whether the page asks for the check (`?sqlcheck=1`) in a build that has it:
+ * a development build, or one made with the self-check setting.
+ */
+export function wantsSqlSelfCheck(
+  search: string = (globalThis as { location?: { search?: string } }).location?.search ?? '',
+  built: boolean = __DEV__ || BuildSettings.sqlSelfCheck,
+): boolean {
+  return built && /[?&]sqlcheck=1\b/.test(search);
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useFileImage } from './file_image_source';
+import { imageCachePolicy } from './image_file_cache';
 
 export { fileFromDocsDir } from './file_image_source';
 
@@ -56,6 +57,7 @@ export function BaseCoverImage({ url, width, height, fit = 'cover' }: BaseCoverI
       {image.status === 'ready' ? (
         <ExpoImage
           source={{ uri: image.uri }}
+          cachePolicy={imageCachePolicy(image.uri)}
           placeholder={LOADING}
           placeholderContentFit={contentFit}
           contentFit={contentFit}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import * as FileSystem from 'expo-file-system/legacy';
+import { File } from 'expo-file-system';
 
 import { Global } from '../../common/global';
 import { LocalCacheManager } from '../../manage/local_cache_manager';
@@ -8,31 +8,46 @@ import { ImageFileCache, type ImageFileStore } from './image_file_cache';
 
 /**
  * Network pictures downloaded once into the app's temporary directory and
- * read from their file afterwards (covers, the reader's pages).
+ * read from their file afterwards (covers, the reader's pages). Shown from
+ * their file, they are kept in memory only (`imageCachePolicy`), never copied
+ * again into the image view's own disk cache.
  */
 
-/** The temporary directory that start-up found; the platform's own before that. */
+/** The temporary directory start-up found; no picture is fetched before it. */
 function temporaryDirectory(): string {
-  const dir = Global.appCacheDir ?? FileSystem.cacheDirectory ?? '';
+  const dir = Global.appCacheDir;
+  if (!dir) throw new Error('the temporary directory is not known yet');
   return dir.replace(/\/+$/, '');
 }
+
+// The download's failure names the HTTP status it got, if it got one.
+const STATUS_IN_ERROR = /\b([1-5]\d\d)\b/;
 
 const expoStore: ImageFileStore = {
   get dir() {
     return temporaryDirectory();
   },
   async exists(path) {
-    return (await FileSystem.getInfoAsync(path)).exists;
+    return new File(path).exists;
   },
   async download(url, path) {
-    return (await FileSystem.downloadAsync(url, path)).status;
+    try {
+      await File.downloadFileAsync(url, new File(path), { idempotent: true });
+      return 200;
+    } catch (e) {
+      const status = STATUS_IN_ERROR.exec(String(e));
+      if (status) return Number(status[1]);
+      throw e;
+    }
   },
   async move(from, to) {
-    await FileSystem.deleteAsync(to, { idempotent: true });
-    await FileSystem.moveAsync({ from, to });
+    const target = new File(to);
+    if (target.exists) target.delete();
+    new File(from).move(target);
   },
   async remove(path) {
-    await FileSystem.deleteAsync(path, { idempotent: true });
+    const file = new File(path);
+    if (file.exists) file.delete();
   },
 };
 

@@ -6,7 +6,12 @@ import { basename, dirname, join } from 'node:path';
 import { startDevServer } from '../../../devserver/server';
 import type { DevServer } from '../../../devserver/types';
 
-import { ImageDownloadError, ImageFileCache, type ImageFileStore } from './image_file_cache';
+import {
+  ImageDownloadError,
+  ImageFileCache,
+  imageCachePolicy,
+  type ImageFileStore,
+} from './image_file_cache';
 
 /** The cache's file operations on node's file system, downloading with fetch. */
 function nodeStore(dir: string): ImageFileStore {
@@ -118,4 +123,12 @@ test('a file that would not decode is discarded, so the next view downloads it a
   await cache.load(url);
   expect(server.controls.hits(cover)).toBe(2);
   expect(existsSync(path)).toBe(true);
+});
+
+test.each([
+  ['file:///data/cache/img_1', 'memory'],
+  ['https://cdn.example.com/p.png', 'disk'],
+  ['http://127.0.0.1:8787/static/cover/3.png', 'disk'],
+])('a picture at %s is cached in %s', (uri, policy) => {
+  expect(imageCachePolicy(uri)).toBe(policy);
 });

@@ -5,6 +5,8 @@
  */
 import { md5 } from 'js-md5';
 
+import { isWebLink } from '../../common/utils/web_link';
+
 /** The file operations the cache needs; the app's are expo-file-system's, the tests' node's. */
 export interface ImageFileStore {
   /** The directory the files live in, without a trailing slash. */
@@ -38,7 +40,15 @@ export function imageFileName(url: string): string {
 
 /** Only web addresses are fetched; any other scheme (file:, data:, javascript:) fails. */
 export function isFetchableImageUrl(url: string): boolean {
-  return /^https?:\/\/[^/?#\s]+/i.test(url);
+  return isWebLink(url);
+}
+
+/**
+ * How the image view caches a picture: one shown from its own file is kept
+ * in memory only, so it is stored once on disk; a web address goes to disk.
+ */
+export function imageCachePolicy(uri: string): 'memory' | 'disk' {
+  return uri.startsWith('file:') ? 'memory' : 'disk';
 }
 
 export class ImageFileCache {

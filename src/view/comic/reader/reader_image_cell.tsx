@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { discardImageFile, useFileImage } from '../../widget/file_image_source';
+import { imageCachePolicy } from '../../widget/image_file_cache';
 
 const FAILED = require('../../../../assets/images/zhanweitu_shibai.png');
 const LOADING = require('../../../../assets/images/jiazaizhong.png');
@@ -45,6 +46,7 @@ export const ReaderImageCell = memo(function ReaderImageCell({
     <View style={box} pointerEvents="none">
       <ExpoImage
         source={{ uri: image.uri }}
+        cachePolicy={imageCachePolicy(image.uri)}
         placeholder={LOADING}
         placeholderContentFit="contain"
         contentFit="fill"
