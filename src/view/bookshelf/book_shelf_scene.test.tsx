@@ -161,14 +161,17 @@ describe('the collection', () => {
   test('a late answer to an older load is dropped: the latest load wins', async () => {
     await logInByPhone(world);
     const counter = countAnswers(UserShelfCollectPresenter.prototype);
-    world.bed.server.controls.setRule(SHELF, { delayMs: 500, times: 1 });
+    world.bed.server.controls.setRule(SHELF, { hold: true, times: 1 });
     render(<BookShelfScene />);
-    await waitUntil(() => world.bed.server.controls.hits(SHELF) === 1);
+    await waitUntil(() => world.bed.server.controls.held() === 1);
     // the collection changes elsewhere, which announces itself
     await new Promise<void>((resolve) =>
       new UserShelfCollectPresenter().postData(new TaskNotifier(null, () => resolve()), [1003]),
     );
     await act(async () => EventBusAsync().fire(new ShelfMessage()));
+    // The new load is answered first; only then the older one comes back.
+    await waitUntil(() => counter.answers === 1);
+    world.bed.server.controls.release();
     await waitUntil(() => counter.answers === 2);
     await waitFor(() => expect(cells()).toEqual([1012, 1007, 1001]));
   });
@@ -250,10 +253,10 @@ describe('the history', () => {
   test('a HistoryMessage during a server load keeps the entry the reader just saved', async () => {
     await logInByPhone(world);
     const counter = countAnswers(UserReadHistoryPresenter.prototype);
-    world.bed.server.controls.setRule(HISTORY, { delayMs: 500, times: 1 });
+    world.bed.server.controls.setRule(HISTORY, { hold: true, times: 1 });
     render(<BookShelfScene />);
     openHistory();
-    await waitUntil(() => world.bed.server.controls.hits(HISTORY) === 1);
+    await waitUntil(() => world.bed.server.controls.held() === 1);
 
     // the reader: the chapter is read on the server, saved locally, and announced
     await new Promise<void>((resolve) =>
@@ -268,6 +271,8 @@ describe('the history', () => {
     await act(async () => EventBusAsync().fire(new HistoryMessage()));
     await waitFor(() => expect(rows()[0]).toBe(1002));
 
+    // Only now the load under way comes back.
+    world.bed.server.controls.release();
     await waitUntil(() => counter.answers === 2);
     await waitFor(() => expect(rows()).toEqual([1002, 1001, 1004]));
     const local = await LocalStoreManage().getComicReadHistoryList();

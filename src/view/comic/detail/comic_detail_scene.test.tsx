@@ -186,11 +186,12 @@ describe('the bottom bar', () => {
     renderPage(1010);
     await loaded();
     const likes = held(1010).comicDetail?.likeCnt ?? 0;
-    kit.bed.server.controls.setRule('/comic/like/handle', { delayMs: 300, times: 1 });
+    kit.bed.server.controls.setRule('/comic/like/handle', { hold: true, times: 1 });
     fireEvent.press(screen.getByTestId('detail-like'));
-    await waitFor(() => expect(kit.bed.server.controls.hits('/comic/like/handle')).toBe(1));
+    await waitFor(() => expect(kit.bed.server.controls.held()).toBe(1));
     fireEvent.press(screen.getByTestId('detail-like'));
     fireEvent.press(screen.getByTestId('detail-like'));
+    kit.bed.server.controls.release();
     expect(await screen.findByTestId('detail-like-on', {}, { timeout: 2000 })).toBeTruthy();
     expect(kit.bed.server.controls.hits('/comic/like/handle')).toBe(1);
     expect(held(1010).comicDetail?.likeCnt).toBe(likes + 1);

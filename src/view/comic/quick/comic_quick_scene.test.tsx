@@ -199,11 +199,12 @@ describe('the collect button', () => {
     const sub = EventBusAsync().on(ShelfMessage, (m) => void messages.push(m));
     const { unmount } = renderSheet(1002);
     await loaded();
-    kit.bed.server.controls.setRule('/comic/shelf/handle', { delayMs: 200, times: 1 });
+    kit.bed.server.controls.setRule('/comic/shelf/handle', { hold: true, times: 1 });
     fireEvent.press(screen.getByTestId('quick-collect'));
-    await waitFor(() => expect(kit.bed.server.controls.hits('/comic/shelf/handle')).toBe(1));
+    await waitFor(() => expect(kit.bed.server.controls.held()).toBe(1));
     fireEvent.press(screen.getByTestId('quick-collect'));
     unmount();
+    kit.bed.server.controls.release();
     await waitFor(() => expect(messages).toHaveLength(1), { timeout: 2000 });
     await waitFor(async () =>
       expect(
