@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { readDevelopmentConfig } from '../devserver/development_config';
-import { devControl, E2E_API_URL, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+import { openInApp } from './journey';
+import { api, phoneToken } from './phone_login';
 
 let browser: Browser;
 
@@ -17,43 +16,6 @@ afterAll(async () => {
 
 const VIEWPORT = { width: 390, height: 844 };
 const rpx = (v: number) => (v * VIEWPORT.width) / 1080;
-
-async function api(
-  path: string,
-  token?: string,
-  body?: unknown,
-): Promise<{ code: number; data: any }> {
-  const res = await fetch(`${E2E_API_URL}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...(token ? { TOKEN: token } : {}),
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json() as Promise<{ code: number; data: any }>;
-}
-
-/** A fresh account through the phone-code login, as the phone page would do it. */
-async function freshLogin(phone: string): Promise<string> {
-  const type = 'MobileSendCodeType.Login';
-  const salt = readDevelopmentConfig().sendCodeSalt ?? '';
-  const sign = createHash('md5')
-    .update(phone + type + salt, 'utf8')
-    .digest('hex');
-  const sent = await api('/mobile/sendCode', undefined, { phone, type, sign });
-  const code = ((await devControl(`/__dev/code?phone=${phone}`)) as { data: { code: string } }).data
-    .code;
-  const login = await api('/mobile/login', undefined, { phone, code, codeId: sent.data.codeId });
-  return login.data.token as string;
-}
-
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 async function hits(path: string): Promise<number> {
   return (
@@ -89,11 +51,11 @@ async function boxOf(page: Page, testId: string) {
 
 test('comic 1001: the detail page collapses, its directory reverses, like and collect count once, a reading visit changes the label; a quick sheet leads to the detail page and back', async () => {
   await devControl('/__dev/reset', {});
-  const token = await freshLogin('13600136001');
+  const token = await phoneToken('13600136001');
   // The first comic of the guess block was read up to its second chapter, so its quick sheet offers to go on.
   const guess = (await api('/module/info?module_id=1005')).data.module.list[0];
   const guessId = guess.comic_id as number;
-  await api(`/comic/chapter/state?chapter_id=${guessId * 100 + 2}&img_index=0`, token);
+  await api(`/comic/chapter/state?chapter_id=${guessId * 100 + 2}&img_index=0`, undefined, token);
 
   const { page, errors } = await newPhonePage(browser);
   await page.addInitScript((t) => window.localStorage.setItem('UserToken-', t), token);
@@ -102,7 +64,7 @@ test('comic 1001: the detail page collapses, its directory reverses, like and co
   await openInApp(page, '/comic/1001');
 
   await page.getByTestId('comic-detail').waitFor({ timeout: 10000 });
-  const detail = (await api('/comic/detail?comic_id=1001', token)).data;
+  const detail = (await api('/comic/detail?comic_id=1001', undefined, token)).data;
   const comic = detail.comic_detail;
   await page.getByText(comic.comic_name).first().waitFor();
   await page

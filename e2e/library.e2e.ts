@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+import { openInApp } from './journey';
 import { api, clipboardLogin, phoneToken } from './phone_login';
 
 // The devserver's demo reader: four comics on the shelf, messages, feedback.
@@ -27,14 +28,6 @@ async function toShell(page: Page, consent: boolean): Promise<void> {
   if (consent) await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
   await page.getByTestId('splash-skip').click({ timeout: 15000 });
   await page.getByTestId('app-tab-bar').waitFor({ timeout: 20000 });
-}
-
-/** Moves the running app to `path` as the browser's forward button hands it a new entry. */
-async function openInApp(page: Page, to: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, to);
 }
 
 async function shelfCells(page: Page): Promise<number[]> {

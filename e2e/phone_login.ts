@@ -2,17 +2,25 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
+import { readDevelopmentConfig } from '../devserver/development_config';
 import { E2E_API_URL } from './browser';
 
 // The development send-code salt, which the devserver of the browser tests shares.
-const SALT = 'lmra2046';
+const SALT = readDevelopmentConfig().sendCodeSalt ?? '';
 const LOGIN_TYPE = 'MobileSendCodeType.Login';
 
 /** A call of the devserver's API (not a control), answered as its JSON envelope. */
-export async function api<T>(pathAndQuery: string, body?: unknown): Promise<T> {
+export async function api<T = any>(
+  pathAndQuery: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
   const res = await fetch(`${E2E_API_URL}${pathAndQuery}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { TOKEN: token } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await res.json()) as T;

@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { E2E_API_URL, E2E_WEB_URL, launch, screenshot } from './browser';
+import { E2E_WEB_URL, launch, screenshot } from './browser';
+import { api, phoneToken } from './phone_login';
 
 let browser: Browser;
 
@@ -16,34 +15,6 @@ afterAll(async () => {
 
 const VIEWPORT = { width: 390, height: 844 };
 const DEMO = '13800138000';
-/** The development salt of the send-code signature (config/development.json). */
-const SALT = 'lmra2046';
-
-async function api(path: string, token?: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${E2E_API_URL}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...(token ? { TOKEN: token } : {}),
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-/** The devserver's phone login, as the phone page would do it. */
-async function phoneToken(phone: string): Promise<string> {
-  const type = 'MobileSendCodeType.Login';
-  const sign = createHash('md5').update(`${phone}${type}${SALT}`).digest('hex');
-  const sent = await api('/mobile/sendCode', undefined, { phone, type, sign });
-  const { data } = await api(`/__dev/code?phone=${phone}`);
-  const login = await api('/mobile/login', undefined, {
-    phone,
-    code: data.code,
-    codeId: sent.data.codeId,
-  });
-  return login.data.token as string;
-}
 
 async function newTouchPage(): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
@@ -171,7 +142,7 @@ test('reading comic 1001: two chapters, both ends, the menu, the drawer, a purch
   const { page, errors } = await newTouchPage();
   const token = await phoneToken(DEMO);
   // The demo account holds comic 1001 on its shelf; leaving should offer to collect it.
-  await api('/comic/shelf/handle?comic_id=1001&type=1', token);
+  await api('/comic/shelf/handle?comic_id=1001&type=1', undefined, token);
   await enterLoggedIn(page, token);
 
   // Opened inside the app, as a link would open it, so that browser back is the app's back.
@@ -263,7 +234,7 @@ test('reading comic 1001: two chapters, both ends, the menu, the drawer, a purch
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="reader-image"]').length > 1,
   );
-  const bought = await api('/comic/detail?comic_id=1001', token);
+  const bought = await api('/comic/detail?comic_id=1001', undefined, token);
   expect(bought.data.chapter_list[7].chapter_buy_state).toBe(1);
 
   // The system back action asks to collect the comic first.
@@ -273,7 +244,7 @@ test('reading comic 1001: two chapters, both ends, the menu, the drawer, a purch
   await page.getByTestId('comic-shelf-yes').click();
   await page.getByTestId('comic-shelf-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('reader-body').waitFor({ state: 'detached', timeout: 10000 });
-  const shelf = await api('/shelf/list', token);
+  const shelf = await api('/shelf/list', undefined, token);
   expect(shelf.data.shelf_list.map((e: any) => e.comic_detail.comic_id)).toContain(1001);
   expect(errors).toEqual([]);
 });

@@ -1,13 +1,11 @@
-import { createHash } from 'node:crypto';
+import type { Browser } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
+import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+import { firstRun, openInApp } from './journey';
+import { api, clipboardLogin, phoneToken } from './phone_login';
 
-import { devControl, E2E_API_URL, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
-
-// The devserver's empty-wallet account and the development send-code salt.
+// The devserver's empty-wallet account.
 const PHONE = '13900139000';
-const SALT = 'lmra2046';
-const LOGIN_TYPE = 'MobileSendCodeType.Login';
 
 let browser: Browser;
 
@@ -22,72 +20,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await devControl('/__dev/reset', {});
 });
-
-async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
-  const res = await fetch(`${E2E_API_URL}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { TOKEN: token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
-
-/** The phone login of the devserver, as the phone page would do it. */
-async function phoneToken(phone: string): Promise<string> {
-  const sign = createHash('md5')
-    .update(phone + LOGIN_TYPE + SALT)
-    .digest('hex');
-  const sent = await api<{ data: { codeId: string } }>('/mobile/sendCode', {
-    phone,
-    type: LOGIN_TYPE,
-    sign,
-  });
-  const code = await api<{ data: { code: string } }>(`/__dev/code?phone=${phone}`);
-  const login = await api<{ code: number; data: { token: string } }>('/mobile/login', {
-    phone,
-    codeId: sent.data.codeId,
-    code: code.data.code,
-  });
-  if (login.code !== 0) throw new Error(`login refused: ${login.code}`);
-  return login.data.token;
-}
-
-/** Consent, then skip the splash: the shell on its home tab. */
-async function firstRun(page: Page): Promise<void> {
-  await page.goto(E2E_WEB_URL);
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('splash-skip').click({ timeout: 10000 });
-  await page.getByTestId('app-tab-bar').waitFor({ timeout: 20000 });
-}
-
-/** The shell's token login: a "token=" text on the clipboard, read when the app comes back. */
-async function clipboardLogin(page: Page, token: string): Promise<void> {
-  await page.evaluate(async (text) => {
-    await navigator.clipboard.writeText(text);
-    const flip = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => state === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    flip('hidden');
-    flip('visible');
-  }, `token=${token}`);
-  await page.getByText('登入成功!').waitFor({ timeout: 10000 });
-}
-
-/** Moves the running app to `path` the way the browser's forward button hands it a new entry. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 test('from a locked chapter: recharge with the empty wallet on the checkout tab, buy the chapter, then the wallet, the records and a code', async () => {
   const { page, errors } = await newPhonePage(browser);
