@@ -13,7 +13,7 @@ import { navigationRef, routeTracker, type PageChangeListener } from './route_tr
 import type { ComicDetailEntity } from '../../entity/comic_detail_entity';
 import type { ComicUserReadLimit } from '../../model/comic_user_read_limit';
 import { Toast } from '../toast';
-import { routeSeams } from './route_seams';
+import { UserLoginManage } from '../../manage/user_login_manage';
 
 type DialogName =
   | 'UnderageWarningView'
@@ -341,7 +341,7 @@ export class AppRouteHelper {
   static pushAccountCancelConfirmScene(): Promise<unknown> {
     return openAwaited({
       name: 'AccountCancelConfirmScene',
-      params: { account: ref(routeSeams.currentAccount()) },
+      params: { account: ref(UserLoginManage().getUserAccount()) },
     });
   }
 

@@ -15,10 +15,8 @@ import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ParamStore } from '../../common/route/param_store';
 import { UserPhoneAuthorityType } from '../../common/route/route_params';
-import { routeSeams } from '../../common/route/route_seams';
+import { UserLoginManage } from '../../manage/user_login_manage';
 import type { PageChange } from '../../common/route/route_tracker';
-
-const originalSeams = { ...routeSeams };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,8 +25,8 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  Object.assign(routeSeams, originalSeams);
   restoreSeams();
+  jest.restoreAllMocks();
 });
 
 /** The shell as the only route, as after start-up from a push message that asks for nothing. */
@@ -201,7 +199,7 @@ test.each(openers)('%s opens its route over the shell', async (_name, openIt, ro
 
 test('objects reach the screen by reference and are let go once the route is gone', async () => {
   const account = UserAccount.fromJson({ user_id: 9, user_name: 'a' });
-  routeSeams.currentAccount = () => account;
+  jest.spyOn(UserLoginManage(), 'getUserAccount').mockReturnValue(account);
   renderShell();
   act(() => AppRouteHelper.pushComicReader(detail, 5, 7, 70));
   const detailRef = (topRoute()?.params as { detail: string }).detail;

@@ -4,7 +4,6 @@ import { setStatusBarStyle } from 'expo-status-bar';
 
 import { expoDeviceInfoSource } from '../../common/expo_device_info_source';
 import { Global } from '../../common/global';
-import { routeSeams } from '../../common/route/route_seams';
 import { LogUtil } from '../../common/utils/log_util';
 import { AliPaySdkManage } from '../../manage/ali_pay_sdk_manage';
 import { LocalStoreManage } from '../../manage/local_store_manage';
@@ -62,7 +61,6 @@ function background(what: string, run: () => Promise<void> | void): void {
 
 /** The last step of `Global.setup`: the long-lived services, each started without waiting. */
 function startServices(): void {
-  routeSeams.currentAccount = () => UserLoginManage().getUserAccount();
   background('the login session', () => UserLoginManage().init());
   background('the server configuration', () => SystemConfigManage().init());
   background('the Alipay check', () => AliPaySdkManage().init());
