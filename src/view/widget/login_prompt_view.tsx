@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { UserLoginManage } from '../../manage/user_login_manage';
+import { passLoginGate } from './login_gate';
 
 import { rpx, sp, WidgetColors } from './units';
 
@@ -13,8 +13,7 @@ const CLOSE = require('../../../assets/images/ic_recharge_x.png');
  */
 export function LoginPromptView() {
   const login = async () => {
-    await AppRouteHelper.syncPushUserAuthorityRouteScene();
-    if (UserLoginManage().isLogin) AppRouteHelper.pop();
+    if (await passLoginGate('continue')) AppRouteHelper.pop();
   };
   return (
     <View style={styles.surface} testID="login-prompt">

@@ -1,0 +1,117 @@
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { RouteScreenProps } from '../../common/route/route_screen_props';
+import { ScreenUi } from '../../common/screen/screen_ui';
+import { SystemConfigManage } from '../../manage/system_config_manage';
+import { AppBarView } from '../widget/app_bar_view';
+import { HtmlView } from '../widget/html_view';
+import { RoundCheckBox } from '../widget/round_check_box';
+import { rpx, sp, WidgetColors } from '../widget/units';
+
+export const CANCEL_OK_RESULT = 'OK';
+const PICTURE = require('../../../assets/images/ic_cancellation1.png');
+
+/** The orange pill button of both cancellation pages. */
+export function CancelButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[
+        styles.button,
+        { width: rpx(772), height: rpx(127), borderRadius: rpx(64), marginBottom: rpx(80) },
+      ]}
+      testID={testID}
+    >
+      <Text style={{ fontSize: sp(42), color: WidgetColors.white }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function CancelPicture() {
+  return (
+    <Image
+      source={PICTURE}
+      style={{ width: rpx(389), height: rpx(389), alignSelf: 'center', marginTop: rpx(40) }}
+    />
+  );
+}
+
+/** Account cancellation, first step: the agreement and its consent. */
+export function AccountCancelScene({ route }: RouteScreenProps<'AccountCancelScene'>) {
+  const [agreed, setAgreed] = useState(route.params?.agreed === true);
+  const mounted = useRef(true);
+  const html = SystemConfigManage().systemConfig?.cancelAccountAgreement ?? '';
+
+  const next = async () => {
+    if (!agreed) return;
+    const result = await AppRouteHelper.pushAccountCancelConfirmScene();
+    if (result === CANCEL_OK_RESULT && AppRouteHelper.currentRouteKey() === route.key)
+      AppRouteHelper.pop();
+  };
+
+  return (
+    <View style={styles.page} testID="account-cancel-scene">
+      <StatusBar style="dark" />
+      <AppBarView title="帐户注销" />
+      <View style={[styles.body, { paddingHorizontal: ScreenUi.sidePadding }]}>
+        <CancelPicture />
+        <View style={[styles.frame, { width: rpx(999), height: rpx(960), borderRadius: rpx(20) }]}>
+          <ScrollView contentContainerStyle={{ padding: rpx(30) }}>
+            {html !== '' ? (
+              <HtmlView html={html} width={rpx(999) - rpx(60)} />
+            ) : (
+              <Text style={{ color: WidgetColors.grey, fontSize: sp(38) }}>配置还未完成同步</Text>
+            )}
+          </ScrollView>
+        </View>
+        <View style={[styles.row, { marginTop: rpx(30) }]}>
+          <RoundCheckBox
+            value={agreed}
+            size={rpx(45)}
+            onChanged={(value) => {
+              if (mounted.current) setAgreed(value);
+            }}
+          />
+          <Text style={{ fontSize: sp(36), color: WidgetColors.dark }}>我已阅读并同意</Text>
+          <Text
+            style={{ fontSize: sp(36), color: WidgetColors.orange }}
+            onPress={() => AppRouteHelper.pushUserAgreement()}
+          >
+            《Lumeria注销协议》
+          </Text>
+        </View>
+        <View style={{ flex: 1 }} />
+        <CancelButton
+          label="请先同意注销协议，进行下一步"
+          onPress={() => void next()}
+          testID="cancel-next"
+        />
+      </View>
+    </View>
+  );
+}
+
+export const cancelStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center' },
+  frame: { borderWidth: 1, borderColor: '#E5E5E5', marginTop: rpx(40), overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: {
+    backgroundColor: WidgetColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+});
+const styles = cancelStyles;

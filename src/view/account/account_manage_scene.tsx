@@ -1,0 +1,176 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { EventBusAsync } from '../../common/event_bus_async';
+import { UserAccountUpdateEvent } from '../../common/message';
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { RouteScreenProps } from '../../common/route/route_screen_props';
+import { ScreenUi } from '../../common/screen/screen_ui';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import type { UserAccount } from '../../model/user_account';
+import { AppBarView } from '../widget/app_bar_view';
+import { rpx, sp, WidgetColors } from '../widget/units';
+import {
+  generateLoginWays,
+  WAY_PHONE,
+  WAY_WEIXIN,
+  wayTitle,
+  type AccountLoginWay,
+} from './account_login_ways';
+import { loginConfigFor } from './login_ways';
+import { UserAuthorityQQService } from './user_authority_qq_service';
+import { UserAuthorityWeiXinService } from './user_authority_weixin_service';
+
+const ICONS: Record<number, number> = {
+  [WAY_PHONE]: require('../../../assets/images/ic_management_shouji.png'),
+  [WAY_WEIXIN]: require('../../../assets/images/ic_management_weixin.png'),
+  20: require('../../../assets/images/ic_management_qq.png'),
+};
+
+/** Resolves the next time the app comes back to the front. */
+function nextReturnToApp(): Promise<void> {
+  return new Promise((resolve) => {
+    let left = false;
+    const sub = AppState.addEventListener('change', (status) => {
+      if (status !== 'active') left = true;
+      else if (left) {
+        sub.remove();
+        resolve();
+      }
+    });
+  });
+}
+
+/**
+ * The ways into the account: the current one, the bound ones and those that
+ * can still be bound. It follows the account and closes on a logout.
+ */
+export function AccountManageScene({ route }: RouteScreenProps<'AccountManageScene'>) {
+  const [account, setAccount] = useState<UserAccount | undefined>(() =>
+    UserLoginManage().getUserAccount(),
+  );
+  const mounted = useRef(true);
+
+  const closeIfShown = () => {
+    if (mounted.current && AppRouteHelper.currentRouteKey() === route.key) AppRouteHelper.pop();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const sub = EventBusAsync().on(UserAccountUpdateEvent, (event) => {
+      if (!event.account) closeIfShown();
+      else if (mounted.current) setAccount(event.account);
+    });
+    return () => {
+      mounted.current = false;
+      sub.cancel();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reloadThenClose = () =>
+    UserLoginManage().updateUserAccount({ userUpdateCallBack: () => closeIfShown() });
+
+  const startBindUserAccount = async (way: AccountLoginWay) => {
+    if (way.action === 'wechatQr') {
+      if (!loginConfigFor('wxUrl')) return;
+      await UserAuthorityWeiXinService.startBindByWeChatH5();
+      reloadThenClose();
+    } else if (way.action === 'qqWeb') {
+      if (!loginConfigFor('qqUrl')) return;
+      // The binding happens in the browser: reload once the user is back.
+      const back = nextReturnToApp();
+      await UserAuthorityQQService.startBindByQQH5();
+      await back;
+      reloadThenClose();
+    } else if (way.type === WAY_PHONE) {
+      AppRouteHelper.pushBindingViaPhoneScene();
+    } else if (way.type === WAY_WEIXIN) {
+      UserAuthorityWeiXinService.startBindByWeChat();
+    } else {
+      UserAuthorityQQService.startBindByQQ();
+    }
+  };
+
+  if (!account) return <View style={styles.page} testID="account-manage-empty" />;
+  const ways = generateLoginWays(account);
+  const sections: [string, AccountLoginWay[]][] = [
+    ['当前登录方式', ways.current],
+    ['已绑定帐号', ways.bound],
+    ['以下账号绑定后可用于登录', ways.bindable],
+  ];
+  return (
+    <View style={styles.page} testID="account-manage-scene">
+      <StatusBar style="dark" />
+      <AppBarView title="帐户管理" />
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingHorizontal: ScreenUi.sidePadding }}
+      >
+        {sections
+          .filter(([, list]) => list.length > 0)
+          .map(([title, list]) => (
+            <View key={title} testID={`account-section-${title}`}>
+              <Text
+                style={[
+                  styles.section,
+                  { fontSize: sp(36), marginTop: rpx(50), marginBottom: rpx(20) },
+                ]}
+              >
+                {title}
+              </Text>
+              {list.map((way, i) => (
+                <View
+                  key={i}
+                  style={[styles.row, { height: rpx(144), marginBottom: rpx(30) }]}
+                  testID="account-way"
+                >
+                  <Image
+                    source={ICONS[way.type] ?? ICONS[20]}
+                    style={{ width: rpx(144), height: rpx(144) }}
+                  />
+                  <View style={{ flex: 1, marginLeft: rpx(30), justifyContent: 'center' }}>
+                    <Text style={{ fontSize: sp(42), color: WidgetColors.dark }}>
+                      {wayTitle(way)}
+                    </Text>
+                    {!way.canBind ? (
+                      <Text
+                        style={{ fontSize: sp(36), color: WidgetColors.grey, marginTop: rpx(8) }}
+                      >
+                        {way.name}
+                      </Text>
+                    ) : null}
+                  </View>
+                  {way.canBind ? (
+                    <Pressable
+                      onPress={() => void startBindUserAccount(way)}
+                      style={[
+                        styles.bind,
+                        { width: rpx(144), height: rpx(75), borderRadius: rpx(38) },
+                      ]}
+                      testID={`bind-${wayTitle(way)}`}
+                    >
+                      <Text style={{ fontSize: sp(36), color: WidgetColors.orange }}>绑定</Text>
+                    </Pressable>
+                  ) : null}
+                </View>
+              ))}
+            </View>
+          ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  section: { color: WidgetColors.grey },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  bind: {
+    borderWidth: 1,
+    borderColor: WidgetColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

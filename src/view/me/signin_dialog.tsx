@@ -1,0 +1,217 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { RouteScreenProps } from '../../common/route/route_screen_props';
+import { Toast } from '../../common/toast';
+import { PageState } from '../../contract/page_state';
+import { TaskNotifier } from '../../contract/task_notifier';
+import { useBaseState } from '../../contract/use_base_state';
+import type { UserSignConfigEntity } from '../../entity/user_sign_config_entity';
+import { UserLoginManage } from '../../manage/user_login_manage';
+import { UserSignManagePresenter } from '../../presenter/user_sign_manage_presenter';
+import { InnerLoadingIndicator } from '../widget/loading_indicator';
+import { rpx, sp, WidgetColors } from '../widget/units';
+import { nextSignReward } from './me_rules';
+
+const CARD = require('../../../assets/images/qiandao.png');
+const CLOSE = require('../../../assets/images/ic_sign_in_x.png');
+const SIGNED = require('../../../assets/images/ic_sign_in1.png');
+const UNSIGNED = require('../../../assets/images/ic_sign_in2.png');
+
+/**
+ * The daily sign-in dialog. Only its close image closes it: the back action,
+ * a browser back and the barrier leave it open.
+ */
+export function SigninDialog({ navigation }: RouteScreenProps<'SigninDialog'>) {
+  const closing = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!closing.current) e.preventDefault();
+      }),
+    [navigation],
+  );
+  const close = () => {
+    closing.current = true;
+    AppRouteHelper.pop();
+  };
+  return (
+    <View style={styles.column} testID="signin-dialog">
+      <ImageBackground source={CARD} style={{ width: rpx(962), height: rpx(1195) }}>
+        <SignWidget />
+      </ImageBackground>
+      <Pressable onPress={close} style={{ marginTop: rpx(124) }} testID="signin-close">
+        <Image source={CLOSE} style={{ width: rpx(98), height: rpx(98) }} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The calendar, the streak, the next reward and the sign button. */
+function SignWidget() {
+  const [signEntity, setSignEntity] = useState<UserSignConfigEntity | undefined>(undefined);
+  const busy = useRef(false);
+  const load = () => {
+    state.presenter?.loadData(
+      new TaskNotifier<UserSignConfigEntity | undefined>(
+        state.guard((error) => {
+          state.handlePageError(error);
+        }),
+        state.guard((entity) => {
+          setSignEntity(entity);
+          setPageState(entity ? PageState.Content : PageState.LoadingEmpty);
+        }),
+      ),
+    );
+  };
+  const retry = () => {
+    setPageState(PageState.Loading);
+    load();
+  };
+  const { state, pageState, setPageState } = useBaseState({
+    getPresenter: () => new UserSignManagePresenter(),
+    retry,
+  });
+
+  useEffect(() => {
+    load();
+    return () => Toast.dismissProgress();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const signIn = () => {
+    // One request per tap: further taps wait for its answer.
+    if (!signEntity || signEntity.isSign !== 0 || busy.current) return;
+    busy.current = true;
+    Toast.showProgress({ text: '请等待' });
+    state.presenter?.postData(
+      new TaskNotifier<UserSignConfigEntity | undefined>(
+        state.guard((error) => {
+          busy.current = false;
+          Toast.dismissProgress();
+          Toast.show(error.toString(), { kind: 'error' });
+        }),
+        state.guard((entity) => {
+          busy.current = false;
+          UserLoginManage().updateUserAccount();
+          Toast.dismissProgress();
+          Toast.show('签到成功', { kind: 'success', dismissOnTap: true });
+          if (entity) setSignEntity(entity);
+        }),
+      ),
+    );
+  };
+
+  if (!signEntity || pageState !== PageState.Content) {
+    return (
+      <View style={styles.centre}>
+        <InnerLoadingIndicator pageState={pageState} onRetry={retry} />
+      </View>
+    );
+  }
+  const signed = signEntity.isSign !== 0;
+  const reward = nextSignReward(signEntity);
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable
+        onPress={() => AppRouteHelper.pushBounsRule()}
+        style={{ position: 'absolute', left: rpx(772), top: rpx(173) }}
+        testID="signin-rules"
+      >
+        <Text style={{ fontSize: sp(36), color: WidgetColors.white }}>签到规则</Text>
+      </Pressable>
+      <View style={[styles.pillRow, { top: rpx(363) }]}>
+        <View style={[styles.pill, { height: rpx(72), borderRadius: rpx(36) }]}>
+          <Text style={{ fontSize: sp(38), color: WidgetColors.white }} testID="signin-streak">
+            {`已累计签到${signEntity.continuitySignDays}天`}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.bottom, { height: rpx(589) }]}>
+        <View style={styles.calendar}>
+          {signEntity.signConfigs.map((day, i) => {
+            const done = i < signEntity.continuitySignDays;
+            return (
+              <View key={i} style={styles.day} testID={done ? 'sign-day-signed' : 'sign-day'}>
+                <ImageBackground
+                  source={done ? SIGNED : UNSIGNED}
+                  style={{ width: rpx(98), height: rpx(115), alignItems: 'center' }}
+                >
+                  <Text
+                    style={{
+                      fontSize: sp(34),
+                      marginTop: rpx(12),
+                      color: done ? WidgetColors.white : WidgetColors.grey,
+                    }}
+                  >
+                    {day.money}
+                  </Text>
+                </ImageBackground>
+                <Text
+                  style={{
+                    fontSize: sp(32),
+                    marginTop: rpx(10),
+                    color: done ? WidgetColors.dark : WidgetColors.grey,
+                  }}
+                >
+                  {`${i + 1}天`}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+        <View style={{ height: rpx(60) }} />
+        {reward !== undefined ? (
+          <Text style={{ fontSize: sp(40), color: WidgetColors.dark }} testID="signin-reward">
+            {signed ? `明日签到可再获得${reward}币` : `今日签到即可获得${reward}币`}
+          </Text>
+        ) : null}
+        <View style={{ flex: 1 }} />
+        <Pressable onPress={signIn} testID="signin-button" style={{ marginBottom: rpx(66) }}>
+          {signed ? (
+            <View style={[styles.button, { backgroundColor: '#EEEEEE' }]}>
+              <Text style={{ fontSize: sp(46), color: '#666666' }}>今日已签到</Text>
+            </View>
+          ) : (
+            <LinearGradient
+              colors={['#FFAC00', WidgetColors.orange]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.button}
+            >
+              <Text style={{ fontSize: sp(46), color: WidgetColors.white }}>立即签到</Text>
+            </LinearGradient>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pillRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  pill: {
+    backgroundColor: 'rgba(51,51,51,0.8)',
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+  },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  calendar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: rpx(40),
+  },
+  day: { alignItems: 'center' },
+  button: {
+    width: rpx(717),
+    height: rpx(103),
+    borderRadius: rpx(52),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
