@@ -523,4 +523,17 @@ describe('account deletion', () => {
     expect(answer).toEqual([1000, '漫画已下架']);
     expect(manage.isLogin).toBe(true);
   });
+
+  test("a refusal with a code of the server's own reports the server's message", async () => {
+    await storedSession('pia', account(42, 'Pia'));
+    await startAndSettle();
+    bed.server.controls.setRule('/user/cancel', { code: 1099, msg: '账户有未完成订单' });
+
+    const answer = await new Promise<[number, string]>((resolve) =>
+      manage.userCancel((c, t) => resolve([c, t])),
+    );
+
+    expect(answer).toEqual([1099, '账户有未完成订单']);
+    expect(manage.isLogin).toBe(true);
+  });
 });

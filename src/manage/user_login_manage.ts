@@ -274,7 +274,8 @@ export class UserLoginManageImpl {
   private _userCancel(callback?: UserUpdateCallBack): void {
     new UserAccountPresenter().userCancel(
       new TaskNotifier<string>(
-        (error) => callback?.(error.code, failureText(error.code)),
+        // A refusal of the server's own carries its message; the fixed table has no text for it.
+        (error) => callback?.(error.code, failureText(error.code) || error.message),
         (message) => {
           void this.userLogout();
           callback?.(0, message);

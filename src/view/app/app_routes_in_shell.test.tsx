@@ -233,7 +233,8 @@ const awaitedOpeners: Awaited[] = [
   ['pushAccountCancelScene', () => AppRouteHelper.pushAccountCancelScene()],
   ['pushAccountCancelConfirmScene', () => AppRouteHelper.pushAccountCancelConfirmScene()],
   ['showDialogWindow', () => AppRouteHelper.showDialogWindow('AppUpdate', {})],
-  ['syncShowDialogWindow', () => AppRouteHelper.syncShowDialogWindow('SigninDialog')],
+  // (the sign-in dialog refuses back, so another dialog stands in)
+  ['syncShowDialogWindow', () => AppRouteHelper.syncShowDialogWindow('LoginPromptView')],
   [
     'syncPushWithName',
     () => AppRouteHelper.syncPushWithName({ name: 'TopScene', params: { index: 1 } }),

@@ -29,7 +29,9 @@ export function SigninDialog({ navigation }: RouteScreenProps<'SigninDialog'>) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (!closing.current) e.preventDefault();
+        // Back actions are refused; a reset of the app (a logout, say) still goes through.
+        const back = e.data.action.type === 'GO_BACK' || e.data.action.type === 'POP';
+        if (back && !closing.current) e.preventDefault();
       }),
     [navigation],
   );

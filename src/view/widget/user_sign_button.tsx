@@ -5,7 +5,6 @@ import { EventBusAsync } from '../../common/event_bus_async';
 import { UserAccountUpdateEvent } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { passLoginGate } from './login_gate';
 import type { UserAccount } from '../../model/user_account';
 
 import { rpx, sp, WidgetColors } from './units';
@@ -30,7 +29,11 @@ function signedToday(account: UserAccount | null | undefined): boolean {
  * the login: the user taps again. A user who signed in today may still open it.
  */
 async function showSignInDialog(): Promise<void> {
-  if (await passLoginGate('stop')) void AppRouteHelper.showDialogWindow('SigninDialog');
+  if (!UserLoginManage().isLogin) {
+    await AppRouteHelper.syncPushUserAuthorityRouteScene();
+    return;
+  }
+  void AppRouteHelper.showDialogWindow('SigninDialog');
 }
 
 /** The daily sign-in button; it follows the account's signed-in-today flag. */
