@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
 import { UserAccountUpdateEvent } from '../../common/message';
@@ -9,9 +10,13 @@ import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { setToastHost } from '../../common/toast';
 import { UserLoginManage, type UserUpdateCallBack } from '../../manage/user_login_manage';
 import { UserAccount } from '../../model/user_account';
+import { UserLoginConfig } from '../../model/user_login_config';
 import { AccountCancelConfirmScene } from './account_cancel_confirm_scene';
 import { AccountCancelScene } from './account_cancel_scene';
 import { AccountManageScene } from './account_manage_scene';
+import { UserAuthorityQQService } from './user_authority_qq_service';
+import { UserAuthorityWeiXinService } from './user_authority_weixin_service';
+import { WxWakeUpScene } from './user_wx_wake_up_scene';
 
 function props<N extends RouteName>(name: N, params?: object): RouteScreenProps<N> {
   return { route: { key: name, name, params }, navigation: {} } as unknown as RouteScreenProps<N>;
@@ -69,6 +74,68 @@ describe('account management', () => {
       EventBusAsync().fire(new UserAccountUpdateEvent(null));
     });
     expect(AppRouteHelper.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('binding by the web and by QR', () => {
+  function openManage() {
+    UserLoginManage().isLogin = true;
+    UserLoginManage().userAccount = UserAccount.fromJson({ user_id: 8, login_type: 30 });
+    UserLoginManage().loginConfig = UserLoginConfig.fromJson({
+      qqUrl: 'https://q.example/login',
+      wxUrl: 'https://w.example/bind',
+    });
+    const p = props('AccountManageScene');
+    p.route.key = 'front';
+    render(<AccountManageScene {...p} />);
+  }
+
+  afterEach(() => {
+    UserLoginManage().loginConfig = undefined;
+  });
+
+  test('the QQ web bind reloads the account when the app is back in front, not before', async () => {
+    const states: ((s: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      states.push(listener as (s: AppStateStatus) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const web = jest.spyOn(UserAuthorityQQService, 'startBindByQQH5').mockResolvedValue();
+    const reload = jest.spyOn(UserLoginManage(), 'updateUserAccount').mockImplementation(() => {});
+    openManage();
+    fireEvent.press(screen.getByTestId('bind-QQH5'));
+    await act(async () => undefined);
+    expect(web).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+    act(() => states.forEach((l) => l('background')));
+    act(() => states.forEach((l) => l('active')));
+    await act(async () => undefined);
+    expect(reload).toHaveBeenCalledTimes(1);
+    // The page closes once the reload answers, whatever it says.
+    act(() => reload.mock.calls[0][0]?.userUpdateCallBack?.(-1, '请求失败'));
+    expect(AppRouteHelper.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['bind-微信扫码', 'wxUrl' as const],
+    ['bind-QQH5', 'qqUrl' as const],
+  ])('%s without its address in the configuration says "配置还未完成同步"', async (row, member) => {
+    const web = jest.spyOn(UserAuthorityQQService, 'startBindByQQH5').mockResolvedValue();
+    const qr = jest.spyOn(UserAuthorityWeiXinService, 'startBindByWeChatH5').mockResolvedValue();
+    openManage();
+    (UserLoginManage().loginConfig as UserLoginConfig)[member] = undefined;
+    fireEvent.press(screen.getByTestId(row));
+    await act(async () => undefined);
+    expect(toasts).toEqual(['配置还未完成同步']);
+    expect(web).not.toHaveBeenCalled();
+    expect(qr).not.toHaveBeenCalled();
+  });
+
+  test('the QR bind page without an account shows no QR code', () => {
+    const p = props('WxWakeUpScene', { isBind: true });
+    render(<WxWakeUpScene {...p} />);
+    expect(screen.getByTestId('wx-bind-qr-empty')).toBeTruthy();
+    expect(screen.queryByTestId('wx-bind-qr')).toBeNull();
   });
 });
 
