@@ -19,7 +19,11 @@ import { UserAuthorityWeiXinService } from './user_authority_weixin_service';
 import { WxWakeUpScene } from './user_wx_wake_up_scene';
 
 function props<N extends RouteName>(name: N, params?: object): RouteScreenProps<N> {
-  return { route: { key: name, name, params }, navigation: {} } as unknown as RouteScreenProps<N>;
+  // 'front': the page is the one in front (see the route key in beforeEach).
+  return {
+    route: { key: 'front', name, params },
+    navigation: {},
+  } as unknown as RouteScreenProps<N>;
 }
 
 let toasts: string[];
@@ -52,7 +56,6 @@ describe('account management', () => {
     UserLoginManage().isLogin = true;
     UserLoginManage().userAccount = UserAccount.fromJson({ login_type: 30, mobile: '13800138000' });
     const p = props('AccountManageScene');
-    p.route.key = 'front';
     render(<AccountManageScene {...p} />);
     expect(screen.getByText('13800138000')).toBeTruthy();
     expect(screen.getAllByText('绑定')).toHaveLength(4);
@@ -86,7 +89,6 @@ describe('binding by the web and by QR', () => {
       wxUrl: 'https://w.example/bind',
     });
     const p = props('AccountManageScene');
-    p.route.key = 'front';
     render(<AccountManageScene {...p} />);
   }
 
@@ -145,7 +147,6 @@ describe('cancellation', () => {
       .spyOn(AppRouteHelper, 'pushAccountCancelConfirmScene')
       .mockResolvedValue('OK');
     const p = props('AccountCancelScene', { agreed: false });
-    p.route.key = 'front';
     render(<AccountCancelScene {...p} />);
     fireEvent.press(screen.getByTestId('cancel-next'));
     expect(confirm).not.toHaveBeenCalled();
@@ -160,7 +161,6 @@ describe('cancellation', () => {
     const p = props('AccountCancelConfirmScene', {
       account: account ? ParamStore.put(account) : undefined,
     });
-    p.route.key = 'front';
     return render(<AccountCancelConfirmScene {...p} />);
   }
 
