@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { setToastHost } from '../../common/toast';
 import { getData } from '../widget/testing/fixtures';
 import { screenAt } from '../widget/testing/screen_at';
@@ -76,15 +76,16 @@ test('tapping the chosen value again still loads page 1 again', async () => {
 
 test('a slow answer for an older choice is not shown', async () => {
   await open();
-  bed.server.controls.setRule(QUERY, { delayMs: 400, times: 1 });
+  bed.server.controls.setRule(QUERY, { hold: true, times: 1 });
   fireEvent.press(screen.getByTestId('category-value-1-1'));
   await waitFor(() => expect(queries()).toHaveLength(2));
   fireEvent.press(screen.getByTestId('category-value-1-2'));
   await waitFor(() => expect(queries()).toHaveLength(3));
   const wanted = await idsOf(queries()[2]);
   await waitFor(() => expect(rowIds()).toEqual(wanted));
-  // the older answer has come by now
-  await act(() => new Promise((r) => setTimeout(r, 500)));
+  // only now the older answer comes, and is taken
+  bed.server.controls.release();
+  await act(() => httpSettled());
   expect(rowIds()).toEqual(wanted);
 });
 

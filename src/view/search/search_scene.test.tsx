@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { OFFLINE, WIFI } from '../../common/http/testing/scripted_reachability';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { setSessionProvider } from '../../common/session';
@@ -105,15 +105,17 @@ test('each search clears the old results, and an older search answering late is 
   const first = comics[2].comicName;
   openResult(first);
   await waitFor(() => expect(screen.getByText('搜索结果')).toBeTruthy());
-  bed.server.controls.setRule(SEARCH, { delayMs: 400, times: 1 });
+  bed.server.controls.setRule(SEARCH, { hold: true, times: 1 });
   searchFromBar(comics[3].comicName);
   // the old results are gone while the new word is asked
   expect(screen.queryByText('搜索结果')).toBeNull();
   expect(screen.getByTestId('inner-spinner')).toBeTruthy();
   searchFromBar('没有这种漫画');
+  // only now the answer for the second word comes, after the third word was asked
+  await waitFor(() => expect(bed.server.controls.held()).toBe(1));
+  bed.server.controls.release();
   await waitFor(() => expect(screen.getByText('抱歉，没有找到相关作品~')).toBeTruthy());
-  // the slow answer for the second word has come by now
-  await act(() => new Promise((r) => setTimeout(r, 500)));
+  await act(() => httpSettled());
   expect(screen.queryByText('搜索结果')).toBeNull();
   expect(screen.getByText('抱歉，没有找到相关作品~')).toBeTruthy();
 });
