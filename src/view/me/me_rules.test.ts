@@ -53,7 +53,7 @@ describe('days until the VIP ends', () => {
     // 27 October 2024 has 25 hours in Berlin.
     ['Europe/Berlin', [2024, 9, 26, 23, 30], '2024-10-27 23:30:00', 1],
     ['America/New_York', [2024, 2, 9, 23, 0], '2024-03-10 23:00:00', 1],
-  ] as const)('tomorrow is 1 across a clock change in %s', (tz, now, expiration) => {
+  ] as const)('tomorrow is 1 across a clock change in %s', (tz, now, expiration, days) => {
     const compile = (file: string) => {
       const code = transformSync(readFileSync(join(__dirname, file), 'utf8'), {
         babelrc: false,
@@ -98,7 +98,7 @@ describe('days until the VIP ends', () => {
     ) as { hours: number; days: number };
     // The two times are 23 or 25 hours apart (not 24): the clock did change.
     expect(out.hours).not.toBe(24);
-    expect(out.days).toBe(1);
+    expect(out.days).toBe(days);
   });
 });
 
