@@ -3,10 +3,9 @@
  * sheet into assets/images/ at 1x, 2x and 3x (coordinates are design pixels).
  * Run: npx tsx assets/images/draw/draw_detail_images.ts
  */
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Canvas, circle, hex, polygon, ring, roundRect, segment, subtract, union, type Rgba, type Shape } from './raster';
+import { Canvas, circle, hex, polygon, ring, roundRect, segment, subtract, union, type Rgba, type Shape, at, writePictures, type Picture } from './raster';
 
 const ORANGE = hex('FF7400');
 const GREY = hex('999999');
@@ -14,20 +13,9 @@ const DARK = hex('333333');
 const WHITE = hex('FFFFFF');
 const SHADE = hex('000000', 90);
 
-function at(k: number, shape: Shape): Shape {
-  return (x, y) => shape(x / k, y / k) * k;
-}
-
 /** Grows a shape's outline into a line of the given width. */
 function outline(shape: Shape, width: number): Shape {
   return (x, y) => Math.abs(shape(x, y)) - width / 2;
-}
-
-interface Picture {
-  name: string;
-  width: number;
-  height: number;
-  draw(c: Canvas, k: number): void;
 }
 
 function star(cx: number, cy: number, outer: number): Shape {
@@ -187,14 +175,4 @@ const pictures: Picture[] = [
   },
 ];
 
-const out = join(__dirname, '..');
-for (const p of pictures) {
-  for (const scale of [1, 2, 3]) {
-    const k = scale / 3;
-    const c = new Canvas(Math.round(p.width * k), Math.round(p.height * k));
-    p.draw(c, k);
-    const suffix = scale === 1 ? '' : `@${scale}x`;
-    writeFileSync(join(out, `${p.name}${suffix}.png`), c.png());
-  }
-}
-console.log(`drew ${pictures.length} pictures`);
+writePictures(pictures, join(__dirname, '..'));

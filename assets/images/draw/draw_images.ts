@@ -2,22 +2,9 @@
  * Draws the app's pictures into assets/images/ at 1x, 2x and 3x.
  * Coordinates are design pixels (the 3x size); run: npx tsx assets/images/draw/draw_images.ts
  */
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  Canvas,
-  circle,
-  hex,
-  polygon,
-  ring,
-  roundRect,
-  segment,
-  subtract,
-  union,
-  vertical,
-  type Shape,
-} from './raster';
+import { circle, hex, polygon, ring, roundRect, segment, subtract, union, vertical, type Shape, at, writePictures, type Picture } from './raster';
 
 const ORANGE = hex('FF7400');
 const AMBER = hex('FFAC00');
@@ -26,18 +13,6 @@ const DARK = hex('333333');
 const PALE = hex('F5F5F5');
 const LINE = hex('DDDDDD');
 const WHITE = hex('FFFFFF');
-
-/** Scales a shape drawn in design pixels to a canvas of scale k. */
-function at(k: number, shape: Shape): Shape {
-  return (x, y) => shape(x / k, y / k) * k;
-}
-
-interface Picture {
-  name: string;
-  width: number;
-  height: number;
-  draw(c: Canvas, k: number): void;
-}
 
 /** A little comic-book character: a round face whose eyes sweep as the frames go. */
 function loadingFrame(index: number): Picture {
@@ -361,14 +336,4 @@ const pictures: Picture[] = [
   cross('ic_recharge_x', 35, GREY, false),
 ];
 
-const out = join(__dirname, '..');
-for (const p of pictures) {
-  for (const scale of [1, 2, 3]) {
-    const k = scale / 3;
-    const c = new Canvas(Math.round(p.width * k), Math.round(p.height * k));
-    p.draw(c, k);
-    const suffix = scale === 1 ? '' : `@${scale}x`;
-    writeFileSync(join(out, `${p.name}${suffix}.png`), c.png());
-  }
-}
-console.log(`drew ${pictures.length} pictures`);
+writePictures(pictures, join(__dirname, '..'));

@@ -3,10 +3,9 @@
  * into assets/images/ at 1x, 2x and 3x (coordinates are design pixels).
  * Run: npx tsx assets/images/draw/draw_library_images.ts
  */
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Canvas, circle, hex, polygon, ring, roundRect, segment, subtract, union, type Shape } from './raster';
+import { circle, hex, polygon, ring, roundRect, segment, subtract, union, at, writePictures, type Picture } from './raster';
 
 const ORANGE = hex('FF7400');
 const AMBER = hex('FFAC00');
@@ -14,17 +13,6 @@ const DARK = hex('333333');
 const LINE = hex('DDDDDD');
 const PALE = hex('FFE7CF');
 const WHITE = hex('FFFFFF');
-
-function at(k: number, shape: Shape): Shape {
-  return (x, y) => shape(x / k, y / k) * k;
-}
-
-interface Picture {
-  name: string;
-  width: number;
-  height: number;
-  draw(c: Canvas, k: number): void;
-}
 
 /** A pencil over a writing line: the edit button. */
 const editor: Picture = {
@@ -126,14 +114,4 @@ const pictures: Picture[] = [
   myMessage,
 ];
 
-const out = join(__dirname, '..');
-for (const p of pictures) {
-  for (const scale of [1, 2, 3]) {
-    const k = scale / 3;
-    const c = new Canvas(Math.round(p.width * k), Math.round(p.height * k));
-    p.draw(c, k);
-    const suffix = scale === 1 ? '' : `@${scale}x`;
-    writeFileSync(join(out, `${p.name}${suffix}.png`), c.png());
-  }
-}
-console.log(`drew ${pictures.length} pictures`);
+writePictures(pictures, join(__dirname, '..'));

@@ -3,10 +3,9 @@
  * assets/images/ at 1x, 2x and 3x. Coordinates are design pixels (the 3x
  * size); run: npx tsx assets/images/draw/draw_reader_images.ts
  */
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Canvas, circle, hex, polygon, ring, roundRect, segment, subtract, union, type Shape } from './raster';
+import { circle, hex, polygon, ring, roundRect, segment, subtract, union, type Shape, at, writePictures, type Picture } from './raster';
 
 const ORANGE = hex('FF7400');
 const GREY = hex('999999');
@@ -15,17 +14,6 @@ const WHITE = hex('FFFFFF');
 const PALE = hex('FFE7CF');
 
 type Paint = ReturnType<typeof hex>;
-
-function at(k: number, shape: Shape): Shape {
-  return (x, y) => shape(x / k, y / k) * k;
-}
-
-interface Picture {
-  name: string;
-  width: number;
-  height: number;
-  draw(c: Canvas, k: number): void;
-}
 
 function picture(name: string, size: number, parts: [Shape, Paint][]): Picture {
   return { name, width: size, height: size, draw: (c, k) => parts.forEach(([s, p]) => c.fill(at(k, s), p)) };
@@ -246,14 +234,4 @@ const reader: Picture = {
 };
 pictures.push(reader);
 
-const out = join(__dirname, '..');
-for (const p of pictures) {
-  for (const scale of [1, 2, 3]) {
-    const k = scale / 3;
-    const c = new Canvas(Math.max(1, Math.round(p.width * k)), Math.max(1, Math.round(p.height * k)));
-    p.draw(c, k);
-    const suffix = scale === 1 ? '' : `@${scale}x`;
-    writeFileSync(join(out, `${p.name}${suffix}.png`), c.png());
-  }
-}
-console.log(`drew ${pictures.length} pictures`);
+writePictures(pictures, join(__dirname, '..'));

@@ -2,23 +2,11 @@
  * Draws the store's and the wallet's pictures into assets/images/ at 1x, 2x and 3x.
  * Coordinates are design pixels (the 3x size); run: npx tsx assets/images/draw/draw_recharge_images.ts
  */
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Canvas, circle, hex, polygon, ring, roundRect, segment, union, vertical, type Shape } from './raster';
+import { circle, hex, polygon, ring, roundRect, segment, union, vertical, at, writePictures, type Picture } from './raster';
 
 const WHITE = hex('FFFFFF');
-
-function at(k: number, shape: Shape): Shape {
-  return (x, y) => shape(x / k, y / k) * k;
-}
-
-interface Picture {
-  name: string;
-  width: number;
-  height: number;
-  draw(c: Canvas, k: number): void;
-}
 
 /** WeChat: two speech bubbles on green. */
 const weixin: Picture = {
@@ -98,14 +86,4 @@ const walletBackground: Picture = {
 };
 
 const pictures = [weixin, zhifubao, coin, hot, walletBackground];
-const out = join(__dirname, '..');
-for (const p of pictures) {
-  for (const scale of [1, 2, 3]) {
-    const k = scale / 3;
-    const c = new Canvas(Math.round(p.width * k), Math.round(p.height * k));
-    p.draw(c, k);
-    const suffix = scale === 1 ? '' : `@${scale}x`;
-    writeFileSync(join(out, `${p.name}${suffix}.png`), c.png());
-  }
-}
-console.log(`drew ${pictures.length} pictures`);
+writePictures(pictures, join(__dirname, '..'));

@@ -1,3 +1,6 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 /**
  * A tiny anti-aliased rasteriser and PNG writer for the app's own pictures.
  * Shapes are signed-distance functions sampled 4×4 per pixel.
@@ -174,4 +177,31 @@ export function vertical(top: number, bottom: number, from: Rgba, to: Rgba): Pai
     const t = Math.max(0, Math.min(1, (y - top) / (bottom - top)));
     return [0, 1, 2, 3].map((k) => Math.round(from[k] + (to[k] - from[k]) * t)) as Rgba;
   };
+}
+
+/** Scales a shape drawn in design pixels (the 3x size) to a canvas of scale k. */
+export function at(k: number, shape: Shape): Shape {
+  return (x, y) => shape(x / k, y / k) * k;
+}
+
+/** A picture drawn in design pixels, written at 1x, 2x and 3x. */
+export interface Picture {
+  name: string;
+  width: number;
+  height: number;
+  draw(c: Canvas, k: number): void;
+}
+
+/** Writes each picture into `out` as name.png, name@2x.png and name@3x.png. */
+export function writePictures(pictures: readonly Picture[], out: string): void {
+  for (const p of pictures) {
+    for (const scale of [1, 2, 3]) {
+      const k = scale / 3;
+      const c = new Canvas(Math.round(p.width * k), Math.round(p.height * k));
+      p.draw(c, k);
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      writeFileSync(join(out, `${p.name}${suffix}.png`), c.png());
+    }
+  }
+  console.log(`drew ${pictures.length} pictures`);
 }
