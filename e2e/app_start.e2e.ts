@@ -93,7 +93,7 @@ test('first run: consent, the splash with its poster, then the four-tab shell', 
   await page.getByTestId('tab-1').click();
   await page.getByTestId('category-scene').waitFor();
   await page.getByTestId('tab-3').click();
-  await page.getByTestId('placeholder-MeScene').waitFor();
+  await page.getByTestId('me-scene').waitFor();
   expect(await page.getByTestId('category-scene').isHidden()).toBe(true);
   expect(await page.getByTestId('home-scene').count()).toBe(1);
   await page.getByTestId('tab-0').click();
