@@ -82,7 +82,6 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
   });
   const listRef = useRef(list);
   // "加载完成" answers a pull, not the loads the list makes by itself
-  const [pulled, setPulled] = useState(false);
   useEffect(() => {
     listRef.current = list;
   });
@@ -98,7 +97,6 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
     let alive = true;
     const load = () => {
       if (!UserLoginManage().isLogin) return;
-      setPulled(false);
       void listRef.current.refresh();
     };
     const login = EventBusAsync().on(UserLoginStatusEvent, (e) => {
@@ -152,14 +150,11 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
           <RefreshControl
             refreshing={list.refreshing}
             enabled={!edit.isEditable}
-            onRefresh={() => {
-              setPulled(true);
-              void list.refresh();
-            }}
+            onRefresh={() => void list.pullRefresh()}
           />
         }
       >
-        <RefreshCompleteHeader visible={pulled && list.refreshCompleted} />
+        <RefreshCompleteHeader visible={list.refreshCompleted} />
         {items.length > 0 ? (
           <ShelfGrid items={items} isEditable={edit.isEditable} onToggle={edit.toggle} />
         ) : (

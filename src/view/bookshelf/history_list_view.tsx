@@ -72,7 +72,6 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
   });
   const listRef = useRef(list);
   // "加载完成" answers a pull, not the loads the list makes by itself
-  const [pulled, setPulled] = useState(false);
   useEffect(() => {
     listRef.current = list;
   });
@@ -94,7 +93,6 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
     };
     const loadServer = () => {
       if (!UserLoginManage().isLogin) return;
-      setPulled(false);
       void listRef.current.refresh();
     };
     const onLocalChange = async () => {
@@ -163,14 +161,11 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
           <RefreshControl
             refreshing={list.refreshing}
             enabled={!edit.isEditable}
-            onRefresh={() => {
-              setPulled(true);
-              void list.refresh();
-            }}
+            onRefresh={() => void list.pullRefresh()}
           />
         }
       >
-        <RefreshCompleteHeader visible={pulled && list.refreshCompleted} />
+        <RefreshCompleteHeader visible={list.refreshCompleted} />
         {items.length > 0 ? (
           <View style={{ paddingHorizontal: ScreenUi.sidePadding, paddingTop: rpx(58) }}>
             {items.map((entry) => (

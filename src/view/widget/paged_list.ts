@@ -112,6 +112,10 @@ export class PagedList<T> {
     this.update({ items });
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** After this, nothing answers and nothing is asked. */
   dispose(): void {
     this.disposed = true;

@@ -14,11 +14,14 @@ export interface UsePagedListOptions extends PagedListOptions {
 }
 
 export interface UsePagedList<T> extends PagedListSnapshot<T> {
+  /** Loads page 1 again (the screen's own reload). */
   refresh: () => Promise<void>;
+  /** Loads page 1 again for a pull-down; its end shows the "done" header. */
+  pullRefresh: () => Promise<void>;
   reset: () => Promise<void>;
   loadMore: () => Promise<void>;
   setItems: (items: readonly T[]) => void;
-  /** True for the refresh header's "done" moment after a refresh ends. */
+  /** True for the refresh header's "done" moment after a pull-down ends. */
   refreshCompleted: boolean;
   list: PagedList<T>;
 }
@@ -42,19 +45,14 @@ export function usePagedList<T>(
     () => list.state,
   );
 
+  // "加载完成" answers a pull only, not the list's own loads. It is shown
+  // when the pull's own request ends, however fast (a cached answer ends
+  // within one render).
   const { header } = useRefreshSettings();
   const [refreshCompleted, setRefreshCompleted] = useState(false);
-  const wasRefreshing = useRef(false);
-  useEffect(() => {
-    if (wasRefreshing.current && !snapshot.refreshing && snapshot.loaded) {
-      setRefreshCompleted(true);
-      const timer = setTimeout(() => setRefreshCompleted(false), header.completeDurationMs);
-      wasRefreshing.current = false;
-      return () => clearTimeout(timer);
-    }
-    wasRefreshing.current = snapshot.refreshing;
-    return undefined;
-  }, [snapshot.refreshing, snapshot.loaded, header.completeDurationMs]);
+  const refreshSerial = useRef(0);
+  const completeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(completeTimer.current), []);
 
   const autoLoad = options.autoLoad ?? true;
   useEffect(() => {
@@ -66,7 +64,22 @@ export function usePagedList<T>(
   return {
     ...snapshot,
     refreshCompleted,
-    refresh: () => list.refresh(),
+    refresh: () => {
+      refreshSerial.current += 1;
+      return list.refresh();
+    },
+    pullRefresh: async () => {
+      const mine = ++refreshSerial.current;
+      await list.refresh();
+      // A later refresh took over: its end is not this pull's.
+      if (mine !== refreshSerial.current || list.isDisposed) return;
+      clearTimeout(completeTimer.current);
+      setRefreshCompleted(true);
+      completeTimer.current = setTimeout(
+        () => setRefreshCompleted(false),
+        header.completeDurationMs,
+      );
+    },
     reset: () => list.reset(),
     loadMore: () => list.loadMore(),
     setItems: (items) => list.setItems(items),
