@@ -91,11 +91,6 @@ export class Global {
     HttpInstance.configure(Global, link);
   }
 
-  /** Sets (text) or removes (undefined) the TOKEN header on both clients. */
-  static setHttpRequestToken(token: string | undefined): void {
-    HttpInstance.setHeader('TOKEN', token);
-  }
-
   /** Sets (text) or removes (undefined) the LINK header on both clients. */
   static setHttpRequestLink(link: string | undefined): void {
     HttpInstance.setHeader('LINK', link);

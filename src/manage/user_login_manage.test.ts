@@ -537,3 +537,46 @@ describe('account deletion', () => {
     expect(manage.isLogin).toBe(true);
   });
 });
+
+describe('the TOKEN header', () => {
+  /** The TOKEN the server saw on the next GET and the next POST. */
+  async function nextTokens(): Promise<(string | undefined)[]> {
+    await HttpInstance.repository.get('/home');
+    await HttpInstance.request.post('/user/feedback', undefined, { content: 'x' });
+    return [lastHeader(bed, '/home', 'TOKEN'), lastHeader(bed, '/user/feedback', 'TOKEN')];
+  }
+
+  test('a login and a logout change it from the very next request of both clients', async () => {
+    await startAndSettle();
+    const first = await serverLogin(bed.server, 'olga');
+    const second = await serverLogin(bed.server, 'pete');
+    secrets.push(first, second);
+
+    expect(await nextTokens()).toEqual([undefined, undefined]);
+    await manage.userLogin(first);
+    expect(await nextTokens()).toEqual([first, first]);
+    await manage.userLogin(second);
+    expect(await nextTokens()).toEqual([second, second]);
+    await Session.logout();
+    expect(await nextTokens()).toEqual([undefined, undefined]);
+  });
+
+  test('a request waiting for the network across a logout is sent again without the token', async () => {
+    const token = await storedSession('quin', account(33, 'Quin'));
+    await startAndSettle();
+    bed.server.controls.resetCounts();
+    bed.server.controls.setRule('/comic/detail', { reset: true, times: 1 });
+    const listeners = bed.reachability.listenerCount;
+    // The device drops off as the request goes out; the retry waits for a network.
+    bed.reachability.state = OFFLINE;
+    const pending = HttpInstance.repository.get('/comic/detail', { comic_id: 1001 });
+    await waitUntil(() => bed.reachability.listenerCount > listeners);
+
+    await Session.logout();
+    bed.reachability.change(WIFI);
+    expect((await pending).status).toBe(200);
+
+    const sent = bed.server.controls.requests('/comic/detail').map((r) => r.headers.token);
+    expect(sent).toEqual([token, undefined]);
+  });
+});

@@ -1,6 +1,5 @@
 import { ReplyCodes } from '../common/error/reply_codes';
 import { EventBusAsync } from '../common/event_bus_async';
-import { Global } from '../common/global';
 import { HttpHelper } from '../common/http/http_helper';
 import { HttpInstance } from '../common/http/http_instance';
 import { LoginStatus, UserAccountUpdateEvent, UserLoginStatusEvent } from '../common/message';
@@ -45,8 +44,9 @@ export interface UserLoginManageOptions {
 
 /**
  * The login session: the flag, the token, the account with its
- * configuration and the login page configuration. It keeps the TOKEN header
- * in line with the token and announces logins, logouts and account changes.
+ * configuration and the login page configuration. The HTTP clients read the
+ * TOKEN header from it on every request; it announces logins, logouts and
+ * account changes.
  *
  * The token is never logged.
  */
@@ -102,7 +102,6 @@ export class UserLoginManageImpl {
       if (stored !== '') {
         this.isLogin = true;
         this.token = stored;
-        Global.setHttpRequestToken(stored);
         const account = LocalStoreManage().getUserAccount(stored);
         this.userAccount = account && isUsable(account) ? account : undefined;
       } else {
@@ -188,11 +187,10 @@ export class UserLoginManageImpl {
     );
   }
 
-  /** Memory, secure store and TOKEN header; none removes all three. Resolves once stored. */
+  /** Memory and secure store; none removes both. Resolves once stored. */
   saveUserToken(token: string | undefined): Promise<void> {
     const value = token ? token : undefined;
     this.token = value;
-    Global.setHttpRequestToken(value);
     // One write after the other, so a quick login and logout end in the right order.
     this.tokenWrites = this.tokenWrites
       .then(() => LocalStoreManage().saveUserToken(value))

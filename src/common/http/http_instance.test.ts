@@ -1,8 +1,10 @@
 import { readDeviceIdentity, type DeviceInfoSource, type OaidAnswer } from '../device_identity';
+import { ScriptedSession } from '../../testing/scripted_session';
 import { HttpInstance } from './http_instance';
 import { startHttpTestBed, type HttpTestBed } from './testing/http_test_bed';
 
 let bed: HttpTestBed & { close(): Promise<void> };
+const session = new ScriptedSession();
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined); // identity reads log the app name
@@ -10,12 +12,13 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   jest.restoreAllMocks();
+  session.uninstall();
   await bed.close();
 });
 beforeEach(() => {
   bed.server.controls.resetCounts();
   HttpInstance.setHeader('LINK', undefined);
-  HttpInstance.setHeader('TOKEN', undefined);
+  session.install().token = undefined;
 });
 
 const failing = (what: string) => async (): Promise<never> => {
@@ -123,12 +126,12 @@ describe('common headers', () => {
     );
   });
 
-  test('setting TOKEN reaches both clients; a null value removes it from both', async () => {
+  test("the session's token goes out as TOKEN on both clients; without one neither sends it", async () => {
     HttpInstance.configure(await readDeviceIdentity(source('ios')));
-    HttpInstance.setHeader('TOKEN', 'tk-1');
+    session.token = 'tk-1';
     expect((await sentHeaders()).map((h) => h.token)).toEqual(['tk-1', 'tk-1']);
     bed.server.controls.resetCounts();
-    HttpInstance.setHeader('TOKEN', undefined);
+    session.token = undefined;
     expect((await sentHeaders()).map((h) => h.token)).toEqual([undefined, undefined]);
   });
 });

@@ -39,7 +39,6 @@ export async function resetSessionWorld(bed: SessionTestBed): Promise<void> {
   await SpUtil.init();
   setSessionProvider(undefined);
   setSessionLoginHandler(undefined);
-  Global.setHttpRequestToken(undefined);
   Global.setHttpRequestLink(undefined);
   Global.platform = 'ios';
   await HttpInstance.clearCache();

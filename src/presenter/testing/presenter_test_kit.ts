@@ -2,13 +2,13 @@ import type { DevServer } from '../../../devserver/types';
 import { AppProcess } from '../../common/app_process';
 import type { BaseError } from '../../common/error/base_error';
 import { HttpHelper } from '../../common/http/http_helper';
-import { HttpInstance } from '../../common/http/http_instance';
 import {
   httpSettled,
   startHttpTestBed,
   type HttpTestBed,
 } from '../../common/http/testing/http_test_bed';
 import { TaskNotifier } from '../../contract/task_notifier';
+import { ScriptedSession } from '../../testing/scripted_session';
 import { sleep, turn, until } from '../../testing/wait';
 import { setSessionLoginHandler } from '../session_login';
 import { MobileSendCodeType, UserMobilePresenter } from '../user_mobile_presenter';
@@ -60,6 +60,8 @@ export async function answered(server: DevServer, path: string, count = 1): Prom
 export interface PresenterTestBed extends HttpTestBed {
   /** Tokens the presenters handed to the login session, in order. */
   readonly logins: string[];
+  /** The session the requests read their TOKEN from. */
+  readonly session: ScriptedSession;
   close(): Promise<void>;
 }
 
@@ -72,16 +74,18 @@ export async function startPresenterTestBed(): Promise<PresenterTestBed> {
   const bed = await startHttpTestBed();
   await HttpHelper.checkConnectivity();
   const logins: string[] = [];
+  const session = new ScriptedSession().install();
   setSessionLoginHandler((token) => {
     logins.push(token);
-    HttpInstance.setHeader('TOKEN', token);
+    session.token = token;
   });
   return {
     ...bed,
     logins,
+    session,
     close: async () => {
       setSessionLoginHandler(undefined);
-      HttpInstance.setHeader('TOKEN', undefined);
+      session.uninstall();
       await bed.close();
     },
   };

@@ -63,6 +63,11 @@ export interface BaseOptions {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   headers: Record<string, string>;
+  /**
+   * Read as each exchange leaves (retries included), beneath the request's
+   * own headers; an absent value sends nothing.
+   */
+  lateHeaders?: () => Readonly<Record<string, string | undefined>>;
 }
 
 export interface RequestInit {
@@ -264,6 +269,9 @@ export class HttpClient {
   /** The transport: one exchange through axios. */
   private async send(options: RequestOptions): Promise<HttpResponse> {
     const headers: Record<string, string | false> = { ...options.headers };
+    for (const [name, value] of Object.entries(this.options.lateHeaders?.() ?? {})) {
+      if (value !== undefined && value !== '' && !hasHeader(headers, name)) headers[name] = value;
+    }
     // axios would add its own User-Agent under node; a request without ours sends none.
     if (!hasHeader(headers, 'User-Agent')) headers['User-Agent'] = false;
     let body: string | undefined;

@@ -1,4 +1,5 @@
 import { Constant } from '../../constant';
+import { Session } from '../../session';
 import { CacheManager } from '../cache/cache_manager';
 import { DAY_MS, type CacheConfig } from '../cache/cache_config';
 import { buildCacheOptions } from '../cache/cache_options';
@@ -49,6 +50,8 @@ export class HttpDioImpl {
       connectTimeoutMs: Constant.connectTimeoutMs,
       receiveTimeoutMs: Constant.receiveTimeoutMs,
       headers: {},
+      // The session is asked on every request, so a login or logout counts from the next one.
+      lateHeaders: () => ({ TOKEN: Session.token() }),
     });
     this.client.interceptors.push(
       new HttpRetryInterceptor(new DioConnectivityRequestRetrier(this.client, getReachability)),

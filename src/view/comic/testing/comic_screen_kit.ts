@@ -1,4 +1,3 @@
-import { HttpInstance } from '../../../common/http/http_instance';
 import { WIFI } from '../../../common/http/testing/scripted_reachability';
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { setToastHost } from '../../../common/toast';
@@ -60,14 +59,14 @@ export function comicScreenKit(readChapterComics: readonly number[]): ComicScree
       .spyOn(AppRouteHelper, 'syncPushUserAuthorityRouteScene')
       .mockResolvedValue(undefined);
     UserLoginManage().isLogin = false;
-    HttpInstance.setHeader('TOKEN', undefined);
+    kit.bed.session.token = undefined;
   });
 
   afterEach(async () => {
     jest.restoreAllMocks();
     setToastHost(undefined);
     UserLoginManage().isLogin = false;
-    HttpInstance.setHeader('TOKEN', undefined);
+    kit.bed.session.token = undefined;
     const store = LocalStoreManage();
     await store.saveComicShelfCollect([]);
     await store.saveComicReadHistoryList([]);
