@@ -196,6 +196,11 @@ test('reading comic 1001: two chapters, both ends, the menu, the drawer, a purch
   await expect(colour(0)).resolves.toBe('rgb(153, 153, 153)');
   await expect(colour(9)).resolves.toBe('rgb(51, 51, 51)');
   expect(await page.getByTestId('reader-drawer-bought').count()).toBeGreaterThanOrEqual(2);
+  // The slide has ended when the panel rests against the right edge.
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="reader-drawer"]');
+    return el !== null && Math.abs(el.getBoundingClientRect().right - window.innerWidth) < 1;
+  });
   await screenshot(page, 'reader-drawer');
   await page.getByTestId('reader-drawer-row-6').click();
   await page.getByTestId('reader-drawer').waitFor({ state: 'detached' });
