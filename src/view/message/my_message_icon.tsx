@@ -9,6 +9,7 @@ import { TaskNotifier } from '../../contract/task_notifier';
 import { useBaseState } from '../../contract/use_base_state';
 import type { UserMessageUnReadEntity } from '../../entity/user_message_un_read_entity';
 import { UserLoginManage } from '../../manage/user_login_manage';
+import { runBehindLoginGate } from '../widget/login_gate';
 import { UserMessagePresenter } from '../../presenter/user_message_presenter';
 import { rpx } from '../widget/units';
 
@@ -111,13 +112,7 @@ export function MyMessageIcon({
     );
   }
 
-  const open = async () => {
-    if (!UserLoginManage().isLogin) {
-      await AppRouteHelper.syncPushUserAuthorityRouteScene();
-      return;
-    }
-    AppRouteHelper.pushMyMessage();
-  };
+  const open = () => runBehindLoginGate('stop', () => AppRouteHelper.pushMyMessage());
   const box = icon ? rpx(86) : size + 8;
   return (
     <Pressable

@@ -17,3 +17,17 @@ export async function passLoginGate(variant: LoginGateVariant): Promise<boolean>
   await AppRouteHelper.syncPushUserAuthorityRouteScene();
   return variant === 'continue' && UserLoginManage().isLogin;
 }
+
+/**
+ * The same gate around an action: a logged-in tap runs it at once, in the
+ * same turn, as a plain button would.
+ */
+export function runBehindLoginGate(variant: LoginGateVariant, action: () => void): Promise<void> {
+  if (UserLoginManage().isLogin) {
+    action();
+    return Promise.resolve();
+  }
+  return passLoginGate(variant).then((pass) => {
+    if (pass) action();
+  });
+}

@@ -5,6 +5,7 @@ import { EventBusAsync } from '../../common/event_bus_async';
 import { UserAccountUpdateEvent } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { UserLoginManage } from '../../manage/user_login_manage';
+import { runBehindLoginGate } from './login_gate';
 import type { UserAccount } from '../../model/user_account';
 
 import { rpx, sp, WidgetColors } from './units';
@@ -28,12 +29,8 @@ function signedToday(account: UserAccount | null | undefined): boolean {
  * Opens the daily sign-in, or the login first. The sign-in does not follow
  * the login: the user taps again. A user who signed in today may still open it.
  */
-async function showSignInDialog(): Promise<void> {
-  if (!UserLoginManage().isLogin) {
-    await AppRouteHelper.syncPushUserAuthorityRouteScene();
-    return;
-  }
-  void AppRouteHelper.showDialogWindow('SigninDialog');
+function showSignInDialog(): Promise<void> {
+  return runBehindLoginGate('stop', () => void AppRouteHelper.showDialogWindow('SigninDialog'));
 }
 
 /** The daily sign-in button; it follows the account's signed-in-today flag. */
