@@ -44,6 +44,7 @@ export function MeCell({
         backgroundColor: WidgetColors.white,
       }}
       accessibilityRole="button"
+      accessibilityState={{ disabled: !on }}
       testID={testID}
     >
       {icon !== undefined ? (
@@ -59,7 +60,12 @@ export function MeCell({
       )}
       <View style={{ flex: 1 }} />
       {hint !== undefined ? (
-        <Text style={{ fontSize: sp(36), color: '#BBBBBB', marginRight: rpx(10) }}>{hint}</Text>
+        <Text
+          style={{ fontSize: sp(36), color: '#BBBBBB', marginRight: rpx(10) }}
+          testID={testID === undefined ? undefined : `${testID}-hint`}
+        >
+          {hint}
+        </Text>
       ) : null}
       <Image source={arrowIcon ?? ENTER} style={{ width: rpx(40), height: rpx(49) }} />
     </Pressable>

@@ -58,7 +58,7 @@ afterEach(async () => {
   fs.rmSync(mockTmp.dir, { recursive: true, force: true });
 });
 
-const hint = (title: string) => screen.queryByTestId(`setting-hint-${title}`);
+const hint = (title: string) => screen.queryByTestId(`setting-${title}-hint`);
 const CACHE = '清除APP缓存（不会清除下载内容）';
 
 test('logged out: account management grey and inert, no cancellation row, no logout button', async () => {

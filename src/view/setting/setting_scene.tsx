@@ -19,7 +19,7 @@ import { TitledPage } from '../widget/titled_page';
 import { rpx, sp, WidgetColors } from '../widget/units';
 import { useLoginState } from '../widget/use_login_state';
 import { ConfirmDialog } from './confirm_dialog';
-import { SettingCell } from './setting_cell';
+import { MeCell } from '../me/me_cell';
 import { VersionTapCounter } from './version_tap_counter';
 
 /**
@@ -103,33 +103,56 @@ export function SettingScene() {
   return (
     <TitledPage title="设置" testID="setting-scene">
       <ScrollView bounces style={{ paddingHorizontal: ScreenUi.sidePadding }}>
-        <SettingCell
+        <MeCell
+          testID="setting-帐号管理"
           title="帐号管理"
           enabled={isLogin}
           onTap={() => void AppRouteHelper.pushAccountManageScene()}
         />
-        <SettingCell
+        <MeCell
+          testID="setting-版本号"
           title="版本号"
           hint={Global.version ?? ''}
           onTap={() => {
             if (counter.tap()) WalleSdkManage().showChannel();
           }}
           onLongPress={() => void copyDeviceToken()}
+          enabled
         />
-        <SettingCell
+        <MeCell
+          testID="setting-清除APP缓存（不会清除下载内容）"
           title="清除APP缓存（不会清除下载内容）"
           hint={cacheSize}
           onTap={() => setConfirming(true)}
+          enabled
         />
         {isLogin ? (
-          <SettingCell
+          <MeCell
+            testID="setting-帐户注销"
             title="帐户注销"
             onTap={() => void AppRouteHelper.pushAccountCancelScene()}
+            enabled
           />
         ) : null}
-        <SettingCell title="隐私政策" onTap={() => AppRouteHelper.pushPrivacyPolicy()} />
-        <SettingCell title="用户协议" onTap={() => AppRouteHelper.pushUserAgreement()} />
-        <SettingCell title="当前版本" hint="检查更新" onTap={checkVersion} />
+        <MeCell
+          testID="setting-隐私政策"
+          title="隐私政策"
+          onTap={() => AppRouteHelper.pushPrivacyPolicy()}
+          enabled
+        />
+        <MeCell
+          testID="setting-用户协议"
+          title="用户协议"
+          onTap={() => AppRouteHelper.pushUserAgreement()}
+          enabled
+        />
+        <MeCell
+          testID="setting-当前版本"
+          title="当前版本"
+          hint="检查更新"
+          onTap={checkVersion}
+          enabled
+        />
         {isLogin ? (
           <View style={{ alignItems: 'center', paddingTop: rpx(100), paddingBottom: rpx(60) }}>
             <Pressable
