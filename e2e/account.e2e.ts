@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+import { devControl, launch, newPhonePage, screenshot } from './browser';
+import { firstRun } from './journey';
 
 // The devserver's demo account: 300 read coins, 120 gift coins, a streak of 2 days.
 const DEMO_PHONE = '13800138000';
@@ -23,9 +24,7 @@ beforeEach(async () => {
 
 /** Consent, skip the splash, then the "me" tab. */
 async function openMeTab(page: Page): Promise<void> {
-  await page.goto(E2E_WEB_URL);
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('splash-skip').click({ timeout: 10000 });
+  await firstRun(page);
   await page.getByTestId('app-tab-bar').getByText('我的').click({ timeout: 20000 });
   await page.getByTestId('me-name').getByText('立即登录').waitFor({ timeout: 10000 });
 }

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+import { devControl, launch, newPhonePage, screenshot } from './browser';
+import { firstRun } from './journey';
 
 let browser: Browser;
 
@@ -15,14 +16,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await devControl('/__dev/reset', {});
 });
-
-/** Consent, then skip the splash: the shell on its home tab. */
-async function firstRun(page: Page): Promise<void> {
-  await page.goto(E2E_WEB_URL);
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('splash-skip').click({ timeout: 10000 });
-  await page.getByTestId('app-tab-bar').waitFor({ timeout: 20000 });
-}
 
 async function hits(path: string): Promise<number> {
   const answer = (await devControl(`/__dev/hits?path=${encodeURIComponent(path)}`)) as {

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import type { DevServer } from '../devserver/types';
 import { devControl, E2E_API_URL, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+import { openInApp } from './journey';
 
 // The devserver's origin (127.0.0.1) is one of the development build's own web hosts.
 const FIXTURE = `${E2E_API_URL}/pages/h5-fixture.html`;
@@ -20,14 +21,6 @@ afterAll(async () => {
 /** The comic detail page of the fixture's comic. */
 function detailPage(page: Page) {
   return page.getByTestId('comic-detail');
-}
-
-/** Moves the running app to `path` the way the browser's forward button hands it a new entry. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
 }
 
 test('a devserver page in the web page reaches the comic detail through its "comic" channel', async () => {
