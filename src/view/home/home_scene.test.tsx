@@ -64,12 +64,13 @@ const pullUp = () =>
 const pullDown = () => act(() => feed().props.refreshControl.props.onRefresh());
 
 /**
- * Waits for the list to show `count` comics. Each check runs inside act, so
- * the list's store updates (they come from outside React) get rendered.
+ * Waits for the list to show `count` comics: until the app's requests and
+ * what their answers set off have settled (a pull-down chains "/home" and
+ * then page 1), each inside act so the list's store updates get rendered.
  */
 async function untilShown(count: number): Promise<void> {
-  for (let i = 0; i < 60 && recentItems().length !== count; i++) {
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+  for (let i = 0; i < 5 && recentItems().length !== count; i++) {
+    await act(() => httpSettled());
   }
   expect(recentItems()).toHaveLength(count);
 }
