@@ -2,7 +2,6 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import {
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -22,7 +21,6 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import type { UserShelfCollect } from '../../model/user_shelf_collect';
 import { ComicModuleQueryPresenterType } from '../../presenter/comic_module_query_presenter';
 import { UserShelfCollectPresenter } from '../../presenter/user_shelf_collect_presenter';
-import { RefreshCompleteHeader } from '../app/refresh_configuration';
 import { BaseCoverImage } from '../widget/base_cover_image';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { ModuleCardView } from '../widget/module_card_view';
@@ -30,7 +28,8 @@ import type { PageAnswer } from '../widget/paged_list';
 import { rpx, sp, WidgetColors } from '../widget/units';
 import { usePagedList } from '../widget/use_paged_list';
 import { useLoginState } from '../widget/use_login_state';
-import { EditBar, SelectionLayers } from './edit_bar';
+import { SelectionLayers } from './edit_bar';
+import { EditableListFrame } from './editable_list_frame';
 import { sendDeletion } from './deletion';
 import { selectedComicIds } from './edit_selection';
 import { openEntryInReader, readChapterPx } from './open_entry';
@@ -142,33 +141,13 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
   }
   const items = list.items as UserShelfCollect[];
   return (
-    <View style={styles.fill} testID="collect-list">
-      <ScrollView
-        style={styles.fill}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            enabled={!edit.isEditable}
-            onRefresh={() => void list.pullRefresh()}
-          />
-        }
-      >
-        <RefreshCompleteHeader visible={list.refreshCompleted} />
-        {items.length > 0 ? (
-          <ShelfGrid items={items} isEditable={edit.isEditable} onToggle={edit.toggle} />
-        ) : (
-          <ShelfEmptyContent />
-        )}
-      </ScrollView>
-      {edit.isEditable ? (
-        <EditBar
-          isSelectAll={edit.isSelectAll}
-          onToggleAll={edit.toggleAll}
-          onDelete={uploadShelfData}
-        />
-      ) : null}
-    </View>
+    <EditableListFrame testID="collect-list" list={list} edit={edit} onDelete={uploadShelfData}>
+      {items.length > 0 ? (
+        <ShelfGrid items={items} isEditable={edit.isEditable} onToggle={edit.toggle} />
+      ) : (
+        <ShelfEmptyContent />
+      )}
+    </EditableListFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
 import { HistoryMessage, LoginStatus, UserLoginStatusEvent } from '../../common/message';
@@ -11,7 +11,6 @@ import { LocalStoreManage } from '../../manage/local_store_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import type { UserReadHistory } from '../../model/user_read_history';
 import { UserReadHistoryPresenter } from '../../presenter/user_read_history_presenter';
-import { RefreshCompleteHeader } from '../app/refresh_configuration';
 import { BaseCoverImage } from '../widget/base_cover_image';
 import { EmptyContentView } from '../widget/empty_content_view';
 import type { PageAnswer } from '../widget/paged_list';
@@ -19,7 +18,8 @@ import { rpx, sp, WidgetColors } from '../widget/units';
 import { usePagedList } from '../widget/use_paged_list';
 import type { BookshelfListProps } from './collect_list_view';
 import { sendDeletion } from './deletion';
-import { EditBar, SelectionLayers } from './edit_bar';
+import { SelectionLayers } from './edit_bar';
+import { EditableListFrame } from './editable_list_frame';
 import { selectedComicIds } from './edit_selection';
 import { updateAgeLabel } from './history_age';
 import { openEntryInReader, readChapterPx } from './open_entry';
@@ -153,43 +153,28 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
   if (!localRead) return <View style={styles.fill} testID="history-waiting" />;
   const items = list.items as UserReadHistory[];
   return (
-    <View style={styles.fill} testID="history-list">
-      <ScrollView
-        style={styles.fill}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            enabled={!edit.isEditable}
-            onRefresh={() => void list.pullRefresh()}
-          />
-        }
-      >
-        <RefreshCompleteHeader visible={list.refreshCompleted} />
-        {items.length > 0 ? (
-          <View style={{ paddingHorizontal: ScreenUi.sidePadding, paddingTop: rpx(58) }}>
-            {items.map((entry) => (
-              <HistoryRow
-                key={entry.comicDetail?.comicId}
-                entry={entry}
-                now={now}
-                isEditable={edit.isEditable}
-                onToggle={edit.toggle}
-              />
-            ))}
-          </View>
-        ) : (
-          <EmptyContentView message="还没有阅读历史哦，快去阅读吧" height={rpx(700)} />
-        )}
-      </ScrollView>
-      {edit.isEditable ? (
-        <EditBar
-          isSelectAll={edit.isSelectAll}
-          onToggleAll={edit.toggleAll}
-          onDelete={() => void uploadHistoryData()}
-        />
-      ) : null}
-    </View>
+    <EditableListFrame
+      testID="history-list"
+      list={list}
+      edit={edit}
+      onDelete={() => void uploadHistoryData()}
+    >
+      {items.length > 0 ? (
+        <View style={{ paddingHorizontal: ScreenUi.sidePadding, paddingTop: rpx(58) }}>
+          {items.map((entry) => (
+            <HistoryRow
+              key={entry.comicDetail?.comicId}
+              entry={entry}
+              now={now}
+              isEditable={edit.isEditable}
+              onToggle={edit.toggle}
+            />
+          ))}
+        </View>
+      ) : (
+        <EmptyContentView message="还没有阅读历史哦，快去阅读吧" height={rpx(700)} />
+      )}
+    </EditableListFrame>
   );
 }
 
