@@ -21,22 +21,16 @@ import { TabView } from 'react-native-tab-view';
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../../common/route/route_screen_props';
 import { ScreenUi } from '../../../common/screen/screen_ui';
-import { Toast } from '../../../common/toast';
 import { PageState } from '../../../contract/page_state';
-import { TaskNotifier } from '../../../contract/task_notifier';
-import { useBaseState } from '../../../contract/use_base_state';
 import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
-import { ComicDetailStore } from '../../../manage/comic_detail_store';
-import { ComicDetailPresenter } from '../../../presenter/comic_detail_presenter';
 import { ComicModuleQueryPresenterType } from '../../../presenter/comic_module_query_presenter';
-import { Injector } from '../../../repository/injector';
 import { useDesignUnits } from '../../app/design_units';
 import { AppBarView } from '../../widget/app_bar_view';
 import { CustomTabIndicator, TabIndicatorView } from '../../widget/custom_tab_indicator';
 import { LoadingIndicator } from '../../widget/loading_indicator';
 import { ModuleCardView } from '../../widget/module_card_view';
 import { TextLimitDisplay } from '../../widget/text_limit_display';
-import { useComicDetail } from '../../widget/use_comic_detail';
+import { useComicDetailQuery } from '../../widget/use_comic_detail';
 import { WidgetColors } from '../../widget/units';
 import { ComicAppBar, headerHeights } from './comic_app_bar';
 import { ComicDetailMenuScene } from './comic_detail_menu_scene';
@@ -221,43 +215,10 @@ export function ComicDetailPage(props: ComicDetailPageProps) {
   const { comicId, onLeave } = props;
   useDesignUnits();
   const { height } = useWindowDimensions();
-  const entity = useComicDetail(comicId);
-  const { state, pageState, setPageState } = useBaseState<ComicDetailPresenter>({
-    getPresenter: () => new ComicDetailPresenter(Injector.instance().comicDetailRepository),
-    retry: () => {
-      setPageState(PageState.Loading);
-      load();
-    },
-  });
-
-  const load = () => {
-    state.presenter?.loadData(
-      new TaskNotifier<ComicDetailEntity | undefined>(
-        state.guard((error) => {
-          if (state.handlePageError(error)) {
-            Toast.show('当前漫画已经下架');
-            onLeave();
-          }
-        }),
-        state.guard((data) => {
-          // A reply without the comic has nothing to show: the empty view, with a retry.
-          if (data?.comicDetail === undefined) {
-            state.pageState = PageState.LoadingEmpty;
-            return;
-          }
-          ComicDetailStore().put(comicId, data);
-          state.pageState = PageState.Content;
-        }),
-      ),
-      { comic_id: comicId },
-    );
-  };
+  const { data: entity, pageState, retry } = useComicDetailQuery(comicId, { onGone: onLeave });
 
   useEffect(() => {
     void ScreenUi.setExitFullScreen();
-    load();
-    // One load per page; the reader and the bar change the shared record in place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (pageState === PageState.Content && entity?.comicDetail !== undefined) {
@@ -270,7 +231,7 @@ export function ComicDetailPage(props: ComicDetailPageProps) {
       <StatusBar style="dark" />
       <AppBarView title="" />
       <View style={styles.page}>
-        <LoadingIndicator pageState={shown} onRetry={() => state.retry()} />
+        <LoadingIndicator pageState={shown} onRetry={retry} />
       </View>
     </View>
   );

@@ -20,8 +20,7 @@ import { ScreenUtil } from '../../../common/screen/screen_util';
 import { Toast } from '../../../common/toast';
 import { LogUtil } from '../../../common/utils/log_util';
 import { PageState } from '../../../contract/page_state';
-import { TaskNotifier } from '../../../contract/task_notifier';
-import { useBaseState } from '../../../contract/use_base_state';
+import { useScreenQuery } from '../../../contract/use_screen_query';
 import { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import type { ComicQuickEntity } from '../../../entity/comic_quick_entity';
 import { ComicDetailStore } from '../../../manage/comic_detail_store';
@@ -31,6 +30,7 @@ import { InnerLoadingIndicator } from '../../widget/loading_indicator';
 import { TagChips } from '../../widget/tag_chips';
 import { useComicDetail } from '../../widget/use_comic_detail';
 import { WidgetColors } from '../../widget/units';
+import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
 import { chapterTitle, countText, serialStateText } from '../comic_texts';
 import { ComicQuickBodyScene } from './comic_quick_body_scene';
 import { ComicQuickBottomScene } from './comic_quick_bottom_scene';
@@ -151,7 +151,6 @@ function HeaderCard({
 export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetProps) {
   const { rpx, sp } = useDesignUnits();
   const { height } = useWindowDimensions();
-  const [quick, setQuick] = useState<ComicQuickEntity | undefined>();
   const [atTop, setAtTop] = useState(false);
   const atTopRef = useRef(false);
   const [offsets] = useState(() => new ScrollOffsetSource());
@@ -161,14 +160,6 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
   const quickRef = useRef<ComicQuickEntity | undefined>(undefined);
   const entity = useComicDetail(comicId);
   const gapHeight = rpx(207);
-
-  const { state, pageState, setPageState } = useBaseState<ComicQuickPresenter>({
-    getPresenter: () => new ComicQuickPresenter(),
-    retry: () => {
-      setPageState(PageState.Loading);
-      load();
-    },
-  });
 
   /** Writes the shown chapter once, however the sheet is left. */
   const saveRead = useCallback((): Promise<void> => {
@@ -185,44 +176,35 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
     route.close();
   }, [route, saveRead]);
 
-  const load = () => {
-    state.presenter?.loadData(
-      new TaskNotifier<ComicQuickEntity | undefined>(
-        state.guard((error) => {
-          // One handler: its toast by code (none for 1000), then the taken-down text.
-          if (state.handleError(error)) Toast.show('当前漫画已经下架');
-          route.close();
-        }),
-        state.guard((data) => {
-          if (data?.comicDetail === undefined) {
-            state.pageState = PageState.LoadingEmpty;
-            return;
-          }
-          const detail = new ComicDetailEntity(
-            data.chapterList,
-            data.comicDetail,
-            data.userReadState,
-          );
-          quickRef.current = data;
-          ComicDetailStore().put(comicId, detail);
-          setQuick(data);
-          setPromptOpen(resumePromptText(detail) !== undefined);
-          state.pageState = PageState.Content;
-        }),
-      ),
-      { comic_id: comicId },
-    );
-  };
+  const {
+    data: quick,
+    pageState,
+    retry,
+  } = useScreenQuery<ComicQuickPresenter, ComicQuickEntity | undefined, ComicQuickEntity>({
+    presenter: () => new ComicQuickPresenter(),
+    request: (presenter, notifier) => presenter.loadData(notifier, { comic_id: comicId }),
+    select: (reply) => (reply?.comicDetail === undefined ? undefined : reply),
+    onData: (data) => {
+      const detail = new ComicDetailEntity(data.chapterList, data.comicDetail, data.userReadState);
+      quickRef.current = data;
+      ComicDetailStore().put(comicId, detail);
+      setPromptOpen(resumePromptText(detail) !== undefined);
+    },
+    // One handler: its toast by code (none for 1000), then the taken-down text.
+    toast: true,
+    onError: (_error, gone) => {
+      if (gone) Toast.show(TEXT_TAKEN_DOWN);
+      route.close();
+    },
+  });
 
   useEffect(() => {
-    load();
     const stop = route.onFocusChange(setFocused);
     return () => {
       stop();
       void saveRead();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [route, saveRead]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
@@ -291,7 +273,7 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
             ]}
             testID="quick-loading"
           >
-            <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />
+            <InnerLoadingIndicator pageState={pageState} onRetry={retry} />
           </View>
           <Pressable
             onPress={route.close}
