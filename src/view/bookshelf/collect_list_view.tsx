@@ -13,7 +13,7 @@ import { EventBusAsync } from '../../common/event_bus_async';
 import { LoginStatus, ShelfMessage, UserLoginStatusEvent } from '../../common/message';
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { PageState } from '../../contract/page_state';
-import { TaskNotifier } from '../../contract/task_notifier';
+import { presenterCall } from '../../contract/presenter_call';
 import { useBaseState } from '../../contract/use_base_state';
 import type { UserShelfCollectEntity } from '../../entity/user_shelf_collect_entity';
 import { LocalStoreManage } from '../../manage/local_store_manage';
@@ -65,15 +65,11 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
   });
 
   const fetchShelf = () =>
-    new Promise<PageAnswer<UserShelfCollect>>((resolve, reject) => {
-      const presenter = state.presenter;
-      if (!presenter) return;
-      presenter.loadData(
-        new TaskNotifier<UserShelfCollectEntity | undefined>(reject, (entity) => {
-          state.pageState = PageState.Content;
-          resolve({ items: entity?.shelfList ?? [], end: true });
-        }),
-      );
+    presenterCall<UserShelfCollectEntity | undefined>(state, (notifier) =>
+      state.presenter?.loadData(notifier),
+    ).then((entity): PageAnswer<UserShelfCollect> => {
+      state.pageState = PageState.Content;
+      return { items: entity?.shelfList ?? [], end: true };
     });
   const list = usePagedList(fetchShelf, {
     autoLoad: false,

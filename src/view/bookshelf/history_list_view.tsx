@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { EventBusAsync } from '../../common/event_bus_async';
 import { HistoryMessage, LoginStatus, UserLoginStatusEvent } from '../../common/message';
 import { ScreenUi } from '../../common/screen/screen_ui';
-import { TaskNotifier } from '../../contract/task_notifier';
+import { presenterCall } from '../../contract/presenter_call';
 import { useBaseState } from '../../contract/use_base_state';
 import type { UserReadHistoryEntity } from '../../entity/user_read_history_entity';
 import { LocalStoreManage } from '../../manage/local_store_manage';
@@ -55,9 +55,9 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
   const fetchHistory = async (): Promise<PageAnswer<UserReadHistory>> => {
     if (!UserLoginManage().isLogin) return { items: await readLocal(), end: true };
     const version = localVersion.current;
-    const entity = await new Promise<UserReadHistoryEntity | undefined>((resolve, reject) => {
-      state.presenter?.loadData(new TaskNotifier(reject, resolve));
-    });
+    const entity = await presenterCall<UserReadHistoryEntity | undefined>(state, (notifier) =>
+      state.presenter?.loadData(notifier),
+    );
     if (version !== localVersion.current) throw SUPERSEDED;
     const remote = entity?.readList ?? [];
     await LocalStoreManage().saveComicReadHistoryList(remote);

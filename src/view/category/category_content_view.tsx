@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { PageState } from '../../contract/page_state';
-import { TaskNotifier } from '../../contract/task_notifier';
+import { presenterCall } from '../../contract/presenter_call';
 import { useBaseState } from '../../contract/use_base_state';
 import type { ComicQueryPageEntity } from '../../entity/comic_query_page_entity';
 import type { ComicDetail } from '../../model/comic_detail';
@@ -38,21 +38,18 @@ export function useCategoryResults(): CategoryResults {
   });
 
   const fetch = (page: number) =>
-    new Promise<PageAnswer<ComicDetail>>((resolve, reject) => {
-      state.presenter?.loadComicCateData(
-        new TaskNotifier<ComicQueryPageEntity | undefined>(
-          (error) => {
-            if (state.handlePageError(error)) state.pageState = PageState.LoadingError;
-            reject(error);
-          },
-          (data) => {
-            state.pageState = PageState.Content;
-            resolve({ items: data?.list ?? [], end: data?.end ?? true });
-          },
-        ),
-        { ...options.current, page: String(page) },
-      );
-    });
+    presenterCall<ComicQueryPageEntity | undefined>(state, (notifier) =>
+      state.presenter?.loadComicCateData(notifier, { ...options.current, page: String(page) }),
+    ).then(
+      (data): PageAnswer<ComicDetail> => {
+        state.pageState = PageState.Content;
+        return { items: data?.list ?? [], end: data?.end ?? true };
+      },
+      (error: unknown) => {
+        if (state.handlePageError(error)) state.pageState = PageState.LoadingError;
+        throw error;
+      },
+    );
   const list = usePagedList<ComicDetail>(fetch);
 
   return {

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { EventBusAsync } from '../../common/event_bus_async';
 import { AppBottomMessage } from '../../common/message';
 import { PageState } from '../../contract/page_state';
-import { TaskNotifier } from '../../contract/task_notifier';
+import { presenterCall } from '../../contract/presenter_call';
 import { useBaseState } from '../../contract/use_base_state';
 import type { ComicQueryPageEntity } from '../../entity/comic_query_page_entity';
 import type { ComicDetail } from '../../model/comic_detail';
@@ -33,27 +33,18 @@ export function useLastUpdate(): LastUpdateList {
     },
   });
 
-  const fetch = (page: number) =>
-    new Promise<PageAnswer<ComicDetail>>((resolve, reject) => {
-      const refresh = !(page === 1 && cacheFirstPage.current);
-      cacheFirstPage.current = false;
-      const presenter = state.presenter;
-      if (!presenter) {
-        reject(new Error('the list is gone'));
-        return;
-      }
-      presenter.loadComicUpdateNews(
-        page,
-        new TaskNotifier<ComicQueryPageEntity | undefined>(
-          (error) => reject(error),
-          (data) => {
-            state.pageState = PageState.Content;
-            resolve({ items: data?.list ?? [], end: data?.end ?? true });
-          },
-        ),
-        refresh,
-      );
+  const fetch = (page: number) => {
+    const refresh = !(page === 1 && cacheFirstPage.current);
+    cacheFirstPage.current = false;
+    const presenter = state.presenter;
+    if (!presenter) return Promise.reject(new Error('the list is gone'));
+    return presenterCall<ComicQueryPageEntity | undefined>(state, (notifier) =>
+      presenter.loadComicUpdateNews(page, notifier, refresh),
+    ).then((data): PageAnswer<ComicDetail> => {
+      state.pageState = PageState.Content;
+      return { items: data?.list ?? [], end: data?.end ?? true };
     });
+  };
 
   const list = usePagedList<ComicDetail>(fetch, {
     onError: (error) => state.handleError(error),

@@ -6,6 +6,7 @@ import { UserMessageAllReadEvent } from '../../common/message';
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { Toast } from '../../common/toast';
 import { PageState } from '../../contract/page_state';
+import { presenterCall } from '../../contract/presenter_call';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { useBaseState } from '../../contract/use_base_state';
 import type { UserMessageEntity } from '../../entity/user_message_entity';
@@ -39,14 +40,11 @@ export function MyMessageScene() {
   });
 
   const fetchPage = (page: number) =>
-    new Promise<PageAnswer<UserMessage>>((resolve, reject) => {
-      state.presenter?.loadData(
-        new TaskNotifier<UserMessageEntity | undefined>(reject, (entity) => {
-          state.pageState = PageState.Content;
-          resolve({ items: entity?.list ?? [], end: entity?.end ?? true });
-        }),
-        { page },
-      );
+    presenterCall<UserMessageEntity | undefined>(state, (notifier) =>
+      state.presenter?.loadData(notifier, { page }),
+    ).then((entity): PageAnswer<UserMessage> => {
+      state.pageState = PageState.Content;
+      return { items: entity?.list ?? [], end: entity?.end ?? true };
     });
   const list = usePagedList(fetchPage, { onError: (e) => state.handlePageError(e) });
 

@@ -1,5 +1,5 @@
 import { BaseError } from '../../common/error/base_error';
-import { TaskNotifier } from '../../contract/task_notifier';
+import { presenterCall } from '../../contract/presenter_call';
 import type { UserRechargePayEntity } from '../../entity/user_recharge_pay_entity';
 import type { UserRechargePayConfig } from '../../model/user_recharge_pay_config';
 import type { UserRechargePresenter } from '../../presenter/user_recharge_presenter';
@@ -54,13 +54,11 @@ export interface RechargeFlowOptions {
 export function rechargeApiOf(presenter: UserRechargePresenter): RechargeApi {
   return {
     pay: (code, itemId, chapterId, moduleId) =>
-      new Promise((resolve, reject) =>
-        presenter.rechargePay(code, itemId, chapterId, moduleId, new TaskNotifier(reject, resolve)),
+      presenterCall(undefined, (notifier) =>
+        presenter.rechargePay(code, itemId, chapterId, moduleId, notifier),
       ),
     query: (orderId) =>
-      new Promise((resolve, reject) =>
-        presenter.rechargeQuery(orderId, new TaskNotifier(reject, resolve)),
-      ),
+      presenterCall(undefined, (notifier) => presenter.rechargeQuery(orderId, notifier)),
   };
 }
 

@@ -5,7 +5,8 @@ import { BaseError } from '../../common/error/base_error';
 import type { IBasePresenter } from '../../contract/base_presenter';
 import type { BaseState } from '../../contract/base_state';
 import { PageState } from '../../contract/page_state';
-import { TaskNotifier } from '../../contract/task_notifier';
+import { presenterCall } from '../../contract/presenter_call';
+import type { TaskNotifier } from '../../contract/task_notifier';
 import { ListLoadFooter } from '../app/refresh_configuration';
 import { EmptyContentView } from '../widget/empty_content_view';
 import { InnerLoadingIndicator } from '../widget/loading_indicator';
@@ -26,22 +27,16 @@ export function usePresenterPages<P extends IBasePresenter, T>(
   load: (presenter: P, page: number, notifier: TaskNotifier<RecordPage<T> | undefined>) => void,
 ): UsePagedList<T> {
   return usePagedList<T>(
-    (page) =>
-      new Promise((resolve, reject) => {
-        const presenter = state.presenter;
-        if (!presenter) {
-          reject(new BaseError(-1, '页面已关闭'));
-          return;
-        }
-        load(
-          presenter,
-          page,
-          new TaskNotifier(reject, (entity) => {
-            state.pageState = PageState.Content;
-            resolve({ items: entity?.list ?? [], end: entity?.end ?? true });
-          }),
-        );
-      }),
+    (page) => {
+      const presenter = state.presenter;
+      if (!presenter) return Promise.reject(new BaseError(-1, '页面已关闭'));
+      return presenterCall<RecordPage<T> | undefined>(state, (notifier) =>
+        load(presenter, page, notifier),
+      ).then((entity) => {
+        state.pageState = PageState.Content;
+        return { items: entity?.list ?? [], end: entity?.end ?? true };
+      });
+    },
     { onError: (error) => state.handleError(error) },
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { RequestParams } from '../../contract/base_repository';
 import { PageState } from '../../contract/page_state';
-import { TaskNotifier } from '../../contract/task_notifier';
+import { presenterCall } from '../../contract/presenter_call';
 import { useBaseState } from '../../contract/use_base_state';
 import type { ComicDetail } from '../../model/comic_detail';
 import {
@@ -45,22 +45,18 @@ export function useComicQueryList(
   });
 
   const fetch = () =>
-    new Promise<PageAnswer<ComicDetail>>((resolve, reject) => {
-      state.presenter?.loadData(
-        new TaskNotifier<ComicDetail[]>(
-          (error) => {
-            if (state.handlePageError(error)) state.pageState = PageState.LoadingError;
-            reject(error);
-          },
-          (comics) => {
-            state.pageState = PageState.Content;
-            resolve({ items: comics, end: false });
-          },
-        ),
-        type,
-        { param },
-      );
-    });
+    presenterCall<ComicDetail[]>(state, (notifier) =>
+      state.presenter?.loadData(notifier, type, { param }),
+    ).then(
+      (comics): PageAnswer<ComicDetail> => {
+        state.pageState = PageState.Content;
+        return { items: comics, end: false };
+      },
+      (error: unknown) => {
+        if (state.handlePageError(error)) state.pageState = PageState.LoadingError;
+        throw error;
+      },
+    );
   const list = usePagedList<ComicDetail>(fetch, { unpaged: true });
 
   const shown = list.loaded && list.firstPageError === undefined;

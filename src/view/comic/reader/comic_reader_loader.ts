@@ -14,6 +14,7 @@ import { ComicUserReadLimit } from '../../../model/comic_user_read_limit';
 import { unreadableReply } from '../../../presenter/handle_reply';
 
 import { ChapterInfo, ChapterReadPos, StripLayout, chapterHeight } from './chapter_strip';
+import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
 
 /** How far past an end the strip must be pulled before the neighbour loads. */
 export const PULL_TRIGGER = 15;
@@ -21,7 +22,7 @@ export const PULL_TRIGGER = 15;
 export const TEXT_NO_MORE = '没有更多章节内容了';
 export const TEXT_FIRST = '当前已是首章';
 export const TEXT_LAST = '当前已是最后一章';
-export const TEXT_TAKEN_DOWN = '当前漫画已经下架';
+export { TEXT_TAKEN_DOWN };
 export const TEXT_OFFLINE = '您的帐号已掉线!';
 
 export interface ReaderMenuControl {

@@ -19,6 +19,7 @@ import { LoadingIndicator } from '../../widget/loading_indicator';
 import { useComicDetail } from '../../widget/use_comic_detail';
 
 import { ComicReaderBodyScene } from './comic_reader_body_scene';
+import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
 
 /** The start chapter: the one asked for, the first one for 0. */
 export function startChapterId(entity: ComicDetailEntity, chapterId: number): number {
@@ -58,7 +59,7 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
         (error) => {
           if (state.isDisposed) return;
           if (state.handlePageError(error)) {
-            Toast.show('当前漫画已经下架');
+            Toast.show(TEXT_TAKEN_DOWN);
             AppRouteHelper.pop();
           }
         },

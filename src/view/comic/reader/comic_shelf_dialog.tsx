@@ -20,6 +20,7 @@ import {
 import { rpx, sp, WidgetColors } from '../../widget/units';
 
 import { ReaderProgress } from './reader_progress';
+import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
 
 const CLOSE = require('../../../../assets/images/ic_recharge_x.png');
 
@@ -44,7 +45,7 @@ export function ComicShelfDialog({ route }: RouteScreenProps<'ComicShelfDialog'>
         (error) => {
           busy.current = false;
           ReaderProgress.dismiss();
-          if (state.handleError(error)) Toast.show('当前漫画已经下架');
+          if (state.handleError(error)) Toast.show(TEXT_TAKEN_DOWN);
           AppRouteHelper.pop();
         },
         (message) => {
