@@ -3,8 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { shellServices } from './shell_services';
 import { advance, renderMain, restoreSeams, scriptPlatform, stackNames } from './shell_test_kit';
 
-// The shell's own tests: the feature tabs stay placeholders and load nothing.
-jest.mock('./screens/discovery_screens', () => ({ DISCOVERY_SCREENS: {}, DISCOVERY_TABS: {} }));
+// The shell's own tests: the discovery screens stay quiet and load nothing.
+jest.mock(
+  './screens/discovery_screens',
+  () =>
+    jest.requireActual<typeof import('./shell_test_screens')>('./shell_test_screens')
+      .quietDiscovery,
+);
 
 let platform: ReturnType<typeof scriptPlatform>;
 let saved: number;

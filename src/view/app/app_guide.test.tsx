@@ -12,8 +12,13 @@ import {
   stackNames,
 } from './shell_test_kit';
 
-// The shell's own tests: the feature tabs stay placeholders and load nothing.
-jest.mock('./screens/discovery_screens', () => ({ DISCOVERY_SCREENS: {}, DISCOVERY_TABS: {} }));
+// The shell's own tests: the discovery screens stay quiet and load nothing.
+jest.mock(
+  './screens/discovery_screens',
+  () =>
+    jest.requireActual<typeof import('./shell_test_screens')>('./shell_test_screens')
+      .quietDiscovery,
+);
 
 type Answer = { ok: (a: OpenPosterAnswer | undefined) => void; fail: (e: unknown) => void };
 

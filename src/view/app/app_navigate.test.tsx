@@ -17,8 +17,13 @@ import {
   topRoute,
 } from './shell_test_kit';
 
-// The shell's own tests: the feature tabs stay placeholders and load nothing.
-jest.mock('./screens/discovery_screens', () => ({ DISCOVERY_SCREENS: {}, DISCOVERY_TABS: {} }));
+// The shell's own tests: the discovery screens stay quiet and load nothing.
+jest.mock(
+  './screens/discovery_screens',
+  () =>
+    jest.requireActual<typeof import('./shell_test_screens')>('./shell_test_screens')
+      .quietDiscovery,
+);
 
 let platform: ReturnType<typeof scriptPlatform>;
 let loggedIn: boolean;
@@ -67,15 +72,15 @@ test('four tabs with their labels; switching keeps every tab mounted', () => {
   for (const label of ['首页', '分类', '书架', '我的'])
     expect(screen.getByText(label)).toBeTruthy();
   expect(selectedTab()).toBe(0);
-  const home = screen.getByTestId('placeholder-HomeScene');
+  const home = screen.getByTestId('quiet-HomeScene');
   fireEvent.press(screen.getByTestId('tab-2'));
   expect(selectedTab()).toBe(2);
   expect(screen.getByTestId('tab-page-2')).not.toHaveStyle({ display: 'none' });
   const hidden = { includeHiddenElements: true };
   expect(screen.getByTestId('tab-page-0', hidden)).toHaveStyle({ display: 'none' });
   // still there, the same instance, not a new one
-  expect(screen.getByTestId('placeholder-HomeScene', hidden)).toBe(home);
-  expect(screen.queryByTestId('placeholder-HomeScene')).toBeNull();
+  expect(screen.getByTestId('quiet-HomeScene', hidden)).toBe(home);
+  expect(screen.queryByTestId('quiet-HomeScene')).toBeNull();
 });
 
 test('AppBottomMessage selects the category tab, whichever tab was shown', async () => {

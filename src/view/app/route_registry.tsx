@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { ROUTE_NAMES, type RouteName } from '../../common/route/route_params';
+import type { RouteName } from '../../common/route/route_params';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { H5Scene } from '../h5/h5_scene';
 import { AppUpdateRoute } from '../widget/app_update';
@@ -9,7 +9,6 @@ import { UnderageWarningView } from '../widget/underage_warning_view';
 import { AppCompliance } from './app_compliance';
 import { AppGuide } from './app_guide';
 import { AppNavigate } from './app_navigate';
-import { PlaceholderScene } from './placeholder_scene';
 import { ACCOUNT_SCREENS } from './screens/account_screens';
 import { DETAIL_SCREENS } from './screens/detail_screens';
 import { DISCOVERY_SCREENS } from './screens/discovery_screens';
@@ -19,16 +18,11 @@ import { RECHARGE_SCREENS } from './screens/recharge_screens';
 
 type AllScreens = { readonly [N in RouteName]: ComponentType<RouteScreenProps<N>> };
 
-const placeholders = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, PlaceholderScene]),
-) as unknown as AllScreens;
-
 /**
  * The screen of every route. Each feature lists its screens in its own map
- * under `screens/`; a route no feature has built yet shows the placeholder.
+ * under `screens/`; the type makes a route without a screen a compile error.
  */
 export const ROUTE_SCREENS: AllScreens = {
-  ...placeholders,
   AppCompliance,
   AppGuide,
   AppNavigate,

@@ -10,7 +10,7 @@ import { SigninDialog } from '../../me/signin_dialog';
 import type { ScreenMap, TabMap } from './screen_maps';
 
 /** Routes of login, the user centre and the account pages. */
-export const ACCOUNT_SCREENS: ScreenMap = {
+export const ACCOUNT_SCREENS = {
   UserAuthorityRouteScene,
   UserPhoneAuthorityScene,
   WxWakeUpScene,
@@ -19,7 +19,7 @@ export const ACCOUNT_SCREENS: ScreenMap = {
   AccountCancelConfirmScene,
   BonusRuleScene,
   SigninDialog,
-};
+} satisfies ScreenMap;
 
 /** Tabs of login, the user centre and the account pages. */
-export const ACCOUNT_TABS: TabMap = { MeScene };
+export const ACCOUNT_TABS = { MeScene } satisfies TabMap;

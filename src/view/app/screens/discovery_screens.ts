@@ -8,16 +8,16 @@ import { TopScene } from '../../top/top_scene';
 import type { ScreenMap, TabMap } from './screen_maps';
 
 /** Routes of the home feed, rankings, categories and search. */
-export const DISCOVERY_SCREENS: ScreenMap = {
+export const DISCOVERY_SCREENS = {
   PopUpView: PopUpViewRoute,
   TopScene,
   ComicMoreScene,
   SearchScene,
   SearchResultScene,
-};
+} satisfies ScreenMap;
 
 /** Tabs of the home feed, rankings, categories and search. */
-export const DISCOVERY_TABS: TabMap = {
+export const DISCOVERY_TABS = {
   HomeScene,
   CategoryScene,
-};
+} satisfies TabMap;

@@ -9,7 +9,7 @@ import { ReportScene } from '../../report/report_scene';
 import type { ScreenMap, TabMap } from './screen_maps';
 
 /** Routes of the bookshelf, history, messages, feedback, settings and report. */
-export const LIBRARY_SCREENS: ScreenMap = {
+export const LIBRARY_SCREENS = {
   BookShelfScene,
   MyMessageScene,
   FeedBackScene,
@@ -19,7 +19,7 @@ export const LIBRARY_SCREENS: ScreenMap = {
   UserAgreementScene,
   PrivacyPolicyScene,
   ReportScene,
-};
+} satisfies ScreenMap;
 
 /** Tabs of the bookshelf, history, messages, feedback, settings and report. */
-export const LIBRARY_TABS: TabMap = { BookShelfScene };
+export const LIBRARY_TABS = { BookShelfScene } satisfies TabMap;

@@ -4,7 +4,11 @@ import { ComicShelfDialog } from '../../comic/reader/comic_shelf_dialog';
 import type { ScreenMap, TabMap } from './screen_maps';
 
 /** Routes of the chapter reader and its purchase sheet. */
-export const READER_SCREENS: ScreenMap = { ComicReaderScene, ComicBuyScene, ComicShelfDialog };
+export const READER_SCREENS = {
+  ComicReaderScene,
+  ComicBuyScene,
+  ComicShelfDialog,
+} satisfies ScreenMap;
 
 /** Tabs of the chapter reader and its purchase sheet. */
-export const READER_TABS: TabMap = {};
+export const READER_TABS = {} satisfies TabMap;

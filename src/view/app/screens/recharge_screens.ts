@@ -9,7 +9,7 @@ import { UserRechargeScene } from '../../recharge/user_recharge_scene';
 import type { ScreenMap, TabMap } from './screen_maps';
 
 /** Routes of coins, VIP and payments. */
-export const RECHARGE_SCREENS: ScreenMap = {
+export const RECHARGE_SCREENS = {
   UserRechargeScene,
   CoinBalanceScene,
   RechargeRecordScene,
@@ -18,7 +18,7 @@ export const RECHARGE_SCREENS: ScreenMap = {
   OrderRecordScene,
   RechargePayment,
   RechargeConfirm,
-};
+} satisfies ScreenMap;
 
 /** Tabs of coins, VIP and payments. */
-export const RECHARGE_TABS: TabMap = {};
+export const RECHARGE_TABS = {} satisfies TabMap;
