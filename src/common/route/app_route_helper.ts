@@ -108,6 +108,33 @@ export class AppRouteHelper {
     navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
   }
 
+  /**
+   * Closes the route with `key`, wherever it is in the stack, handing
+   * `result` to whoever awaits it. Routes above it (its own dialogs, say)
+   * leave with it. A route that is gone already closes nothing; one alone on
+   * the stack leads to the shell, as `pop` does.
+   */
+  static closeRoute(key: string, result?: unknown): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const at = state.routes.findIndex((r) => r.key === key);
+    if (at < 0) return;
+    if (at === 0) {
+      if (!FIRST_RUN_ROUTES.has(state.routes[0].name)) AppRouteHelper.pushAppHome();
+      return;
+    }
+    if (result !== undefined) routeTracker.setResult(key, result);
+    if (at === state.routes.length - 1) {
+      navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
+      return;
+    }
+    navigationRef.dispatch({
+      ...CommonActions.reset({ ...state, index: at - 1, routes: state.routes.slice(0, at) }),
+      target: state.key,
+    });
+  }
+
   static showDialogWindow<N extends DialogName>(
     name: N,
     ...params: undefined extends RootStackParamList[N]

@@ -6,6 +6,7 @@ import {
 
 import { ParamStore } from './param_store';
 import { ROUTE_SPECS, type RootStackParamList, type RouteName } from './route_params';
+import { tapShield } from './tap_shield';
 
 /** The root navigator, for code that has no screen at hand (the global navigator key). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -36,6 +37,8 @@ class RouteTracker {
   private readonly pageListeners = new Set<PageChangeListener>();
   private focusedKey: string | undefined;
   private focusedName: string | undefined;
+  /** The routes of the last state, key to name. */
+  private liveNames = new Map<string, string>();
 
   /** A promise of the value the route with `key` is popped with. */
   awaitRoute(key: string): Promise<unknown> {
@@ -74,12 +77,26 @@ class RouteTracker {
     const routes = state?.routes ?? [];
     const liveKeys = new Set<string>();
     const liveRefs = new Set<string>();
+    const names = new Map<string, string>();
     for (const route of routes) {
-      if (route.key) liveKeys.add(route.key);
+      if (route.key) {
+        liveKeys.add(route.key);
+        names.set(route.key, route.name);
+      }
       const params = route.params as Record<string, unknown> | undefined;
       if (params)
         for (const value of Object.values(params)) if (ParamStore.isRef(value)) liveRefs.add(value);
     }
+    // A dialog or sheet that left took the tap that closed it; the rest of
+    // that gesture must not land on the screen below.
+    for (const [key, name] of this.liveNames) {
+      const kind = ROUTE_SPECS[name as RouteName]?.kind;
+      if (!liveKeys.has(key) && (kind === 'dialog' || kind === 'sheet')) {
+        tapShield.raiseFor();
+        break;
+      }
+    }
+    this.liveNames = names;
     for (const [key, resolve] of [...this.resolvers]) {
       if (liveKeys.has(key)) continue;
       const value = this.results.get(key);
@@ -108,6 +125,8 @@ class RouteTracker {
     this.results.clear();
     this.focusedKey = undefined;
     this.focusedName = undefined;
+    this.liveNames.clear();
+    tapShield.reset();
   }
 }
 

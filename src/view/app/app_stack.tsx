@@ -1,4 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
@@ -11,7 +12,8 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../../common/route/route_params';
-import { DialogFrame, optionsForRoute, SheetFrame } from './route_chrome';
+import { tapShield } from '../../common/route/tap_shield';
+import { DialogFrame, optionsForRoute, SheetFrame, TapShieldView } from './route_chrome';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -44,14 +46,37 @@ function restorable(name: RouteName, Screen: AnyScreen): AnyScreen {
   return Restorable;
 }
 
+/** A closing card no longer takes taps, so the shield holds them until it has gone. */
+function useTapsHeldWhileClosing(navigation: RouteScreenProps<RouteName>['navigation']): void {
+  useEffect(() => {
+    let release: (() => void) | undefined;
+    const stop = () => {
+      release?.();
+      release = undefined;
+    };
+    const offStart = navigation.addListener('transitionStart', (e) => {
+      if (e.data.closing && !release) release = tapShield.hold();
+    });
+    const offEnd = navigation.addListener('transitionEnd', (e) => {
+      if (e.data.closing) stop();
+    });
+    return () => {
+      offStart();
+      offEnd();
+      stop();
+    };
+  }, [navigation]);
+}
+
 /** Sheets and dialogs get their frame here, so their screens draw only their content. */
 function framed(name: RouteName): AnyScreen {
   const Screen = restorable(name, ROUTE_SCREENS[name] as AnyScreen);
   const spec = ROUTE_SPECS[name];
   if (spec.kind === 'page') return Screen;
-  const Framed = (props: RouteScreenProps<RouteName>) =>
-    spec.kind === 'sheet' ? (
-      <SheetFrame scrollControlled={spec.scrollControlled}>
+  const Framed = (props: RouteScreenProps<RouteName>) => {
+    useTapsHeldWhileClosing(props.navigation);
+    return spec.kind === 'sheet' ? (
+      <SheetFrame routeKey={props.route.key} scrollControlled={spec.scrollControlled}>
         <Screen {...props} />
       </SheetFrame>
     ) : (
@@ -59,6 +84,7 @@ function framed(name: RouteName): AnyScreen {
         <Screen {...props} />
       </DialogFrame>
     );
+  };
   Framed.displayName = `Framed${name}`;
   return Framed;
 }
@@ -72,15 +98,20 @@ const SCREENS = ROUTE_NAMES.map((name) => ({
 /** The root stack: every route of the app. */
 export function AppStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {SCREENS.map((s) => (
-        <Stack.Screen
-          key={s.name}
-          name={s.name}
-          component={s.component as ComponentType<object>}
-          options={s.options}
-        />
-      ))}
-    </Stack.Navigator>
+    <View style={styles.root}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {SCREENS.map((s) => (
+          <Stack.Screen
+            key={s.name}
+            name={s.name}
+            component={s.component as ComponentType<object>}
+            options={s.options}
+          />
+        ))}
+      </Stack.Navigator>
+      <TapShieldView />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   TransitionPresets,
@@ -8,12 +8,15 @@ import {
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteSpec } from '../../common/route/route_params';
+import { tapShield } from '../../common/route/tap_shield';
 
 /** A bottom sheet: slides up over the dimmed page; a tap above it closes it. */
 export function SheetFrame({
+  routeKey,
   children,
   scrollControlled,
 }: {
+  routeKey: string;
   children: ReactNode;
   scrollControlled?: boolean;
 }) {
@@ -22,7 +25,7 @@ export function SheetFrame({
     <View style={styles.sheetRoot}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => AppRouteHelper.pop()}
+        onPress={() => AppRouteHelper.closeRoute(routeKey)}
         accessibilityLabel="关闭"
         testID="sheet-barrier"
       />
@@ -34,6 +37,26 @@ export function SheetFrame({
 /** A dialog in the middle of the dimmed page; a tap outside does not close it. */
 export function DialogFrame({ children }: { children: ReactNode }) {
   return <View style={styles.dialogRoot}>{children}</View>;
+}
+
+/**
+ * Lies over the whole stack while a dialog or sheet closes, so the rest of
+ * the closing gesture (a double tap) reaches nothing below.
+ */
+export function TapShieldView() {
+  const raised = useSyncExternalStore(
+    (changed) => tapShield.subscribe(changed),
+    () => tapShield.raised,
+  );
+  if (!raised) return null;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      testID="tap-shield"
+    />
+  );
 }
 
 const forSheet: StackCardStyleInterpolator = ({ current, layouts }) => ({

@@ -17,6 +17,7 @@ import type { UserAccount } from '../../model/user_account';
 import type { UserAccountConfig } from '../../model/user_account_config';
 import { useShellTabInFront } from '../app/shell_tab_context';
 import { MyMessageCell } from '../message/my_message_cell';
+import { checkPendingOrders } from '../recharge/app_pending_orders';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { passLoginGate } from '../widget/login_gate';
 import { rpx, sp, WidgetColors } from '../widget/units';
@@ -108,6 +109,11 @@ export function MeScene() {
       if (refreshTimer.current !== undefined) clearTimeout(refreshTimer.current);
     };
   }, [checkVipPopUp, endRefresh, updateAccountConfig]);
+
+  // An order paid after its page was left reaches the balance here.
+  useEffect(() => {
+    if (inFront) void checkPendingOrders();
+  }, [inFront]);
 
   const retry = () => {
     if (!UserLoginManage().isLogin) {

@@ -1,16 +1,17 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { rpx, sp } from '../widget/units';
 import { RechargeColors } from './recharge_colors';
-import { RechargeDialogCard, usePopOnce } from './recharge_dialog_card';
+import { RechargeDialogCard, useCloseOnce } from './recharge_dialog_card';
 
 /** Asks whether the payment is done: "我已支付" pops with "OK", the close mark with nothing. */
-export function RechargeConfirm() {
-  const popOnce = usePopOnce();
+export function RechargeConfirm({ route }: RouteScreenProps<'RechargeConfirm'>) {
+  const closeOnce = useCloseOnce(route.key);
   return (
-    <RechargeDialogCard title="支付确认" onClose={() => popOnce()}>
+    <RechargeDialogCard title="支付确认" onClose={() => closeOnce()}>
       <Pressable
-        onPress={() => popOnce('OK')}
+        onPress={() => closeOnce('OK')}
         style={styles.button}
         accessibilityRole="button"
         testID="recharge-confirm-paid"

@@ -2,24 +2,21 @@ import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { navigationRef } from '../../common/route/route_tracker';
 import { rpx, sp } from '../widget/units';
 import { RechargeColors } from './recharge_colors';
 
 const CLOSE = require('../../../assets/images/ic_recharge_x.png');
 
 /**
- * Pops the dialog once: a second tap while it closes would otherwise pop the
- * recharge page under it.
+ * Closes the dialog with `routeKey` once, by its key: a second tap while it
+ * closes never closes the recharge page under it.
  */
-export function usePopOnce(): (result?: unknown) => void {
-  const popped = useRef(false);
+export function useCloseOnce(routeKey: string): (result?: unknown) => void {
+  const closed = useRef(false);
   return (result?: unknown) => {
-    if (popped.current) return;
-    popped.current = true;
-    // Alone on the stack (a web reload of its path) nobody waits for it: go home instead.
-    if ((navigationRef.getRootState()?.routes.length ?? 0) < 2) AppRouteHelper.pushAppHome();
-    else AppRouteHelper.pop(result);
+    if (closed.current) return;
+    closed.current = true;
+    AppRouteHelper.closeRoute(routeKey, result);
   };
 }
 

@@ -97,23 +97,22 @@ test('empty lists take no room', () => {
   expect(screen.queryByTestId('recharge-vip-view')).toBeNull();
 });
 
-test('the chooser alone after a web reload: codes that are not numbers count as closed; the close mark goes home', () => {
+test('the chooser after a web reload: codes that are not numbers count as closed; the close mark closes it by its key, once', () => {
   const toasts: string[] = [];
   setToastHost({
     show: (r) => toasts.push(r.text),
     showProgress: () => {},
     dismissProgress: () => {},
   });
-  const home = jest.spyOn(AppRouteHelper, 'pushAppHome').mockImplementation(() => {});
-  const pop = jest.spyOn(AppRouteHelper, 'pop').mockImplementation(() => {});
+  const close = jest.spyOn(AppRouteHelper, 'closeRoute').mockImplementation(() => {});
   const params = { wxPay: 'x' } as unknown as { wxPay: number; aliPay: number };
   render(<RechargePayment {...routeProps('RechargePayment', params)} />);
   fireEvent.press(screen.getByTestId('pay-微信'));
   fireEvent.press(screen.getByTestId('pay-支付宝'));
   expect(toasts).toEqual(['目前微信支付未开启', '目前支付宝支付未开启']);
   fireEvent.press(screen.getByTestId('recharge-dialog-close'));
-  expect(home).toHaveBeenCalledTimes(1);
-  expect(pop).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('recharge-dialog-close'));
+  expect(close.mock.calls).toEqual([['RechargePayment-test', 'None']]);
   setToastHost(undefined);
   jest.restoreAllMocks();
 });

@@ -4,7 +4,7 @@ import { Toast } from '../../common/toast';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { rpx, sp } from '../widget/units';
 import { RechargeColors } from './recharge_colors';
-import { RechargeDialogCard, usePopOnce } from './recharge_dialog_card';
+import { RechargeDialogCard, useCloseOnce } from './recharge_dialog_card';
 import { ALI_CLOSED, UserRechargePaymentType, WX_CLOSED } from './recharge_rules';
 
 const WEIXIN = require('../../../assets/images/ic_recharge_weixin.png');
@@ -15,15 +15,15 @@ export function RechargePayment({ route }: RouteScreenProps<'RechargePayment'>) 
   // A web reload hands the codes back as text, or not at all: then both channels count as closed.
   const wxPay = channelParam(route.params?.wxPay);
   const aliPay = channelParam(route.params?.aliPay);
-  const popOnce = usePopOnce();
+  const closeOnce = useCloseOnce(route.key);
   const choose = (code: number, type: UserRechargePaymentType, closed: string) => {
     if (code === 0) Toast.show(closed);
-    else popOnce(type);
+    else closeOnce(type);
   };
   return (
     <RechargeDialogCard
       title="请选择支付方式"
-      onClose={() => popOnce(UserRechargePaymentType.None)}
+      onClose={() => closeOnce(UserRechargePaymentType.None)}
     >
       <View style={styles.row}>
         <Option

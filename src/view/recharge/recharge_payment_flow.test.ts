@@ -18,6 +18,7 @@ import {
   type RechargeFlowOptions,
   RechargePaymentFlow,
 } from './recharge_payment_flow';
+import { PendingRechargeOrders } from './pending_recharge_orders';
 import { UserRechargePaymentType } from './recharge_rules';
 
 // The empty-wallet account of the devserver.
@@ -111,6 +112,8 @@ describe('against the devserver', () => {
       'dismiss',
       'dismiss',
       'confirm',
+      'progress 请等待',
+      'dismiss',
       'reload',
       'toast 支付成功',
       'paid',
@@ -318,5 +321,103 @@ describe('timing (fake timers)', () => {
     flow.dispose();
     await jest.advanceTimersByTimeAsync(5000);
     expect(log).not.toContain('confirm');
+  });
+});
+
+describe('while the payment settles (fake timers)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const handedOver = async () =>
+    UserRechargePayEntity.fromJson({ order_id: 'R7', pay_url: 'https://p/x' });
+  const unpaid = async (): Promise<string> => {
+    throw new BaseError(1008, '订单未支付');
+  };
+
+  function memoryOrders() {
+    const data = new Map<string, unknown>();
+    const orders = new PendingRechargeOrders(
+      { getJSON: (k) => data.get(k), setJSON: (k, v) => data.set(k, v) },
+      () => '7',
+    );
+    return orders;
+  }
+
+  test('"请等待" stays up through every retry, and a pack tap in that time starts nothing', async () => {
+    const { host, log } = recordingHost({});
+    const flow = new RechargePaymentFlow({ pay: handedOver, query: unpaid }, host);
+    const done = flow.startPayment(1, payConfig(1, 2));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(log.slice(-2)).toEqual(['confirm', 'progress 请等待']);
+    await jest.advanceTimersByTimeAsync(3000);
+    await flow.startPayment(2, payConfig(1, 2));
+    expect(log.filter((l) => l === 'chooser')).toHaveLength(1);
+    expect(log.slice(-1)).toEqual(['progress 请等待']);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await done;
+    expect(log.slice(-3)).toEqual(['dismiss', 'reload', 'error 1008 支付失败']);
+    // Settled: the next tap opens the chooser again.
+    void flow.startPayment(2, payConfig(1, 2));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l === 'chooser')).toHaveLength(2);
+  });
+
+  test('leaving while the order is asked about reloads the account; leaving before does not', async () => {
+    const asking = recordingHost({});
+    const flow = new RechargePaymentFlow({ pay: handedOver, query: unpaid }, asking.host);
+    void flow.startPayment(1, payConfig(1, 2));
+    await jest.advanceTimersByTimeAsync(2500);
+    flow.dispose();
+    expect(asking.log.slice(-2)).toEqual(['dismiss', 'reload']);
+
+    const waiting = recordingHost({});
+    const early = new RechargePaymentFlow({ pay: handedOver, query: unpaid }, waiting.host);
+    void early.startPayment(1, payConfig(1, 2));
+    await jest.advanceTimersByTimeAsync(500);
+    early.dispose();
+    expect(waiting.log).not.toContain('reload');
+  });
+
+  test.each([
+    ['paid', async () => '支付成功', []],
+    ['answered unpaid by the server', unpaid, []],
+    [
+      'never answered (lost replies)',
+      async (): Promise<string> => {
+        throw new BaseError(-1, '网络异常');
+      },
+      ['R7'],
+    ],
+  ])('an order handed over and %s is kept for later: %j', async (_n, query, kept) => {
+    const orders = memoryOrders();
+    const { host } = recordingHost({});
+    const done = new RechargePaymentFlow({ pay: handedOver, query }, host, {
+      pendingOrders: orders,
+    }).startPayment(1, payConfig(1, 2));
+    await jest.advanceTimersByTimeAsync(20_000);
+    await done;
+    expect(orders.orders()).toEqual(kept);
+  });
+
+  test('an order whose page was left before "我已支付" stays kept; one never handed over is not', async () => {
+    const orders = memoryOrders();
+    const left = new RechargePaymentFlow(
+      { pay: handedOver, query: unpaid },
+      recordingHost({}).host,
+      {
+        pendingOrders: orders,
+      },
+    );
+    void left.startPayment(1, payConfig(1, 2));
+    await jest.advanceTimersByTimeAsync(500);
+    left.dispose();
+    expect(orders.orders()).toEqual(['R7']);
+
+    const none = memoryOrders();
+    const blocked = recordingHost({ canOpen: false });
+    await new RechargePaymentFlow({ pay: handedOver, query: unpaid }, blocked.host, {
+      pendingOrders: none,
+    }).startPayment(1, payConfig(1, 2));
+    expect(none.orders()).toEqual([]);
   });
 });

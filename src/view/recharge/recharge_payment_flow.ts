@@ -1,8 +1,10 @@
 import { BaseError } from '../../common/error/base_error';
+import { ReplyCodes } from '../../common/error/reply_codes';
 import { presenterCall } from '../../contract/presenter_call';
 import type { UserRechargePayEntity } from '../../entity/user_recharge_pay_entity';
 import type { UserRechargePayConfig } from '../../model/user_recharge_pay_config';
 import type { UserRechargePresenter } from '../../presenter/user_recharge_presenter';
+import { isServerAnswer, type PendingRechargeOrders } from './pending_recharge_orders';
 import { channelCode, isAllowedPayUrl, UserRechargePaymentType } from './recharge_rules';
 
 export const PAY_SUCCESS = '支付成功';
@@ -48,6 +50,8 @@ export interface RechargeFlowOptions {
   queryRetryDelayMs?: number;
   /** How many times an order that has not answered paid is asked again. */
   queryRetries?: number;
+  /** Orders handed to a payment page and not answered yet, kept past this page. */
+  pendingOrders?: PendingRechargeOrders;
 }
 
 /** The presenter's callbacks as promises; a cancelled request never settles. */
@@ -65,12 +69,14 @@ export function rechargeApiOf(presenter: UserRechargePresenter): RechargeApi {
 /**
  * One recharge page's payments: pack → channel → order → the payment page in
  * another app → "我已支付" → the server's answer. Only a live "paid" answer
- * closes the page; one order is in flight at a time.
+ * closes the page; one payment runs at a time, from the pack tap to the
+ * server's last answer.
  */
 export class RechargePaymentFlow {
   /** The last order created on this page. */
   payEntity: UserRechargePayEntity | undefined;
   private paying = false;
+  private querying = false;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly confirmDelayMs: number;
@@ -91,8 +97,21 @@ export class RechargePaymentFlow {
     return this.paying;
   }
 
-  /** A tap on a pack. */
+  /** A tap on a pack; ignored while another payment runs. */
   async startPayment(
+    rechargeItemId: number,
+    payConfig: UserRechargePayConfig | undefined,
+  ): Promise<void> {
+    if (this.paying || this.disposed) return;
+    this.paying = true;
+    try {
+      await this.pay(rechargeItemId, payConfig);
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  private async pay(
     rechargeItemId: number,
     payConfig: UserRechargePayConfig | undefined,
   ): Promise<void> {
@@ -106,19 +125,20 @@ export class RechargePaymentFlow {
     await this.rechargePay(channel.code, rechargeItemId);
   }
 
-  /** Nothing the flow started reaches the page after this. */
+  /**
+   * Nothing the flow started reaches the page after this. A payment the
+   * user said was made may have gone through: the account is reloaded.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.paying = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.host.dismissProgress();
+    if (this.querying) this.host.reloadAccount();
   }
 
   private async rechargePay(code: number, rechargeItemId: number): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
     const { chapterId, moduleId } = this.options;
     const sent = this.api.pay(code, rechargeItemId, chapterId, moduleId);
     this.host.showProgress(PAY_WAIT);
@@ -127,13 +147,11 @@ export class RechargePaymentFlow {
       entity = await sent;
     } catch (error) {
       if (this.disposed) return;
-      this.paying = false;
       this.host.dismissProgress();
       this.host.handleError(error, PAY_ORDER_FAILED);
       return;
     }
     if (this.disposed) return;
-    this.paying = false;
     this.host.dismissProgress();
     this.payEntity = entity;
     await this.handOver(entity?.payUrl ?? '');
@@ -155,6 +173,8 @@ export class RechargePaymentFlow {
       this.host.toast(PAY_CANNOT_OPEN);
       return;
     }
+    const handedOver = this.payEntity?.orderId;
+    if (handedOver) this.options.pendingOrders?.remember(handedOver);
     this.host.dismissProgress();
     await this.delay(this.confirmDelayMs);
     if (this.disposed) return;
@@ -165,8 +185,21 @@ export class RechargePaymentFlow {
     await this.rechargeQuery(order.orderId);
   }
 
-  /** An order still settling is asked again before it counts as unpaid. */
+  /**
+   * An order still settling is asked again before it counts as unpaid.
+   * "请等待" stays up the whole time.
+   */
   private async rechargeQuery(orderId: string): Promise<void> {
+    this.querying = true;
+    this.host.showProgress(PAY_WAIT);
+    try {
+      await this.askUntilSettled(orderId);
+    } finally {
+      this.querying = false;
+    }
+  }
+
+  private async askUntilSettled(orderId: string): Promise<void> {
     let lastError: unknown;
     for (let attempt = 0; attempt <= this.queryRetries; attempt++) {
       if (attempt > 0) {
@@ -176,6 +209,8 @@ export class RechargePaymentFlow {
       try {
         await this.api.query(orderId);
         if (this.disposed) return;
+        this.options.pendingOrders?.forget(orderId);
+        this.host.dismissProgress();
         this.host.reloadAccount();
         this.host.toast(PAY_SUCCESS);
         this.host.paid();
@@ -184,9 +219,12 @@ export class RechargePaymentFlow {
         if (this.disposed) return;
         lastError = error;
         // Logged out: asking again cannot help.
-        if (error instanceof BaseError && error.code === 302) break;
+        if (error instanceof BaseError && error.code === ReplyCodes.NOT_LOGGED_IN) break;
       }
     }
+    // The server's own "unpaid" is a final answer; a lost reply is not.
+    if (isServerAnswer(lastError)) this.options.pendingOrders?.forget(orderId);
+    this.host.dismissProgress();
     this.host.reloadAccount();
     this.host.handleError(lastError, PAY_FAILED);
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BaseError } from '../../common/error/base_error';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { DOUBLE_TAP_MS } from '../../common/route/tap_shield';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { UserRechargeConfigEntity } from '../../entity/user_recharge_config_entity';
 import { UserRechargePayEntity } from '../../entity/user_recharge_pay_entity';
@@ -37,6 +38,8 @@ interface Script {
   queries?: ('paid' | 'unpaid')[];
   /** Holds the order's answer until `answerOrder` is called. */
   holdOrder?: boolean;
+  /** Holds each status answer until `answerQuery` is called. */
+  holdQuery?: boolean;
 }
 
 function scriptStore(script: Script) {
@@ -45,6 +48,7 @@ function scriptStore(script: Script) {
   const opened: string[] = [];
   const reloads = jest.spyOn(UserLoginManage(), 'updateUserAccount').mockImplementation(() => {});
   let held: (() => void) | undefined;
+  let heldQuery: (() => void) | undefined;
   jest
     .spyOn(UserRechargePresenter.prototype, 'loadData')
     .mockImplementation((n) =>
@@ -72,14 +76,25 @@ function scriptStore(script: Script) {
       const list = script.queries ?? ['paid'];
       const answer = list[Math.min(queries.length, list.length - 1)];
       queries.push(orderId);
-      if (answer === 'paid') n.success('支付成功');
-      else n.failure(new BaseError(1008, '订单未支付'));
+      const reply = () => {
+        if (answer === 'paid') n.success('支付成功');
+        else n.failure(new BaseError(1008, '订单未支付'));
+      };
+      if (script.holdQuery) heldQuery = reply;
+      else reply();
     });
   jest.spyOn(payUrlOpener, 'canOpenURL').mockImplementation(async () => script.canOpen ?? true);
   jest.spyOn(payUrlOpener, 'openURL').mockImplementation(async (url) => {
     opened.push(url);
   });
-  return { orders, queries, opened, reloads, answerOrder: () => held?.() };
+  return {
+    orders,
+    queries,
+    opened,
+    reloads,
+    answerOrder: () => held?.(),
+    answerQuery: () => heldQuery?.(),
+  };
 }
 
 beforeEach(() => {
@@ -217,13 +232,12 @@ test('a double tap on a channel or on "我已支付" closes only the dialog; one
   expect(stackNames()).toEqual(['AppNavigate', 'UserRechargeScene']);
 });
 
-test('a second pack while an order is in flight sends no second order', async () => {
+test('a second pack while an order is in flight opens no chooser and sends no second order', async () => {
   const store = scriptStore({ holdOrder: true });
   await openStore();
   await tap('recharge-pack-1');
   await tap('pay-微信');
   await tap('recharge-pack-2');
-  await tap('pay-微信');
   expect(top()).toBe('UserRechargeScene');
   store.answerOrder();
   await flush();
@@ -241,4 +255,38 @@ test('a failed first load shows the network error with a retry that loads again;
   await advance(0);
   expect(screen.getByTestId('recharge-store')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('支付成功 closes the recharge page by its key, with a dialog over it', async () => {
+  const store = scriptStore({ queries: ['paid'], holdQuery: true });
+  const { closed } = await openStore('sheet');
+  await tap('recharge-pack-2');
+  await tap('pay-微信');
+  await advance(1000);
+  await tap('recharge-confirm-paid');
+  expect(store.queries).toHaveLength(1);
+  act(() => {
+    void AppRouteHelper.syncShowRechargeConfirm();
+  });
+  await advance(0);
+  expect(stackNames()).toEqual(['AppNavigate', 'UserRechargeScene', 'RechargeConfirm']);
+  act(() => store.answerQuery());
+  await advance(0);
+  await expect(closed).resolves.toBe('支付成功');
+  expect(stackNames()).toEqual(['AppNavigate']);
+});
+
+test('a dialog closed by a tap holds back further taps for a double tap, then lets them through', async () => {
+  scriptStore({ queries: ['unpaid'] });
+  await openStore();
+  await tap('recharge-pack-2');
+  expect(screen.queryByTestId('tap-shield')).toBeNull();
+  fireEvent.press(screen.getByTestId('pay-微信'));
+  await advance(0);
+  expect(top()).toBe('UserRechargeScene');
+  expect(screen.getByTestId('tap-shield')).toBeTruthy();
+  await advance(DOUBLE_TAP_MS - 1);
+  expect(screen.getByTestId('tap-shield')).toBeTruthy();
+  await advance(1);
+  expect(screen.queryByTestId('tap-shield')).toBeNull();
 });

@@ -16,6 +16,7 @@ import { AppBarView } from '../widget/app_bar_view';
 import { HtmlView } from '../widget/html_view';
 import { InnerLoadingIndicator } from '../widget/loading_indicator';
 import { rpx, sp } from '../widget/units';
+import { appPendingOrders, checkPendingOrders } from './app_pending_orders';
 import { payUrlOpener } from './pay_url_opener';
 import { RechargeColors } from './recharge_colors';
 import { RechargeCommonView } from './recharge_common_view';
@@ -72,12 +73,13 @@ export function UserRechargeScene({ route }: RouteScreenProps<'UserRechargeScene
         toast: (text) => Toast.show(text),
         handleError: (error, message) => state.handleError(error, { message }),
         reloadAccount: () => UserLoginManage().updateUserAccount(),
-        paid: () => AppRouteHelper.pop(PAY_SUCCESS),
+        paid: () => AppRouteHelper.closeRoute(route.key, PAY_SUCCESS),
       },
-      { chapterId, moduleId },
+      { chapterId, moduleId, pendingOrders: appPendingOrders() },
     );
     flowRef.current = flow;
     loadViewData();
+    void checkPendingOrders();
     return () => flow.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
