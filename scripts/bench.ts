@@ -1,7 +1,8 @@
 /**
  * Response-cache timings against a local devserver: the median time of a GET
- * answered over the network, from the memory store and from the disk store.
- * Run with `npm run bench`.
+ * answered over the network, of one answered over the network and stored in
+ * the cache (what a caller waits for when its answer is kept), from the
+ * memory store and from the disk store. Run with `npm run bench`.
  */
 import { performance } from 'node:perf_hooks';
 
@@ -45,6 +46,8 @@ async function main(): Promise<void> {
 
     // A network GET: the same client and chain, with the cache left out.
     const network = () => client.get(PATH, PARAMS, true, { useCache: false });
+    // The same GET with its answer kept: the caller must not wait on the disk.
+    const stored = () => client.get(PATH, PARAMS, true);
     const fromCache = async () => {
       const r = await client.get(PATH, PARAMS, false);
       if (r.header('dio_cache_header_key_data_source') !== 'from_cache') {
@@ -57,11 +60,15 @@ async function main(): Promise<void> {
 
     await client.get(PATH, PARAMS, true); // stores the answer
     await timed(WARM_UP, nothing, network);
+    await timed(WARM_UP, nothing, stored);
     await timed(WARM_UP, nothing, fromCache);
     await timed(WARM_UP, dropMemory, fromCache);
 
     const hitsBefore = server.controls.hits(PATH);
     const net = median(await timed(ROUNDS, nothing, network));
+    const store = median(await timed(ROUNDS, nothing, stored));
+    // The answers stored above are on disk before the disk reads are timed.
+    await HttpInstance.flushCache();
     const hitsAfterNetwork = server.controls.hits(PATH);
     const memory = median(await timed(ROUNDS, nothing, fromCache));
     const disk = median(await timed(ROUNDS, dropMemory, fromCache));
@@ -70,18 +77,23 @@ async function main(): Promise<void> {
     }
 
     const ms = (v: number) => `${v.toFixed(3)} ms`;
+    const storeRatio = store / net;
     const memoryRatio = memory / net;
     const diskRatio = disk / net;
     console.log(
       `GET ${PATH}: ${ROUNDS} rounds each (${hitsAfterNetwork - hitsBefore} network hits)`,
     );
-    console.log(['', 'network', 'memory', 'disk'].map((c) => c.padStart(12)).join(''));
-    console.log(['median', ms(net), ms(memory), ms(disk)].map((c) => c.padStart(12)).join(''));
+    const columns = ['', 'network', 'stored', 'memory', 'disk'];
+    console.log(columns.map((c) => c.padStart(12)).join(''));
     console.log(
-      `memory/network ${memoryRatio.toFixed(3)} (must be < 0.1)   ` +
+      ['median', ms(net), ms(store), ms(memory), ms(disk)].map((c) => c.padStart(12)).join(''),
+    );
+    console.log(
+      `stored/network ${storeRatio.toFixed(3)} (must be < 1.5)   ` +
+        `memory/network ${memoryRatio.toFixed(3)} (must be < 0.1)   ` +
         `disk/network ${diskRatio.toFixed(3)} (must be < 0.5)`,
     );
-    const ok = memoryRatio < 0.1 && diskRatio < 0.5;
+    const ok = storeRatio < 1.5 && memoryRatio < 0.1 && diskRatio < 0.5;
     console.log(ok ? 'within bounds' : 'OUT OF BOUNDS');
     process.exitCode = ok ? 0 : 1;
   } finally {

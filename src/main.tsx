@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppProcess } from './common/app_process';
+import { flushOnBackground } from './common/http/cache/flush_on_background';
+import { HttpInstance } from './common/http/http_instance';
 import { setReachability } from './common/http/reachability';
 import { netInfoReachability } from './common/netinfo_reachability';
 import { platformExit } from './common/platform_exit';
@@ -8,6 +10,7 @@ import { expoSqlDriver } from './common/sql/expo_sql_driver';
 import { setSqlDriver } from './common/sql/sql_database';
 import { OaidPlugin } from './plugins/oaid_sdk/oaid_plugin';
 import { AppRoot } from './view/app/app_root';
+import { shellPlatform } from './view/app/shell_platform';
 import { SqlSelfCheck, wantsSqlSelfCheck } from './view/app/sql_self_check';
 
 setSqlDriver(expoSqlDriver);
@@ -15,6 +18,9 @@ setSqlDriver(expoSqlDriver);
 setReachability(netInfoReachability);
 OaidPlugin.install();
 AppProcess.installExit(platformExit);
+// Cached answers are written to disk behind their replies; whatever is still
+// queued goes to disk when the app leaves the foreground, shell or no shell.
+flushOnBackground(shellPlatform.onAppStateChange, () => HttpInstance.flushCache());
 
 /**
  * The entry point's root view. In a development build, or one made with the

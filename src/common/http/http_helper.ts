@@ -94,6 +94,10 @@ export class HttpHelper {
     return this.impl.clearCache();
   }
 
+  flushCache(): Promise<void> {
+    return this.impl.flushCache();
+  }
+
   async get(
     path: string,
     queryParameters?: QueryParameters,

@@ -71,6 +71,11 @@ export class HttpInstance {
     return HttpInstance.repository.clearCache();
   }
 
+  /** Writes the answers still queued for the disk (the app going to the background). */
+  static flushCache(): Promise<void> {
+    return HttpInstance.repository.flushCache();
+  }
+
   /** Starts two GETs in the background so the cache holds their answers. */
   static getPrefetch(): void {
     for (const [path, params] of PREFETCH) {

@@ -7,6 +7,11 @@ import { CacheObj } from './cache_obj';
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
 beforeEach(() => setSqlDriver(createBetterSqliteDriver()));
+// Each test has its own file: let its writes land before the next test swaps the driver.
+const made: CacheManager[] = [];
+afterEach(async () => {
+  await Promise.all(made.splice(0).map((m) => m.flush()));
+});
 
 function manager(maxMemoryCacheCount?: number) {
   const clock = { now: 1_700_000_000_000 };
@@ -14,6 +19,7 @@ function manager(maxMemoryCacheCount?: number) {
     now: () => clock.now,
     ...(maxMemoryCacheCount === undefined ? {} : { maxMemoryCacheCount }),
   });
+  made.push(m);
   return { m, clock };
 }
 

@@ -228,9 +228,11 @@ describe('a cache whose database cannot be opened', () => {
     impl.enableCacheManager({ databaseName: 'Broken' });
   });
   beforeEach(async () => {
-    // Only the disk store is broken; the memory store would still answer.
-    await impl.cacheManager!.manager.memoryCacheStore.clearAll();
+    // Only the disk store is broken; the memory store would still answer,
+    // and so would a write still queued for it.
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await impl.cacheManager!.manager.flush();
+    await impl.cacheManager!.manager.memoryCacheStore.clearAll();
   });
   afterEach(() => log.mockRestore());
 
@@ -238,6 +240,7 @@ describe('a cache whose database cannot be opened', () => {
     const r = await impl.get('/home');
     expect(r.status).toBe(200);
     expect((r.data as { code: number }).code).toBe(0);
+    await impl.cacheManager!.manager.flush();
     expect(logged()).toMatch(/response cache store failed for GET \/home/);
   });
 

@@ -143,13 +143,16 @@ export class DioCacheManager {
       response.status < 300 &&
       isSuccessEnvelope(response.data, options.responseType === 'plain')
     ) {
-      try {
-        await this.pushToCache(response);
-      } catch (e) {
-        // The server answered; a cache that cannot keep it must not cost the answer.
+      // The server answered; a cache that cannot keep it must not cost the answer.
+      const logStoreFailure = (e: unknown) =>
         LogUtil.error(
           `response cache store failed for ${LogUtil.describeRequest(options.method, requestUrl(options))}: ${String(e)}`,
         );
+      try {
+        // Resolves once the memory store holds it; the disk is written behind.
+        await this.pushToCache(response, logStoreFailure);
+      } catch (e) {
+        logStoreFailure(e);
       }
     }
     return response;
@@ -169,7 +172,10 @@ export class DioCacheManager {
     return record ? this.buildResponse(record, record.statusCode, options) : failure;
   }
 
-  private async pushToCache(response: HttpResponse): Promise<boolean> {
+  private async pushToCache(
+    response: HttpResponse,
+    onDiskFailure: (error: unknown) => void,
+  ): Promise<boolean> {
     const options = response.requestOptions;
     // Requests without a max-age fall back on the manager's default; the
     // app's own requests always carry one.
@@ -189,7 +195,7 @@ export class DioCacheManager {
       maxStaleMs,
       now: this.manager.config.now,
     });
-    return this.manager.pushToCache(obj);
+    return this.manager.pushToCache(obj, onDiskFailure);
   }
 
   private buildResponse(

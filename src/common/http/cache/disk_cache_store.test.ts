@@ -1,4 +1,9 @@
-import { setSqlDriver, type SqlDatabase, type SqlDriver } from '../../sql/sql_database';
+import {
+  openSqlDatabase,
+  setSqlDriver,
+  type SqlDatabase,
+  type SqlDriver,
+} from '../../sql/sql_database';
 import { createBetterSqliteDriver } from '../../../testing/better_sqlite_driver';
 import { CacheObj } from './cache_obj';
 import { DiskCacheStore } from './disk_cache_store';
@@ -138,5 +143,30 @@ describe('DiskCacheStore rows', () => {
     await store.setCacheObj(new CacheObj('B', utf8('2'), { subKey: 'b' }));
     await store.clearAll();
     expect((await inspect()).rows).toBe(0);
+  });
+});
+
+describe('DiskCacheStore settings', () => {
+  test('the cache file trades durability for speed; the key-value store keeps the safe defaults', async () => {
+    const connections = new Map<string, SqlDatabase>();
+    setSqlDriver({
+      open: async (name) => {
+        const db = await driver.open(name);
+        connections.set(name, db);
+        return db;
+      },
+    });
+    await new DiskCacheStore().getCacheObj('nothing');
+    // The key-value store opens its file the same way, without the cache's settings.
+    await openSqlDatabase('storage.sqflite.db', { version: 1 });
+    const settings = async (name: string) => {
+      const db = connections.get(name)!;
+      const journal = await db.queryFirst<{ journal_mode: string }>('PRAGMA journal_mode');
+      const sync = await db.queryFirst<{ synchronous: number }>('PRAGMA synchronous');
+      return [journal?.journal_mode, sync?.synchronous];
+    };
+    expect(await settings('DioCache.db')).toEqual(['wal', 0]);
+    // SQLite's defaults: a rollback journal, synchronous FULL.
+    expect(await settings('storage.sqflite.db')).toEqual(['delete', 2]);
   });
 });

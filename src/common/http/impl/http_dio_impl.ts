@@ -93,6 +93,11 @@ export class HttpDioImpl {
     await this.cacheManager?.clearAll();
   }
 
+  /** Writes the response cache's queued disk writes now. */
+  async flushCache(): Promise<void> {
+    await this.cacheManager?.manager.flush();
+  }
+
   get(
     path: string,
     queryParameters?: QueryParameters,
