@@ -177,6 +177,21 @@ test('a failed pull-down keeps the feed on screen and says why', async () => {
   expect(recentItems()).toHaveLength(10);
 });
 
+test('a server failing at start: the error view without a toast; its retry brings the feed and its recent updates', async () => {
+  bed.server.controls.setRule('/home', { status: 500, times: 1 });
+  bed.server.controls.setRule(NEWS, { status: 500, times: 1 });
+  render(<HomeScene />);
+  await waitFor(() => expect(screen.getByText('加载失败，请点击重试')).toBeTruthy());
+  await act(() => httpSettled());
+  expect(pagesAsked()).toEqual(['1']);
+  expect(toasts).toEqual([]);
+  fireEvent.press(screen.getByText('重新加载'));
+  await waitFor(() => expect(screen.getByTestId('home-panel')).toBeTruthy());
+  await untilShown(10);
+  expect(pagesAsked()).toEqual(['1', '1']);
+  expect(toasts).toEqual([]);
+});
+
 test('a failed first load shows the error view; its retry loads the feed', async () => {
   bed.server.controls.setRule('/home', { status: 500, times: 1 });
   render(<HomeScene />);

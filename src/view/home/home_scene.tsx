@@ -75,9 +75,11 @@ export function HomeScene() {
     retry: () => {
       state.pageState = PageState.Loading;
       loadViewData(true);
+      // the recent list asked beside the failed feed; it asks again with it
+      void recent.refresh();
     },
   });
-  const recent = useLastUpdate();
+  const recent = useLastUpdate(() => entityRef.current === undefined);
 
   const popup = useRef<HomePopupScheduler | undefined>(undefined);
   useEffect(() => {

@@ -22,8 +22,9 @@ export interface LastUpdateList extends UsePagedList<ComicDetail> {
  * The recent updates of the feed, paged through its pull-up. Page 1 of the
  * first load may come from the response cache (the splash prefetched it);
  * every later page, and page 1 after a pull-down, asks the server.
+ * `quiet` answers true while a failed page should say nothing.
  */
-export function useLastUpdate(): LastUpdateList {
+export function useLastUpdate(quiet: () => boolean = () => false): LastUpdateList {
   const cacheFirstPage = useRef(true);
   const { state } = useBaseState<ComicQueryPagePresenter>({
     getPresenter: () => new ComicQueryPagePresenter(),
@@ -47,7 +48,8 @@ export function useLastUpdate(): LastUpdateList {
   };
 
   const list = usePagedList<ComicDetail>(fetch, {
-    onError: (error) => state.handleError(error),
+    // no toast over a feed that is not shown: its own error view says it
+    onError: (error) => (quiet() ? state.handlePageError(error) : state.handleError(error)),
   });
 
   function pullUp(): void {

@@ -60,6 +60,14 @@ test('moves 3 px every 100 ms with a linear 100 ms step: 30 px a second', () => 
   expect(translateX()).toBe(-30);
 });
 
+test('its steps, running for ever, hold no interaction open (lists wait for those to render rows)', () => {
+  render(<MarqueeWidget text="公告" />);
+  layOut();
+  act(() => jest.advanceTimersByTime(300));
+  expect(steps).toHaveLength(3);
+  expect(steps.map((s) => s.isInteraction)).toEqual([false, false, false]);
+});
+
 test('when the next step would reach the end, it first jumps back by one text and one gap', () => {
   render(<MarqueeWidget text="公告" />);
   layOut();

@@ -71,6 +71,9 @@ export function MarqueeWidget({
         duration: MARQUEE_INTERVAL_MS,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // a step that never ends would hold an interaction handle open for
+        // ever, and lists wait on those before they render more rows
+        isInteraction: false,
       }).start();
     }, MARQUEE_INTERVAL_MS);
     return () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import type { CustomSliceCard } from '../../model/custom_slice_card';
 
@@ -18,6 +18,19 @@ export interface SlideCarouselProps {
   radius: number;
   onTap: (slide: CustomSliceCard) => void;
   testID: string;
+}
+
+/** How far a finger moves before the carousel takes it, or lets it go. */
+const PAN_SLOP = 10;
+
+/**
+ * The carousel takes a sideways drag only: a vertical one fails it and
+ * stays with the list around it. On the web the pan would otherwise set
+ * `touch-action: none` and the browser would not scroll the page.
+ */
+export function takeHorizontalPanOnly(gesture: CarouselPanGesture): void {
+  gesture.activeOffsetX([-PAN_SLOP, PAN_SLOP]).failOffsetY([-PAN_SLOP, PAN_SLOP]);
+  gesture.config.touchAction = 'pan-y';
 }
 
 /** A looping horizontal carousel of slide pictures, filling the box it is given. */
@@ -42,6 +55,7 @@ export function SlideCarousel({ slides, autoplay, radius, onTap, testID }: Slide
           autoplayInterval={SLIDE_INTERVAL_MS}
           animation={{ type: 'timing', duration: SLIDE_TURN_MS, easing: Easing.ease }}
           onSnapToItem={setCurrent}
+          onConfigurePanGesture={takeHorizontalPanOnly}
           renderItem={({ item, index }) => (
             <Pressable
               onPress={() => onTap(item)}
