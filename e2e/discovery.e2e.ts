@@ -17,20 +17,13 @@ beforeEach(async () => {
   await devControl('/__dev/reset', {});
 });
 
-async function hits(path: string): Promise<number> {
-  const answer = (await devControl(`/__dev/hits?path=${encodeURIComponent(path)}`)) as {
-    data: { hits: number };
-  };
-  return answer.data.hits;
-}
-
 /** Scrolls the home feed's list by `dy` pixels with the mouse wheel over it. */
 async function wheel(page: Page, dy: number): Promise<void> {
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, dy);
 }
 
-test('the home feed: cached first paint, the fading bar, pull-down and paging to the end', async () => {
+test('the home feed: cached first paint and the fading bar', async () => {
   const { page, errors } = await newPhonePage(browser);
   await firstRun(page);
   const feed = page.getByTestId('home-feed');
@@ -43,46 +36,9 @@ test('the home feed: cached first paint, the fading bar, pull-down and paging to
   await page.getByTestId('home-search-bar-opaque').waitFor();
   await screenshot(page, 'discovery-home-scrolled');
 
-  // back to the top and pull down: the feed and page 1 are asked again
+  // back to the top: see-through again (the pull-down and the paging: home.e2e.ts)
   await wheel(page, -5000);
   await page.getByTestId('home-search-bar-clear').waitFor();
-  const homeHits = await hits('/home');
-  const newsPage = (n: number) =>
-    page.waitForResponse(
-      (r) =>
-        /\/update\/news\?/.test(r.url()) && new URL(r.url()).searchParams.get('page') === String(n),
-    );
-  const firstPageAgain = newsPage(1);
-  // a drag down from the modules' heading, below the banner's own swipe
-  await page.mouse.move(195, 470);
-  await page.mouse.down();
-  await page.mouse.move(195, 510, { steps: 4 });
-  await page.mouse.move(195, 590, { steps: 4 });
-  await page.mouse.up();
-  await page.getByTestId('list-refresh-complete').waitFor();
-  await firstPageAgain;
-  expect(await hits('/home')).toBe(homeHits + 1);
-
-  // page the recent list to its end: 64 comics, 10 a page, after page 1 again
-  const feedBottom = () =>
-    feed.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-  for (let n = 2; n <= 7; n++) {
-    const answered = newsPage(n);
-    const before = await feed.evaluate((el) => el.scrollHeight);
-    await feedBottom();
-    await answered;
-    // the page is in the list once the list grew
-    await page.waitForFunction(
-      (h) => (document.querySelector('[data-testid="home-feed"]')?.scrollHeight ?? 0) > h,
-      before,
-    );
-  }
-  await feedBottom();
-  await page.getByText('没有更多数据了!').waitFor();
-  await page.getByText('查看全部作品').click();
-  await page.getByTestId('tab-1').waitFor();
   expect(errors).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { RefreshCompleteHeader } from '../app/refresh_configuration';
+import { PullDownRefresh } from '../widget/pull_down_refresh';
 import { EditBar } from './edit_bar';
 import type { EditMode } from './use_edit_mode';
 
@@ -27,20 +27,16 @@ export function EditableListFrame({
 }: EditableListFrameProps) {
   return (
     <View style={styles.fill} testID={testID}>
-      <ScrollView
-        style={styles.fill}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            enabled={!edit.isEditable}
-            onRefresh={() => void list.pullRefresh()}
-          />
-        }
+      <PullDownRefresh
+        refreshing={list.refreshing}
+        done={list.refreshCompleted}
+        enabled={!edit.isEditable}
+        onRefresh={() => void list.pullRefresh()}
       >
-        <RefreshCompleteHeader visible={list.refreshCompleted} />
-        {children}
-      </ScrollView>
+        <ScrollView style={styles.fill} alwaysBounceVertical>
+          {children}
+        </ScrollView>
+      </PullDownRefresh>
       {edit.isEditable ? (
         <EditBar isSelectAll={edit.isSelectAll} onToggleAll={edit.toggleAll} onDelete={onDelete} />
       ) : null}

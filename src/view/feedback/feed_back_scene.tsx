@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -29,6 +28,7 @@ import { EmptyContentView } from '../widget/empty_content_view';
 import { LabelTabBar } from '../widget/label_tab_bar';
 import { InnerLoadingIndicator } from '../widget/loading_indicator';
 import { passLoginGate } from '../widget/login_gate';
+import { PullDownRefresh } from '../widget/pull_down_refresh';
 import { rpx, sp, WidgetColors } from '../widget/units';
 import { useLoginState } from '../widget/use_login_state';
 import { openPhotoView } from './photo_view_simple_screen';
@@ -178,19 +178,20 @@ export function FeedBackMy() {
   }
   const side = ScreenUi.sidePadding;
   return (
-    <ScrollView
-      contentContainerStyle={feedbacks.length > 0 ? { padding: side } : styles.grow}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
-      testID="feedback-mine"
-    >
-      {feedbacks.length === 0 ? <EmptyContentView message="最近还没有反馈记录哦~" /> : null}
-      {feedbacks.map((item, i) => (
-        <View key={i}>
-          {i > 0 ? <Divider /> : null}
-          <FeedBackItem item={item} />
-        </View>
-      ))}
-    </ScrollView>
+    <PullDownRefresh refreshing={false} done={false} onRefresh={load}>
+      <ScrollView
+        contentContainerStyle={feedbacks.length > 0 ? { padding: side } : styles.grow}
+        testID="feedback-mine"
+      >
+        {feedbacks.length === 0 ? <EmptyContentView message="最近还没有反馈记录哦~" /> : null}
+        {feedbacks.map((item, i) => (
+          <View key={i}>
+            {i > 0 ? <Divider /> : null}
+            <FeedBackItem item={item} />
+          </View>
+        ))}
+      </ScrollView>
+    </PullDownRefresh>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
 import { HttpInstance } from '../../common/http/http_instance';
@@ -17,6 +18,28 @@ jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').node
 jest.mock('../widget/file_image_source', () =>
   jest.requireActual('../widget/testing/still_covers'),
 );
+// what renders, row by row and the banner, to see what a new page redraws
+const mockRendered: string[] = [];
+jest.mock('../widget/comic_card_view_1', () => {
+  const actual = jest.requireActual('../widget/comic_card_view_1');
+  return {
+    ...actual,
+    RecentUpdateEntry: (props: { comic: { comicId: number } }) => {
+      mockRendered.push(`row ${props.comic.comicId}`);
+      return jest.requireActual('react').createElement(actual.RecentUpdateEntry, props);
+    },
+  };
+});
+jest.mock('../widget/comic_card_view_swiper', () => {
+  const actual = jest.requireActual('../widget/comic_card_view_swiper');
+  return {
+    ...actual,
+    ComicCardViewSwiper: (props: object) => {
+      mockRendered.push('banner');
+      return jest.requireActual('react').createElement(actual.ComicCardViewSwiper, props);
+    },
+  };
+});
 
 let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
 let toasts: string[];
@@ -48,7 +71,9 @@ afterEach(() => setToastHost(undefined));
 
 const pagesAsked = () =>
   bed.server.controls.requests(NEWS).map((r) => new URLSearchParams(r.query).get('page'));
-const recentItems = () => screen.queryAllByTestId(/^recent-picture-\d+$/);
+/** The recent list's rows, on screen or not: the list mounts only those near the view. */
+const recentItems = (): { comicId: number }[] =>
+  screen.UNSAFE_queryByType(FlatList)?.props.data ?? [];
 const feed = () => screen.getByTestId('home-feed');
 /** A scroll to the foot of the list. */
 const pullUp = () =>
@@ -150,6 +175,18 @@ test('a pull-down loads page 1 of the recent list again once the feed has answer
   await untilShown(20);
 });
 
+test('a page arriving draws only its own rows: the rows before it and the header stay as they are', async () => {
+  await openFeed();
+  const drawn = [...mockRendered];
+  expect(drawn).toContain('banner');
+  expect(drawn.filter((r) => r.startsWith('row')).length).toBeGreaterThan(0);
+  mockRendered.length = 0;
+  await pullUp();
+  await untilShown(20);
+  const firstPage = new Set(cardIds().slice(0, 10).map((id) => `row ${id}`));
+  expect(mockRendered.filter((r) => r === 'banner' || firstPage.has(r))).toEqual([]);
+});
+
 test('a page asked before a pull-down is dropped when it answers late', async () => {
   await openFeed();
   const firstPage = cardIds();
@@ -165,7 +202,7 @@ test('a page asked before a pull-down is dropped when it answers late', async ()
   expect(cardIds()).toEqual(firstPage);
 });
 
-const cardIds = () => recentItems().map((c) => String(c.props.testID));
+const cardIds = () => recentItems().map((c) => c.comicId);
 
 test('a failed pull-down keeps the feed on screen and says why', async () => {
   await openFeed();

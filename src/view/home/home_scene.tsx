@@ -1,13 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  FlatList,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -19,12 +20,14 @@ import { PageState } from '../../contract/page_state';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { useBaseState } from '../../contract/use_base_state';
 import type { HomeEntity } from '../../entity/home_entity';
+import { ScreenUtil } from '../../common/screen/screen_util';
 import { LocalStoreManage } from '../../manage/local_store_manage';
+import type { ComicDetail } from '../../model/comic_detail';
 import type { ComicModule } from '../../model/comic_module';
 import type { CustomSliceCard } from '../../model/custom_slice_card';
 import { HomePresenter } from '../../presenter/home_presenter';
 import { Injector } from '../../repository/injector';
-import { ListLoadFooter, RefreshCompleteHeader } from '../app/refresh_configuration';
+import { ListLoadFooter, LoadStatus } from '../app/refresh_configuration';
 import { useShellTabInFront } from '../app/shell_tab_context';
 import { AdvertiseCardView } from '../widget/advertise_crad_view';
 import { ComicCardStyle } from '../widget/comic_card_item';
@@ -36,13 +39,13 @@ import { LoadingIndicator } from '../widget/loading_indicator';
 import { MarqueeWidget } from '../widget/marquee_view';
 import { isNearEnd } from '../widget/near_end';
 import { ModuleCardContent } from '../widget/module_card_view';
-import { usePullDownRefresh } from '../widget/pull_down_refresh';
+import { PullDownRefresh } from '../widget/pull_down_refresh';
 import { rpx, sp, WidgetColors } from '../widget/units';
 import { TOP_TABS } from '../top/top_tabs';
 
 import { moduleLayout } from './home_feed_rules';
 import { HomePopupScheduler } from './home_popup_scheduler';
-import { HomeSearchBar } from './home_search_bar';
+import { HOME_BAR_HEIGHT_RPX, HomeSearchBar } from './home_search_bar';
 import { LastUpdateEndButton, useLastUpdate } from './last_update_scene';
 import { ScrollOffset } from './scroll_offset';
 
@@ -50,6 +53,13 @@ const NOTICE = require('../../../assets/images/ic_home_notice.png');
 
 /** The shell's tab of this screen. */
 const HOME_TAB = 0;
+
+/**
+ * Behind the pulled-open header, under the see-through search bar: dark, so
+ * the bar's white pictures stay visible over it.
+ */
+const PULL_BACKDROP = '#3A3A3A';
+const PULL_TINT = '#EEEEEE';
 
 /**
  * The home tab: one list whose header holds the banner, the notice panel with
@@ -142,11 +152,37 @@ export function HomeScene() {
     return () => clearTimeout(t);
   }, [refreshDone]);
 
-  const onPullDown = () => {
+  const loadRef = useRef(loadViewData);
+  const pullUpRef = useRef(recent.pullUp);
+  useEffect(() => {
+    loadRef.current = loadViewData;
+    pullUpRef.current = recent.pullUp;
+  });
+  const onPullDown = useCallback(() => {
     setRefreshing(true);
-    loadViewData(true, true);
-  };
-  const pull = usePullDownRefresh(refreshing, onPullDown, () => scrollOffset.value <= 0);
+    loadRef.current(true, true);
+  }, []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollOffset.set(e.nativeEvent.contentOffset.y);
+      // the list's own end callback fires once per content length; a page 1
+      // again after a pull-down has the same length
+      if (isNearEnd(e, e.nativeEvent.layoutMeasurement.height)) pullUpRef.current();
+    },
+    [scrollOffset],
+  );
+  // a page arriving renders the new rows and the foot, not the header
+  const header = useMemo(
+    () => (homeEntity ? <HomeHeader entity={homeEntity} /> : null),
+    [homeEntity],
+  );
+  const footer = useMemo(
+    () => (
+      <HomeFeedFoot end={recent.end} status={recent.status} onRetry={() => pullUpRef.current()} />
+    ),
+    [recent.end, recent.status],
+  );
 
   if (!homeEntity) {
     return (
@@ -157,33 +193,32 @@ export function HomeScene() {
     );
   }
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollOffset.set(e.nativeEvent.contentOffset.y);
-    // the list's own end callback fires once per content length; a page 1
-    // again after a pull-down has the same length
-    if (isNearEnd(e, e.nativeEvent.layoutMeasurement.height)) recent.pullUp();
-  };
-
   return (
-    <View style={styles.page} testID="home-scene" {...pull.wrapperProps}>
+    <View style={styles.page} testID="home-scene">
       {inFront ? <StatusBar style="light" /> : null}
-      <ScrollView
-        testID="home-feed"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={pull.refreshControl}
+      <PullDownRefresh
+        refreshing={refreshing}
+        done={refreshDone && !refreshing}
+        onRefresh={onPullDown}
+        insetTop={ScreenUtil.statusBarHeight + rpx(HOME_BAR_HEIGHT_RPX)}
+        backdrop={PULL_BACKDROP}
+        tint={PULL_TINT}
       >
-        {refreshing ? <View style={{ height: 60 }} testID="home-refreshing" /> : null}
-        <RefreshCompleteHeader visible={refreshDone && !refreshing} />
-        <HomeHeader entity={homeEntity} />
-        <View style={{ paddingHorizontal: rpx(40), rowGap: rpx(40) }} testID="home-recent">
-          {recent.items.map((comic, i) => (
-            <RecentUpdateEntry key={`${comic.comicId}-${i}`} comic={comic} />
-          ))}
-        </View>
-        {recent.end ? <LastUpdateEndButton /> : null}
-        <ListLoadFooter status={recent.status} fillsView onRetry={() => recent.pullUp()} />
-      </ScrollView>
+        <FlatList
+          testID="home-feed"
+          data={recent.items}
+          keyExtractor={recentKey}
+          renderItem={renderRecent}
+          ItemSeparatorComponent={RecentGap}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          initialNumToRender={3}
+          maxToRenderPerBatch={3}
+          windowSize={3}
+        />
+      </PullDownRefresh>
       <View style={styles.bar} pointerEvents="box-none">
         <HomeSearchBar scrollOffset={scrollOffset} />
       </View>
@@ -191,8 +226,43 @@ export function HomeScene() {
   );
 }
 
+const recentKey = (comic: ComicDetail, i: number) => `${comic.comicId}-${i}`;
+
+/** One recent update, drawn once: a later page leaves it alone. */
+const RecentRow = memo(function RecentRow({ comic }: { comic: ComicDetail }) {
+  return (
+    <View style={{ paddingHorizontal: rpx(40) }}>
+      <RecentUpdateEntry comic={comic} />
+    </View>
+  );
+});
+
+const renderRecent: ListRenderItem<ComicDetail> = ({ item }) => <RecentRow comic={item} />;
+
+function RecentGap() {
+  return <View style={{ height: rpx(40) }} />;
+}
+
+/** Under the recent updates: "查看全部作品" after the last page, then the load footer. */
+function HomeFeedFoot({
+  end,
+  status,
+  onRetry,
+}: {
+  end: boolean;
+  status: LoadStatus;
+  onRetry: () => void;
+}) {
+  return (
+    <View testID="home-recent-foot">
+      {end ? <LastUpdateEndButton /> : null}
+      <ListLoadFooter status={status} fillsView onRetry={onRetry} />
+    </View>
+  );
+}
+
 /** The banner, the panel, the modules and the title of the recent updates. */
-function HomeHeader({ entity }: { entity: HomeEntity }) {
+const HomeHeader = memo(function HomeHeader({ entity }: { entity: HomeEntity }) {
   const { width } = useWindowDimensions();
   return (
     <View>
@@ -219,7 +289,7 @@ function HomeHeader({ entity }: { entity: HomeEntity }) {
       </View>
     </View>
   );
-}
+});
 
 /** One module of the feed, by its type and direction. */
 export function HomeModule({ module }: { module: ComicModule }) {

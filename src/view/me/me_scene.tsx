@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
 import { UserAccountUpdateEvent } from '../../common/message';
@@ -20,6 +20,7 @@ import { MyMessageCell } from '../message/my_message_cell';
 import { checkPendingOrders } from '../recharge/app_pending_orders';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { passLoginGate } from '../widget/login_gate';
+import { PullDownRefresh } from '../widget/pull_down_refresh';
 import { rpx, sp, WidgetColors } from '../widget/units';
 import { MeCell } from './me_cell';
 import { MeHeader } from './me_header';
@@ -131,26 +132,19 @@ export function MeScene() {
   return (
     <View style={{ flex: 1, backgroundColor: '#F7F7F7' }} testID="me-scene">
       {inFront ? <StatusBar style="light" /> : null}
-      <ScrollView
-        alwaysBounceVertical
-        refreshControl={
-          isLogin ? (
-            <RefreshControl refreshing={refreshing} onRefresh={retry} testID="me-refresh" />
-          ) : undefined
-        }
-        contentContainerStyle={{ flexGrow: 1 }}
-        testID="me-list"
-      >
-        {loading ? (
-          <LoadingIndicator pageState={PageState.Loading} onRetry={retry} />
-        ) : (
-          <>
-            <MeHeader account={account} />
-            <View style={{ height: rpx(30) }} />
-            <MeCells account={account} accountConfig={accountConfig} isLogin={isLogin} />
-          </>
-        )}
-      </ScrollView>
+      <PullDownRefresh refreshing={refreshing} done={false} enabled={isLogin} onRefresh={retry}>
+        <ScrollView alwaysBounceVertical contentContainerStyle={{ flexGrow: 1 }} testID="me-list">
+          {loading ? (
+            <LoadingIndicator pageState={PageState.Loading} onRetry={retry} />
+          ) : (
+            <>
+              <MeHeader account={account} />
+              <View style={{ height: rpx(30) }} />
+              <MeCells account={account} accountConfig={accountConfig} isLogin={isLogin} />
+            </>
+          )}
+        </ScrollView>
+      </PullDownRefresh>
       {reminder && inFront ? (
         <VipPopUp
           days={reminder.days}
