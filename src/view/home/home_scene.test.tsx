@@ -183,7 +183,11 @@ test('a page arriving draws only its own rows: the rows before it and the header
   mockRendered.length = 0;
   await pullUp();
   await untilShown(20);
-  const firstPage = new Set(cardIds().slice(0, 10).map((id) => `row ${id}`));
+  const firstPage = new Set(
+    cardIds()
+      .slice(0, 10)
+      .map((id) => `row ${id}`),
+  );
   expect(mockRendered.filter((r) => r === 'banner' || firstPage.has(r))).toEqual([]);
 });
 
