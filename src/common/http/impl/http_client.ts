@@ -266,12 +266,27 @@ export class HttpClient {
     return current;
   }
 
-  /** The transport: one exchange through axios. */
-  private async send(options: RequestOptions): Promise<HttpResponse> {
-    const headers: Record<string, string | false> = { ...options.headers };
+  /** The request's headers with the late ones (the token) that it does not set itself. */
+  private withLateHeaders(own: Readonly<Record<string, string>>): Record<string, string> {
+    const headers: Record<string, string> = { ...own };
     for (const [name, value] of Object.entries(this.options.lateHeaders?.() ?? {})) {
       if (value !== undefined && value !== '' && !hasHeader(headers, name)) headers[name] = value;
     }
+    return headers;
+  }
+
+  /**
+   * The URL and headers `init` would go out with, for a request that must be
+   * sent outside the chain (one that has to outlive the page).
+   */
+  describe(init: RequestInit): { url: string; headers: Record<string, string> } {
+    const options = this.newOptions(init);
+    return { url: requestUrl(options), headers: this.withLateHeaders(options.headers) };
+  }
+
+  /** The transport: one exchange through axios. */
+  private async send(options: RequestOptions): Promise<HttpResponse> {
+    const headers: Record<string, string | false> = this.withLateHeaders(options.headers);
     // axios would add its own User-Agent under node; a request without ours sends none.
     if (!hasHeader(headers, 'User-Agent')) headers['User-Agent'] = false;
     let body: string | undefined;

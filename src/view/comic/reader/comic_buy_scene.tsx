@@ -14,7 +14,7 @@ import { UserLoginManage } from '../../../manage/user_login_manage';
 import { ComicChapterBuyPresenter } from '../../../presenter/comic_chapter_buy_presenter';
 import { rpx, sp, WidgetColors } from '../../widget/units';
 
-import { ReaderProgress } from './reader_progress';
+import { ReaderSpinner } from './reader_spinner';
 
 const ICONS = {
   on: require('../../../../assets/images/ic_reading_ok.png'),
@@ -76,7 +76,7 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
     });
     return () => {
       sub.cancel();
-      if (busy.current) ReaderProgress.dismiss();
+      if (busy.current) ReaderSpinner.dismiss();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -95,13 +95,13 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
     if (busy.current) return;
     busy.current = true;
     setBuying(true);
-    ReaderProgress.show({ text: '请等待' });
+    ReaderSpinner.show({ text: '请等待' });
     const sentAutoPay = autoPay;
     state.presenter?.loadData(
       new TaskNotifier(
         (error) => {
           busy.current = false;
-          ReaderProgress.dismiss();
+          ReaderSpinner.dismiss();
           const text = `${error.code} ${error.message}`;
           Toast.show(text, { kind: 'error' });
           if (!state.isDisposed) close(text);
@@ -115,7 +115,7 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
             // The balances everywhere follow the purchase.
             UserLoginManage().updateUserAccount();
           }
-          ReaderProgress.dismiss();
+          ReaderSpinner.dismiss();
           Toast.show(message, { durationMs: 1500, dismissOnTap: true });
           if (!state.isDisposed) close(result);
         },

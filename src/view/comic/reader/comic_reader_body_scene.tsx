@@ -21,7 +21,13 @@ import { Injector } from '../../../repository/injector';
 import { ComicReaderDrawer } from './comic_reader_drawer';
 import { MEASURES_EDGE_PULL } from './edge_pull';
 import { ReaderMenu } from './reader_menu';
-import { ReaderSession, type ReaderMenuHandle, type StripScroller } from './reader_session';
+import {
+  ReaderSession,
+  type ReaderMenuHandle,
+  type ReaderSessionOptions,
+  type StripScroller,
+} from './reader_session';
+import { appReaderSessionPorts } from './reader_session_ports';
 import { ReaderStrip } from './reader_strip';
 import { PAN_TAKES_TOUCH } from './touch_pull';
 
@@ -31,6 +37,8 @@ export interface ComicReaderBodySceneProps {
   chapterId: number;
   entity: ComicDetailEntity;
   navigation: NavigationProp<ParamListBase>;
+  /** Hands the start chapter's request sent before the reader mounted to it. */
+  takeEarlyChapter?: ReaderSessionOptions['takeEarlyChapter'];
 }
 
 const DRAWER_WIDTH = 304;
@@ -83,6 +91,7 @@ export function ComicReaderBodyScene({
   chapterId,
   entity,
   navigation,
+  takeEarlyChapter,
 }: ComicReaderBodySceneProps) {
   const { width, height } = useWindowDimensions();
   const { state } = useBaseState<ComicChapterContentPresenter>({
@@ -99,6 +108,10 @@ export function ComicReaderBodyScene({
         base: state,
         canGoBack: () => navigation.canGoBack(),
         screenWidth: width,
+        ports: appReaderSessionPorts(moduleId),
+        // The address names the chapter on screen; same route, so the entry is replaced.
+        showChapter: (id) => navigation.setParams({ chapterId: id }),
+        takeEarlyChapter,
       }),
   );
   useSyncExternalStore(session.subscribe, session.version);
@@ -107,15 +120,16 @@ export function ComicReaderBodyScene({
   const drawerOpen = session.drawerOpen;
 
   useEffect(() => session.setScreenWidth(width), [session, width]);
+  useEffect(() => session.replaceRecord(entity), [session, entity]);
 
   useEffect(() => {
-    void session.start();
+    session.activate();
     const appState = AppState.addEventListener('change', (next) => {
       if (next !== 'active') session.onBackground();
     });
     return () => {
       appState.remove();
-      session.dispose();
+      session.release();
     };
   }, [session]);
 
@@ -129,10 +143,10 @@ export function ComicReaderBodyScene({
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        const prompt = session.beforeRemove();
-        if (!prompt) return;
+        const hold = session.beforeRemove();
+        if (!hold) return;
         e.preventDefault();
-        void prompt.then(() => navigation.dispatch(e.data.action));
+        if (hold.kind === 'prompt') void hold.closed.then(() => navigation.dispatch(e.data.action));
       }),
     [navigation, session],
   );
@@ -190,6 +204,7 @@ export function ComicReaderBodyScene({
         getChapterInfo={loader.getChapterInfo}
         subscribePosition={(listener) => loader.onPositionChange(listener)}
         closeDirectly={session.closeDirectly}
+        onCommand={session.command}
         onShelfChanged={() => session.markShelfChanged()}
       />
       {drawerOpen ? (
@@ -198,6 +213,7 @@ export function ComicReaderBodyScene({
             entity={ComicDetailStore().get(session.comicId) ?? entity}
             getNowIndex={loader.getNowIndex}
             getHistoryReadList={loader.getHistoryReadList}
+            onCommand={session.command}
           />
         </ReaderDrawerPanel>
       ) : null}

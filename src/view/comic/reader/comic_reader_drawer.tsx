@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EventBusAsync } from '../../../common/event_bus_async';
 import { ComicReadMenuType, ComicReaderMenuMessage } from '../../../common/message';
 import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import type { ComicChapter } from '../../../model/comic_chapter';
@@ -22,6 +21,8 @@ export interface ComicReaderDrawerProps {
   entity: ComicDetailEntity;
   getNowIndex: () => number;
   getHistoryReadList: () => ReadonlySet<number>;
+  /** This reader's jump command. */
+  onCommand: (message: ComicReaderMenuMessage) => void;
 }
 
 /** A paid chapter shows a lock in the drawer (a different one once bought). */
@@ -43,6 +44,7 @@ export function ComicReaderDrawer({
   entity,
   getNowIndex,
   getHistoryReadList,
+  onCommand,
 }: ComicReaderDrawerProps) {
   const [isReverse, setReverse] = useState(false);
   const list = useRef<FlatList<ComicChapter>>(null);
@@ -104,6 +106,7 @@ export function ComicReaderDrawer({
               height={itemExtent}
               isCurrent={index === nowIndex}
               isRead={readList.has(item.chapterId)}
+              onPress={() => onCommand(new ComicReaderMenuMessage(ComicReadMenuType.Jump, index))}
             />
           )}
           testID="reader-drawer-list"
@@ -128,13 +131,12 @@ function ChapterRow(props: {
   height: number;
   isCurrent: boolean;
   isRead: boolean;
+  onPress: () => void;
 }) {
-  const { chapter, index, height, isCurrent, isRead } = props;
+  const { chapter, index, height, isCurrent, isRead, onPress } = props;
   return (
     <Pressable
-      onPress={() =>
-        EventBusAsync().fire(new ComicReaderMenuMessage(ComicReadMenuType.Jump, index))
-      }
+      onPress={onPress}
       style={[styles.row, { height }]}
       testID={`reader-drawer-row-${index}`}
     >

@@ -474,6 +474,20 @@ describe('failures', () => {
     expect(stripIds(loader)).toEqual([11, 12]);
   });
 
+  test('a pull that fails after a jump is not retried onto the new strip', async () => {
+    const { loader, screen } = await placed(comic(10), 11);
+    loader.onScroll(maxOf(loader) + 20, maxOf(loader)); // 12: the preload and the pull
+    await loader.onJumpId(4);
+    screen.fail(12, new BaseError(20, '网络已断开'));
+    screen.fail(12, new BaseError(20, '网络已断开'));
+    expect(loader.canLoad).toBe(false); // still waiting for the jump's chapter
+    screen.answer(15);
+    screen.frame();
+    loader.retry();
+    expect(screen.open(12)).toEqual([]);
+    expect(stripIds(loader)).toEqual([15]);
+  });
+
   test('code 1000 closes the reader with its toast', async () => {
     const { screen } = start(comic(2), 11);
     await settle();

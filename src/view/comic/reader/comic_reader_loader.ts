@@ -70,6 +70,8 @@ export interface ReaderLoaderPorts {
 
 interface FailedLoad {
   chapterId: number;
+  /** The strip it was asked for; a failure for an older one is not retried on this one. */
+  generation: number;
   loadingPrevious: boolean;
   isFirstLoad: boolean;
 }
@@ -237,6 +239,7 @@ export class ComicReaderLoader {
     const generation = this.generation;
     const asked: FailedLoad = {
       chapterId,
+      generation,
       loadingPrevious: this.loadingPrevious,
       isFirstLoad: this.isFirstLoad,
     };
@@ -337,7 +340,7 @@ export class ComicReaderLoader {
   }
 
   private onLoadFailure(asked: FailedLoad, error: BaseError): void {
-    if (this.disposed) return;
+    if (this.disposed || asked.generation !== this.generation) return;
     this.canLoad = true;
     this.failed = asked;
     if (this.ports.handleError(error)) {

@@ -18,8 +18,11 @@ import { AppBarView } from '../../widget/app_bar_view';
 import { LoadingIndicator } from '../../widget/loading_indicator';
 import { useComicDetail } from '../../widget/use_comic_detail';
 
-import { ComicReaderBodyScene } from './comic_reader_body_scene';
 import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
+
+import { ComicReaderBodyScene } from './comic_reader_body_scene';
+import { heldEarlyChapter } from './early_chapter';
+import { askReaderChapterEarly } from './reader_session_ports';
 
 /** The start chapter: the one asked for, the first one for 0. */
 export function startChapterId(entity: ComicDetailEntity, chapterId: number): number {
@@ -27,23 +30,30 @@ export function startChapterId(entity: ComicDetailEntity, chapterId: number): nu
 }
 
 /**
- * The reader route: the comic's detail first when the opener handed none
- * over (a bookshelf entry, a reload of the web path), then the reader.
+ * The reader route. An opener that hands over the comic's record (the detail
+ * page) opens the reader on it. Without one (a bookshelf entry, the history,
+ * a reload of the web path) the detail is loaded: a record the store still
+ * holds shows at once, and the reply replaces it. The start chapter, when
+ * known, is asked for beside the detail.
  */
 export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicReaderScene'>) {
   const { comicId, isBack } = route.params;
   const moduleId = route.params.moduleId ?? 0;
-  const chapterParam = route.params.chapterId ?? 0;
+  // The address follows the chapter on screen; the reader still starts where it was opened.
+  const [chapterParam] = useState(route.params.chapterId ?? 0);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [handed] = useState(() => {
+  const [opening] = useState(() => {
     const given = ParamStore.get(route.params.detail);
     const held = ComicDetailStore().get(comicId);
     // The shared record is the one copy; a handed-over entity becomes it when none is held.
-    if (given && given !== held && !held) ComicDetailStore().put(comicId, given);
-    return held ?? given;
+    if (given && !held) ComicDetailStore().put(comicId, given);
+    const shown = held ?? given;
+    const start = shown ? startChapterId(shown, chapterParam) : chapterParam;
+    const early = heldEarlyChapter(comicId) ?? askReaderChapterEarly(comicId, start, shown);
+    return { shown, reload: given === undefined, early };
   });
-  const entity = useComicDetail(comicId) ?? handed;
+  const entity = useComicDetail(comicId) ?? opening.shown;
 
   const { state, pageState, setPageState } = useBaseState<ComicDetailPresenter>({
     getPresenter: () => new ComicDetailPresenter(Injector.instance().comicDetailRepository),
@@ -61,12 +71,15 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
           if (state.handlePageError(error)) {
             Toast.show(TEXT_TAKEN_DOWN);
             AppRouteHelper.pop();
+            return;
           }
+          // A record already on screen stays there.
+          if (opening.shown) setPageState(PageState.Content);
         },
         (data) => {
           if (state.isDisposed) return;
           if (!data) {
-            setPageState(PageState.LoadingError);
+            if (!opening.shown) setPageState(PageState.LoadingError);
             return;
           }
           ComicDetailStore().put(comicId, data);
@@ -77,9 +90,12 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
     );
   };
 
+  // The strip scrolls under the finger: the page route's edge swipe would close the reader.
+  useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+
   useEffect(() => {
-    if (handed) setPageState(PageState.Content);
-    else load();
+    if (opening.shown) setPageState(PageState.Content);
+    if (opening.reload) load();
     // Whatever the menu left, the system bars are back once the reader is gone.
     return () => void ScreenUi.setExitFullScreen();
     // Loads once per route.
@@ -113,6 +129,7 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
       chapterId={startChapterId(entity, chapterParam)}
       entity={entity}
       navigation={navigation}
+      takeEarlyChapter={(id, notifier) => opening.early?.take(id, notifier) ?? false}
     />
   );
 }

@@ -19,8 +19,9 @@ import {
 } from '../../../presenter/user_operate_presenter';
 import { rpx, sp, WidgetColors } from '../../widget/units';
 
-import { ReaderProgress } from './reader_progress';
 import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
+
+import { ReaderSpinner } from './reader_spinner';
 
 const CLOSE = require('../../../../assets/images/ic_recharge_x.png');
 
@@ -37,20 +38,20 @@ export function ComicShelfDialog({ route }: RouteScreenProps<'ComicShelfDialog'>
   const collect = () => {
     if (busy.current || !entity) return;
     busy.current = true;
-    ReaderProgress.show({ text: '请稍等...', dismissOnTap: true });
+    ReaderSpinner.show({ text: '请稍等...', dismissOnTap: true });
     state.presenter?.loadData({
       type: UserOperatePresenterType.ComicShelfHandle,
       param: { comic_id: comicId, type: 0 },
       notifier: new TaskNotifier(
         (error) => {
           busy.current = false;
-          ReaderProgress.dismiss();
+          ReaderSpinner.dismiss();
           if (state.handleError(error)) Toast.show(TEXT_TAKEN_DOWN);
           AppRouteHelper.pop();
         },
         (message) => {
           busy.current = false;
-          ReaderProgress.dismiss();
+          ReaderSpinner.dismiss();
           Toast.show(message, { kind: 'success' });
           if (message.includes('收藏成功')) {
             const apply = () => {

@@ -55,3 +55,17 @@ export class ScrollRest {
     this.handle = undefined;
   }
 }
+
+/** How many pages of a chapter start loading as soon as its reply arrives. */
+export const FIRST_PAGES = 3;
+
+/** The first pages' images of a chapter reply, the ones the first screen shows. */
+export function firstPageUrls(
+  pages: readonly { img: string }[] | undefined,
+  count = FIRST_PAGES,
+): string[] {
+  return (pages ?? [])
+    .slice(0, count)
+    .map((p) => p.img)
+    .filter((url) => url !== '');
+}

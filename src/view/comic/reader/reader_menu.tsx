@@ -2,7 +2,6 @@ import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useStat
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { EventBusAsync } from '../../../common/event_bus_async';
 import { ComicReadMenuType, ComicReaderMenuMessage } from '../../../common/message';
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { ScreenUi } from '../../../common/screen/screen_ui';
@@ -25,7 +24,7 @@ import { ComicToggles } from '../comic_toggles';
 import { applyChapterLike, chapterLikeType } from './chapter_like';
 import type { ChapterInfo } from './chapter_strip';
 import { MENU_SLIDE_MS, MenuSlide } from './menu_slide';
-import { ReaderProgress } from './reader_progress';
+import { ReaderSpinner } from './reader_spinner';
 
 const ICONS = {
   back: require('../../../../assets/images/ic_read_return.png'),
@@ -63,6 +62,8 @@ export interface ReaderMenuProps {
   subscribePosition: (listener: () => void) => () => void;
   /** Closes the reader without the collect prompt (back arrow, details, home). */
   closeDirectly: (then: () => void) => void;
+  /** This reader's own commands (directory, previous, next). */
+  onCommand: (message: ComicReaderMenuMessage) => void;
   /** The collect button changed the shelf. */
   onShelfChanged: () => void;
 }
@@ -88,7 +89,16 @@ class MenuPresenters implements IBasePresenter {
 
 /** The reader's overlay: the top and bottom bars that slide in and out, and the side buttons. */
 export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function ReaderMenu(
-  { comicId, moduleId, isBack, getChapterInfo, subscribePosition, closeDirectly, onShelfChanged },
+  {
+    comicId,
+    moduleId,
+    isBack,
+    getChapterInfo,
+    subscribePosition,
+    closeDirectly,
+    onCommand,
+    onShelfChanged,
+  },
   ref,
 ) {
   const { state } = useBaseState<MenuPresenters>({
@@ -177,7 +187,7 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
     try {
       if (!(await passLoginGate('continue')) || state.isDisposed) return;
       const type = chapterLikeType(current);
-      ReaderProgress.show({ text: '请稍等..' });
+      ReaderSpinner.show({ text: '请稍等..' });
       sent = true;
       state.presenter?.like.loadData({
         type: UserOperatePresenterType.ComicLikeHandle,
@@ -185,14 +195,14 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
         notifier: new TaskNotifier(
           (error) => {
             busy.current.like = false;
-            ReaderProgress.dismiss();
+            ReaderSpinner.dismiss();
             Toast.show(error.message, TOAST_1S);
           },
           (message) => {
             busy.current.like = false;
             ComicDetailStore().update(comicId, () => applyChapterLike(current, type));
             if (mounted.current) rerender();
-            ReaderProgress.dismiss();
+            ReaderSpinner.dismiss();
             Toast.show(message, TOAST_1S);
           },
         ),
@@ -204,19 +214,19 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
 
   const onShelf = () =>
     void toggles.toggle(comicId, 'shelf', {
-      onSend: () => ReaderProgress.show({ text: '请稍等..' }),
+      onSend: () => ReaderSpinner.show({ text: '请稍等..' }),
       onFailure: (error) => {
-        ReaderProgress.dismiss();
+        ReaderSpinner.dismiss();
         Toast.show(error.message, TOAST_1S);
       },
       onSuccess: (message) => {
         onShelfChanged();
-        ReaderProgress.dismiss();
+        ReaderSpinner.dismiss();
         Toast.show(message, TOAST_1S);
       },
     });
 
-  const fire = (type: ComicReadMenuType) => EventBusAsync().fire(new ComicReaderMenuMessage(type));
+  const fire = (type: ComicReadMenuType) => onCommand(new ComicReaderMenuMessage(type));
 
   const onDetail = () =>
     closeDirectly(() =>

@@ -37,7 +37,6 @@ import { ComicBuyScene } from './comic_buy_scene';
 import { ComicReaderDrawer } from './comic_reader_drawer';
 import { ComicShelfDialog } from './comic_shelf_dialog';
 import { ReaderMenu, type ReaderMenuHandle } from './reader_menu';
-import { ReaderSession } from './reader_session';
 
 const COMIC = 7;
 
@@ -111,6 +110,7 @@ describe('the reader menu', () => {
         getChapterInfo={() => info}
         subscribePosition={() => () => {}}
         closeDirectly={(then) => then()}
+        onCommand={() => {}}
         onShelfChanged={() => {}}
       />,
     );
@@ -323,13 +323,14 @@ describe('the purchase sheet', () => {
 });
 
 describe('the chapter drawer', () => {
-  function renderDrawer(nowIndex: number, read: number[]) {
+  function renderDrawer(nowIndex: number, read: number[], commands: ComicReaderMenuMessage[] = []) {
     const entity = comic({ endState: 1 });
     render(
       <ComicReaderDrawer
         entity={entity}
         getNowIndex={() => nowIndex}
         getHistoryReadList={() => new Set(read)}
+        onCommand={(m) => commands.push(m)}
       />,
     );
     return entity;
@@ -356,12 +357,11 @@ describe('the chapter drawer', () => {
     expect(within(locked).queryAllByTestId('reader-drawer-lock')).toHaveLength(1);
   });
 
-  test('a row fires a jump to its index, the current one too; the sort label flips', async () => {
-    const jumps = recordEvents(ComicReaderMenuMessage);
-    renderDrawer(1, []);
+  test('a row gives its reader a jump to its index, the current one too; the sort label flips', () => {
+    const jumps: ComicReaderMenuMessage[] = [];
+    renderDrawer(1, [], jumps);
     fireEvent.press(screen.getByTestId('reader-drawer-row-2'));
     fireEvent.press(screen.getByTestId('reader-drawer-row-1'));
-    await delivered();
     expect(jumps.map((m) => [m.type, m.index])).toEqual([
       [ComicReadMenuType.Jump, 2],
       [ComicReadMenuType.Jump, 1],
@@ -374,50 +374,6 @@ describe('the chapter drawer', () => {
 });
 
 describe('the collect prompt', () => {
-  async function session(fetches: number) {
-    const entity = comic();
-    ComicDetailStore().put(COMIC, entity);
-    const s = new ReaderSession({
-      entity,
-      chapterId: 11,
-      moduleId: 0,
-      base: {
-        pageState: 0 as never,
-        isDisposed: false,
-        presenter: { loadData: () => {}, cancel: () => {} },
-        handleError: () => false,
-      },
-      canGoBack: () => true,
-      screenWidth: 360,
-    });
-    await s.start();
-    s.loader!.serverLoadCount = fetches;
-    return s;
-  }
-
-  test.each([
-    [2, false],
-    [3, true],
-  ])('after %i chapter fetches the back action asks: %s', async (fetches, asks) => {
-    const dialog = jest.spyOn(AppRouteHelper, 'syncShowDialogWindow').mockResolvedValue(undefined);
-    const s = await session(fetches);
-    const held = s.beforeRemove();
-    expect(held !== undefined).toBe(asks);
-    expect(dialog).toHaveBeenCalledTimes(asks ? 1 : 0);
-    // Asked once per visit: the second removal goes through.
-    if (asks) expect(s.beforeRemove()).toBeUndefined();
-    s.dispose();
-  });
-
-  test('the menu back arrow never asks', async () => {
-    const dialog = jest.spyOn(AppRouteHelper, 'syncShowDialogWindow').mockResolvedValue(undefined);
-    const s = await session(5);
-    s.closeDirectly(() => {});
-    expect(s.beforeRemove()).toBeUndefined();
-    expect(dialog).not.toHaveBeenCalled();
-    s.dispose();
-  });
-
   test('是的 collects: the shared record, the local list and ShelfMessage', async () => {
     jest.spyOn(AppRouteHelper, 'pop').mockImplementation(() => {});
     const merged = jest.spyOn(LocalStoreManage(), 'mergeComicShelfCollect').mockResolvedValue([]);

@@ -9,7 +9,7 @@ import {
   ThrottledProgressSave,
   type LeavingPorts,
   type ReaderSnapshot,
-} from './reader_leaving';
+} from './reading_progress';
 
 function entity(): ComicDetailEntity {
   const chapters = [1, 2].map((n) => {

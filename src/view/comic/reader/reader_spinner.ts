@@ -7,7 +7,7 @@ let shown = false;
  * collect prompt, the purchase): leaving the reader dismisses it only when
  * one of them showed it.
  */
-export const ReaderProgress = {
+export const ReaderSpinner = {
   show(options: ProgressOptions): void {
     shown = true;
     Toast.showProgress(options);
