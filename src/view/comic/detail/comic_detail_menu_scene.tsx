@@ -15,6 +15,7 @@ import { type ComicToggleKind, ComicToggles } from '../comic_toggles';
 import { countText } from '../comic_texts';
 import { readingTarget } from './comic_detail_rules';
 import { type FocusSubscribe, useReadingPosition } from './use_reading_position';
+import { askReaderChapterEarly } from '../reader/reader_session_ports';
 
 const ICONS = {
   shelf: {
@@ -127,6 +128,8 @@ export function ComicDetailMenuScene({ moduleId, comicId, onFocus }: ComicDetail
         disabled={target === undefined}
         onPress={() => {
           if (target === undefined) return;
+          // The chapter is on its way while the reader's route opens.
+          askReaderChapterEarly(comic?.comicId ?? comicId, target.chapterId, entity);
           AppRouteHelper.pushComicReader(
             entity,
             moduleId,

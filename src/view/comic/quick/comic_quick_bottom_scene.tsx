@@ -11,6 +11,7 @@ import { useComicDetail } from '../../widget/use_comic_detail';
 import { rpx, sp, WidgetColors } from '../../widget/units';
 import { ComicToggles } from '../comic_toggles';
 import { nextChapterId } from './quick_rules';
+import { askReaderChapterEarly } from '../reader/reader_session_ports';
 
 const COLLECTED = require('../../../../assets/images/ic_reading_bottom_collection1.png');
 const COLLECT = require('../../../../assets/images/ic_reading_bottom_collection2.png');
@@ -52,8 +53,12 @@ export function ComicQuickBottomScene({
     });
 
   const next = async () => {
-    await closeSheet();
     const chapterId = nextChapterId(entity);
+    // The chapter is on its way while the sheet closes and the reader opens.
+    if (chapterId !== undefined) {
+      askReaderChapterEarly(entity.comicDetail?.comicId ?? comicId, chapterId, entity);
+    }
+    await closeSheet();
     if (chapterId !== undefined) {
       AppRouteHelper.pushComicReader(
         entity,

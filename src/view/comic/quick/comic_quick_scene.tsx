@@ -37,6 +37,8 @@ import { ComicQuickBottomScene } from './comic_quick_bottom_scene';
 import { ComicQuickMenu } from './comic_quick_menu';
 import { saveQuickReadChapter } from './quick_read_save';
 import { resumePromptText, ScrollOffsetSource } from './quick_rules';
+import { startChapterId } from '../reader/comic_reader_scene';
+import { askReaderChapterEarly } from '../reader/reader_session_ports';
 
 const CLOSE = require('../../../../assets/images/ic_reading_x.png');
 const CLOSE_PROMPT = require('../../../../assets/images/ic_reading_x2.png');
@@ -222,6 +224,11 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
   const resume = async () => {
     const target = ComicDetailStore().get(comicId);
     setPromptOpen(false);
+    // The chapter is on its way while the sheet closes and the reader opens.
+    if (target !== undefined) {
+      const chapterId = startChapterId(target, target.userReadState?.chapterId ?? 0);
+      askReaderChapterEarly(target.comicDetail?.comicId ?? comicId, chapterId, target);
+    }
     await closeSheet();
     if (target === undefined) return;
     AppRouteHelper.pushComicReader(
