@@ -8,13 +8,8 @@ import { ScreenUi } from '../../../common/screen/screen_ui';
 import { ScreenUtil } from '../../../common/screen/screen_util';
 import { Toast } from '../../../common/toast';
 import type { IBasePresenter } from '../../../contract/base_presenter';
-import { TaskNotifier } from '../../../contract/task_notifier';
 import { useBaseState } from '../../../contract/use_base_state';
-import { ComicDetailStore } from '../../../manage/comic_detail_store';
-import {
-  UserOperatePresenter,
-  UserOperatePresenterType,
-} from '../../../presenter/user_operate_presenter';
+import { UserOperatePresenter } from '../../../presenter/user_operate_presenter';
 import { passLoginGate } from '../../widget/login_gate';
 import { rpx, sp, WidgetColors } from '../../widget/units';
 import { useComicDetail } from '../../widget/use_comic_detail';
@@ -111,7 +106,6 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
   const [atRest, setAtRest] = useState<'shown' | 'hidden' | 'moving'>('moving');
   const progress = useSharedValue(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const busy = useRef({ like: false });
   const [toggles] = useState(
     () =>
       new ComicToggles((kind) => (kind === 'shelf' ? state.presenter?.shelf : undefined), {
@@ -179,37 +173,30 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
   const chapter = info?.chapter;
   const collected = (entity?.userReadState?.isShelf ?? 0) !== 0;
 
-  const onLike = async () => {
+  const onLike = () => {
     const current = getChapterInfo();
-    if (!current || busy.current.like) return;
-    busy.current.like = true;
-    let sent = false;
-    try {
-      if (!(await passLoginGate('continue')) || state.isDisposed) return;
-      const type = chapterLikeType(current);
-      ReaderSpinner.show({ text: '请稍等..' });
-      sent = true;
-      state.presenter?.like.loadData({
-        type: UserOperatePresenterType.ComicLikeHandle,
-        param: { comic_id: comicId, type, chapter_id: current.chapter.chapterId },
-        notifier: new TaskNotifier(
-          (error) => {
-            busy.current.like = false;
-            ReaderSpinner.dismiss();
-            Toast.show(error.message, TOAST_1S);
-          },
-          (message) => {
-            busy.current.like = false;
-            ComicDetailStore().update(comicId, () => applyChapterLike(current, type));
-            if (mounted.current) rerender();
-            ReaderSpinner.dismiss();
-            Toast.show(message, TOAST_1S);
-          },
-        ),
-      });
-    } finally {
-      if (!sent) busy.current.like = false;
-    }
+    if (!current) return;
+    void toggles.toggleChapterLike(
+      comicId,
+      {
+        chapterId: current.chapter.chapterId,
+        sentType: () => chapterLikeType(current),
+        apply: (sent) => applyChapterLike(current, sent),
+      },
+      () => state.presenter?.like,
+      {
+        onSend: () => ReaderSpinner.show({ text: '请稍等..' }),
+        onFailure: (error) => {
+          ReaderSpinner.dismiss();
+          Toast.show(error.message, TOAST_1S);
+        },
+        onSuccess: (message) => {
+          if (mounted.current) rerender();
+          ReaderSpinner.dismiss();
+          Toast.show(message, TOAST_1S);
+        },
+      },
+    );
   };
 
   const onShelf = () =>
@@ -317,7 +304,7 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
           icon={info?.isLike ? ICONS.liked : ICONS.like}
           label="点赞"
           selected={info?.isLike === true}
-          onPress={() => void onLike()}
+          onPress={onLike}
         />
       </Animated.View>
     </View>
