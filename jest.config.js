@@ -39,7 +39,11 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/jest/node_setup.ts', '<rootDir>/jest/expo_setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/temp_cleanup.ts', '<rootDir>/jest/expo_after_env.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/expo_settle.ts',
+        '<rootDir>/jest/temp_cleanup.ts',
+        '<rootDir>/jest/expo_after_env.ts',
+      ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|js-md5|lru-cache))',
       ],
