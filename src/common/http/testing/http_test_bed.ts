@@ -1,6 +1,6 @@
 import { startDevServer } from '../../../../devserver/server';
 import type { DevServer } from '../../../../devserver/types';
-import { turn, until } from '../../../testing/wait';
+import { turn } from '../../../testing/wait';
 import { BuildSettings } from '../../build_settings';
 import { HttpHelper } from '../http_helper';
 import { HttpInstance } from '../http_instance';
@@ -8,6 +8,8 @@ import { setReachability } from '../reachability';
 import { ScriptedReachability, WIFI } from './scripted_reachability';
 
 let inFlight = 0;
+/** Who waits for the requests under way to end. */
+let idleWaiters: (() => void)[] = [];
 
 /** Counts the requests of both clients from the moment they are asked for until they settle. */
 function countRequests(): void {
@@ -20,6 +22,10 @@ function countRequests(): void {
       inFlight++;
       const done = () => {
         inFlight--;
+        if (inFlight > 0) return;
+        const waiters = idleWaiters;
+        idleWaiters = [];
+        for (const wake of waiters) wake();
       };
       const request = original.apply(this, args);
       request.then(done, done);
@@ -33,8 +39,11 @@ function countRequests(): void {
  * set off on the same turn (the presenters' reply handling) has run.
  */
 export async function httpSettled(): Promise<void> {
-  await until(() => inFlight === 0, 'the requests under way');
-  await turn();
+  do {
+    while (inFlight > 0) await new Promise<void>((wake) => idleWaiters.push(wake));
+    await turn();
+    // a reply's handling may have asked for the next request on that turn
+  } while (inFlight > 0);
 }
 
 export interface HttpTestBed {
