@@ -6,6 +6,7 @@ import { shellPlatform } from './shell_platform';
 import { shellServices } from './shell_services';
 import { setToastHost } from '../../common/toast';
 import { installToastOverlay, toastOverlay } from './toast_overlay';
+import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 
 /** Test support for the first-run screens and the shell: scripted seams and a rendered root. */
 
@@ -82,6 +83,29 @@ export function scriptPlatform() {
 export function renderMain(props: Partial<MainSceneProps> = {}): RenderResult {
   installToastOverlay();
   return render(<MainScene offlineTask={null} complianceShouldPop={false} {...props} />);
+}
+
+/** The shell as the only route, as after start-up from a push message that asks for nothing. */
+export function renderShell(): RenderResult {
+  return renderMain({ offlineTask: new UMengMessage(undefined) });
+}
+
+/**
+ * The route tests' world, registered by the file that calls it: a fake
+ * clock and scripted phone services in each test; the clock's due timers
+ * run, the seams and the spies put back after it.
+ */
+export function shellRouteWorld(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scriptPlatform();
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    restoreSeams();
+    jest.restoreAllMocks();
+  });
 }
 
 /** The names of the root stack's routes, bottom first. */
