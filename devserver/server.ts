@@ -51,6 +51,8 @@ function envelope(code: number, msg: string, data: JsonValue | null): string {
   return toJsonText({ code, success: code === 0, msg, data });
 }
 
+const DEFAULT_IMAGE_CACHE_CONTROL = 'public, max-age=86400';
+
 function send(
   res: ServerResponse,
   status: number,
@@ -154,6 +156,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       timers.add(timer);
     });
 
+  let imageCacheControl = DEFAULT_IMAGE_CACHE_CONTROL;
+
   const controls: DevControls = {
     setRule: (path, rule) => controlState.setRule(path, rule),
     clearRules: () => controlState.clearRules(),
@@ -168,11 +172,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       controlState.resetCounts();
       store.reset();
       updateOffer = null;
+      imageCacheControl = DEFAULT_IMAGE_CACHE_CONTROL;
     },
     lastSentCode: (phone) => store.lastSentCode(phone),
     completePayment: (orderId) => store.completePayment(orderId),
     setUpdateOffer: (offer) => {
       updateOffer = offer ? { ...offer } : null;
+    },
+    setImageCacheControl: (value) => {
+      imageCacheControl = value ?? DEFAULT_IMAGE_CACHE_CONTROL;
     },
   };
 
@@ -258,6 +266,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         else sendEnvelope(res, 200, Codes.NOT_FOUND, 'no pending order with this id', null);
         return;
       }
+      case 'POST /__dev/image-cache-control': {
+        const value = json().value;
+        controls.setImageCacheControl(typeof value === 'string' && value !== '' ? value : null);
+        done();
+        return;
+      }
       case 'POST /__dev/update-offer': {
         const body = json();
         if (typeof body.version === 'string') {
@@ -287,14 +301,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (method !== 'GET' && !headOnly) return false;
     const image = images.find(path);
     if (image) {
-      send(
-        res,
-        200,
-        image.png,
-        'image/png',
-        { 'Cache-Control': 'public, max-age=86400' },
-        headOnly,
-      );
+      send(res, 200, image.png, 'image/png', { 'Cache-Control': imageCacheControl }, headOnly);
       return true;
     }
     const upload = store.feedbackImages.get(path);

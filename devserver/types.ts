@@ -60,6 +60,11 @@ export interface DevControls {
   completePayment(orderId: string): boolean;
   /** What /check/update offers; null (the default) offers no update. */
   setUpdateOffer(offer: UpdateOffer | null): void;
+  /**
+   * The Cache-Control header of the images (a day's max-age by default), so a
+   * test can play an image host that sends "no-cache"; null restores the default.
+   */
+  setImageCacheControl(value: string | null): void;
 }
 
 /** An app update that /check/update offers. */

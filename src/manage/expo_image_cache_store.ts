@@ -1,8 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { ImageCacheStore } from './network_image_cache';
+import { imageFileName, type ImageCacheStore } from './network_image_cache';
 
 const INDEX_FILE = 'index.json';
+const PART = '.part';
 
 /** The image cache's files in their own folder of the app's cache directory. */
 export function createExpoImageCacheStore(folder: string): ImageCacheStore {
@@ -12,7 +13,9 @@ export function createExpoImageCacheStore(folder: string): ImageCacheStore {
     return d;
   };
   const file = (name: string) => new File(dir(), name);
+  let attempt = 0;
   return {
+    nameFor: imageFileName,
     async readIndex() {
       const f = file(INDEX_FILE);
       return f.exists ? f.text() : undefined;
@@ -27,12 +30,18 @@ export function createExpoImageCacheStore(folder: string): ImageCacheStore {
         .map((e) => e.name);
     },
     async download(url, name) {
-      const target = file(name);
+      // Written under a name of its own and renamed only when complete, so a
+      // cut-off body or an error page never becomes the cached picture. The
+      // SDK rejects an answer other than 2xx.
+      const part = file(`${name}${PART}${++attempt}`);
       try {
-        await File.downloadFileAsync(url, target, { idempotent: true });
-      } catch (e) {
-        // Android streams into the target: drop what a failed download left.
+        await File.downloadFileAsync(url, part, { idempotent: true });
+        const target = file(name);
         if (target.exists) target.delete();
+        part.move(target);
+        return target.size;
+      } catch (e) {
+        if (part.exists) part.delete();
         throw e;
       }
     },
@@ -46,7 +55,7 @@ export function createExpoImageCacheStore(folder: string): ImageCacheStore {
     async removeAll() {
       for (const e of dir().list()) if (e instanceof File) e.delete();
     },
-    uri(name) {
+    async uri(name) {
       return file(name).uri;
     },
   };

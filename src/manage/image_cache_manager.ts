@@ -3,17 +3,16 @@ import { Image } from 'expo-image';
 import { createExpoImageCacheStore } from './expo_image_cache_store';
 import {
   imageCacheKey,
+  imageCacheMaxBytes,
   imageCacheMaxObjects,
   imageCacheStalePeriodMs,
   NetworkImageCache,
 } from './network_image_cache';
 
-export { imageCacheKey, imageCacheMaxObjects, imageCacheStalePeriodMs };
-
 /**
- * The app's file cache of network images: 30 days, at most 200 images.
- * Emptying it also empties the network-image views' own caches, so the
- * settings' clear leaves no picture behind.
+ * The app's file cache of network images (covers and the reader's pages).
+ * Emptying it also empties the image views' own caches, so the settings'
+ * clear leaves no picture behind.
  */
 export class ImageCacheManagerImpl extends NetworkImageCache {
   override async cleanCache(): Promise<void> {
@@ -21,6 +20,9 @@ export class ImageCacheManagerImpl extends NetworkImageCache {
     await Image.clearDiskCache();
     await Image.clearMemoryCache();
   }
+
+  /** A view no longer needs an address it was given (the web frees its object URL). */
+  release(_uri: string): void {}
 }
 
 let instance: ImageCacheManagerImpl | undefined;
@@ -30,6 +32,7 @@ export function ImageCacheManager(): ImageCacheManagerImpl {
   instance ??= new ImageCacheManagerImpl(createExpoImageCacheStore(imageCacheKey), {
     stalePeriodMs: imageCacheStalePeriodMs,
     maxNrOfCacheObjects: imageCacheMaxObjects,
+    maxBytes: imageCacheMaxBytes,
   });
   return instance;
 }

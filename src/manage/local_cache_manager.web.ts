@@ -5,21 +5,36 @@ export { renderSize };
 
 export type CacheSizeCallback = (size: number) => void;
 
-/** The browser has no temporary directory: sizes are 0, and clearing empties the image cache. */
+/**
+ * The browser has no temporary directory: what the app keeps there is its
+ * image cache in Cache Storage, which is what is measured and emptied.
+ */
 export class LocalCacheManagerImpl {
+  private readonly clearedListeners = new Set<() => void>();
+
+  /** Called after every clearing, so holders of image addresses forget them. */
+  onCleared(listener: () => void): () => void {
+    this.clearedListeners.add(listener);
+    return () => this.clearedListeners.delete(listener);
+  }
+
   renderSize(size: number): string {
     return renderSize(size);
   }
 
   async loadCache(callback?: CacheSizeCallback): Promise<void> {
-    callback?.(0);
+    const size = await ImageCacheManager()
+      .totalBytes()
+      .catch(() => 0);
+    callback?.(size);
   }
 
   async clearCache(callback?: CacheSizeCallback): Promise<void> {
     await ImageCacheManager()
       .cleanCache()
       .catch(() => undefined);
-    callback?.(0);
+    for (const listener of [...this.clearedListeners]) listener();
+    await this.loadCache(callback);
   }
 }
 

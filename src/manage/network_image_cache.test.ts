@@ -6,16 +6,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
-  ImageCacheManagerImpl,
+  ImageDownloadError,
+  NetworkImageCache,
+  imageCacheMaxBytes,
   imageCacheMaxObjects,
   imageCacheStalePeriodMs,
-} from './image_cache_manager';
-import { NetworkImageCache, imageFileName } from './network_image_cache';
+  imageFileName,
+} from './network_image_cache';
 import { createNodeImageCacheStore } from './node_image_cache_store';
-
-// The app's wiring imports native modules; the cache itself runs on node:fs here.
-jest.mock('expo-image', () => ({ Image: {} }));
-jest.mock('./expo_image_cache_store', () => ({ createExpoImageCacheStore: () => undefined }));
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -27,8 +25,19 @@ beforeAll(async () => {
   server = http.createServer((req, res) => {
     const p = req.url ?? '/';
     hits.set(p, (hits.get(p) ?? 0) + 1);
-    if (p.startsWith('/missing')) {
-      res.writeHead(404).end();
+    const status = /^\/status\/(\d+)/.exec(p);
+    if (status) {
+      res.writeHead(Number(status[1])).end(Number(status[1]) === 204 ? undefined : 'error page');
+      return;
+    }
+    if (p.startsWith('/cut')) {
+      // Announces more than it sends, then drops the connection.
+      res.writeHead(200, { 'Content-Length': '1000' });
+      res.write('half an image', () => res.destroy());
+      return;
+    }
+    if (p.startsWith('/big/')) {
+      res.writeHead(200, { 'Content-Type': 'image/png' }).end('x'.repeat(100));
       return;
     }
     res.writeHead(200, { 'Content-Type': 'image/png' }).end(`image of ${p}`);
@@ -51,10 +60,11 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(path.dirname(dir), { recursive: true, force: true }));
 
-function cache(max = 3, stale = 30 * DAY): NetworkImageCache {
+function cache(max = 3, stale = 30 * DAY, maxBytes?: number): NetworkImageCache {
   return new NetworkImageCache(createNodeImageCacheStore(dir), {
     stalePeriodMs: stale,
     maxNrOfCacheObjects: max,
+    maxBytes,
     now: () => clock,
   });
 }
@@ -108,22 +118,29 @@ describe('NetworkImageCache', () => {
     expect(filesOnDisk()).toEqual([imageFileName(url('e'))]);
   });
 
-  test('the app cache holds 30 days and at most 200 images', async () => {
-    const c = new ImageCacheManagerImpl(createNodeImageCacheStore(dir), {
-      stalePeriodMs: imageCacheStalePeriodMs,
-      maxNrOfCacheObjects: imageCacheMaxObjects,
-      now: () => clock,
-    });
-    for (let i = 0; i < 201; i += 1) {
-      await c.downloadFile(url(`n${i}`));
-      clock += 1;
+  test('beyond the byte limit the least recently used images go until the rest fits', async () => {
+    // Each /big/ image is 100 bytes; 250 bytes hold two of them.
+    const c = cache(100, 30 * DAY, 250);
+    const removed: string[] = [];
+    c.onRemoved((u) => removed.push(u));
+    const big = (name: string) => `${base}/big/${name}.png`;
+    for (const name of ['a', 'b']) {
+      await c.getSingleFile(big(name));
+      clock += 1000;
     }
-    expect(await c.count()).toBe(200);
-    expect(filesOnDisk()).toHaveLength(200);
-    expect(await c.getFileFromCache(url('n0'))).toBeUndefined();
-    expect(await c.getFileFromCache(url('n1'))).toBeDefined();
-    clock += 30 * DAY;
-    expect(await c.getFileFromCache(url('n200'))).toBeUndefined();
+    await c.getSingleFile(big('a')); // a is now the most recently used
+    clock += 1000;
+    await c.getSingleFile(big('c'));
+    expect(removed).toEqual([big('b')]);
+    expect(await c.totalBytes()).toBe(200);
+    expect(filesOnDisk().sort()).toEqual(['a', 'c'].map((n) => imageFileName(big(n))).sort());
+  });
+
+  test("the app's limits: 30 days, and room for several chapters of pages beside the covers", () => {
+    expect(imageCacheStalePeriodMs).toBe(30 * DAY);
+    // A chapter is some 60 pages of up to 1 MB; the covers of a long list come on top.
+    expect(imageCacheMaxObjects).toBeGreaterThanOrEqual(5 * 60 + 500);
+    expect(imageCacheMaxBytes).toBeGreaterThanOrEqual(5 * 60 * 1024 * 1024);
   });
 
   test('the index survives a restart; unknown files are removed, a corrupt index starts over', async () => {
@@ -149,15 +166,68 @@ describe('NetworkImageCache', () => {
     expect(read(await c.getSingleFile(url('a')))).toBe('image of /img/a.png');
     expect(hitsOf('a')).toBe(2);
 
-    await expect(c.getSingleFile(`${base}/missing.png`)).rejects.toThrow('HTTP 404');
+    await expect(c.getSingleFile(`${base}/status/404`)).rejects.toThrow('HTTP 404');
     expect(await c.count()).toBe(1);
+  });
+
+  test.each([
+    ['an error status', '/status/500'],
+    ['a 2xx that is not 200', '/status/204'],
+    ['a cut connection', '/cut/a.png'],
+  ])('%s leaves nothing in the cache', async (_n, p) => {
+    const c = cache();
+    await expect(c.getSingleFile(base + p)).rejects.toBeInstanceOf(ImageDownloadError);
+    expect(await c.count()).toBe(0);
+    expect(filesOnDisk()).toEqual([]);
+  });
+
+  test.each([
+    ['file:///etc/passwd'],
+    ['data:image/png;base64,AAAA'],
+    ['javascript:alert(1)'],
+    ['ftp://127.0.0.1/a.png'],
+    ['/static/cover/0.png'],
+  ])('%s is never fetched and fails like a broken picture', async (u) => {
+    const store = createNodeImageCacheStore(dir);
+    const download = jest.spyOn(store, 'download');
+    const c = new NetworkImageCache(store, { stalePeriodMs: DAY, maxNrOfCacheObjects: 3 });
+    await expect(c.getSingleFile(u)).rejects.toBeInstanceOf(ImageDownloadError);
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  test('any address names one flat file; an index entry naming another file is ignored', async () => {
+    const urls = [
+      'https://img.example/a/b/c.png?w=300&h=400',
+      'https://img.example/../../../etc/passwd',
+      '..%2F..%2Fescape',
+      `https://img.example/${'x'.repeat(5000)}.png`,
+    ];
+    const names = urls.map(imageFileName);
+    for (const name of names) expect(name).toMatch(/^[0-9a-f]{32}(\.[a-z0-9]{1,5})?$/);
+    expect(new Set(names).size).toBe(urls.length);
+
+    const outside = path.join(path.dirname(dir), 'keep.txt');
+    fs.writeFileSync(outside, 'not the cache');
+    fs.mkdirSync(dir, { recursive: true });
+    const entry = { file: '../keep.txt', downloadedAt: clock, usedAt: clock, bytes: 1 };
+    fs.writeFileSync(
+      path.join(dir, 'index.json'),
+      JSON.stringify({ version: 2, entries: { [url('a')]: entry } }),
+    );
+    const c = cache();
+    expect(await c.getFileFromCache(url('a'))).toBeUndefined();
+    await c.cleanCache();
+    expect(fs.readFileSync(outside, 'utf8')).toBe('not the cache');
   });
 
   test('cleanCache empties every file and entry', async () => {
     const c = cache();
     await c.getSingleFile(url('a'));
     await c.getSingleFile(url('b'));
+    const removed: string[] = [];
+    c.onRemoved((u) => removed.push(u));
     await c.cleanCache();
+    expect(removed.sort()).toEqual([url('a'), url('b')]);
     expect(await c.count()).toBe(0);
     expect(fs.readdirSync(dir)).toEqual([]);
     await c.getSingleFile(url('a'));

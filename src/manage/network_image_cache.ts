@@ -1,56 +1,91 @@
 import { md5 } from 'js-md5';
 
+import { isWebLink } from '../common/utils/web_link';
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** The app's image cache: its name, 30 days of freshness, 200 images at most. */
+/**
+ * The app's one image cache (covers, banners, the reader's pages): 30 days
+ * from each download, and at most this many images and bytes, the least
+ * recently used going first. The byte limit keeps several chapters of a
+ * reader's pages beside the covers; the count alone would not.
+ */
 export const imageCacheKey = 'image_cache';
 export const imageCacheStalePeriodMs = 30 * DAY_MS;
-export const imageCacheMaxObjects = 200;
+export const imageCacheMaxObjects = 2000;
+export const imageCacheMaxBytes = 300 * 1024 * 1024;
 
-/** Where the cached image files and their index live. */
+/** Where the cached images and their index live: a folder of files, or the browser's Cache Storage. */
 export interface ImageCacheStore {
+  /** The name an address's image is kept under (a file name, or on the web the address). */
+  nameFor(url: string): string;
   /** The saved index text, or undefined when there is none. */
   readIndex(): Promise<string | undefined>;
   writeIndex(text: string): Promise<void>;
-  /** Names of the image files held (the index itself not included). */
+  /** Names of the images held (the index itself not included). */
   listFiles(): Promise<string[]>;
-  /** Downloads `url` into the file `name`, replacing it; rejects on any failure. */
-  download(url: string, name: string): Promise<void>;
+  /**
+   * Downloads `url` under `name`, replacing it, and answers its size in
+   * bytes. Only a complete 200 answer is kept; anything else rejects and
+   * leaves nothing under `name`.
+   */
+  download(url: string, name: string): Promise<number>;
   exists(name: string): Promise<boolean>;
-  /** Deletes one file; a missing file is no error. */
+  /** Deletes one image; a missing one is no error. */
   remove(name: string): Promise<void>;
-  /** Deletes every file, the index included. */
+  /** Deletes every image, the index included. */
   removeAll(): Promise<void>;
-  /** The URI through which views load the file. */
-  uri(name: string): string;
+  /** The address through which a view shows the image. */
+  uri(name: string): Promise<string>;
 }
 
 export interface NetworkImageCacheOptions {
   stalePeriodMs: number;
   maxNrOfCacheObjects: number;
+  /** Unlimited when absent. */
+  maxBytes?: number;
   now?: () => number;
+}
+
+export class ImageDownloadError extends Error {
+  constructor(
+    readonly url: string,
+    cause?: unknown,
+  ) {
+    super(cause === undefined ? `not a web address: ${url}` : `download failed: ${String(cause)}`);
+  }
+}
+
+/** Only web addresses are fetched; any other scheme (file:, data:, javascript:) fails. */
+export function isFetchableImageUrl(url: string): boolean {
+  return isWebLink(url);
 }
 
 interface IndexEntry {
   file: string;
   downloadedAt: number;
   usedAt: number;
+  bytes: number;
 }
 
-const INDEX_VERSION = 1;
+const INDEX_VERSION = 2;
 
 function isIndexEntry(v: unknown): v is IndexEntry {
   if (typeof v !== 'object' || v === null) return false;
   const e = v as Record<string, unknown>;
   return (
     typeof e.file === 'string' &&
-    /^[0-9a-f]{32}(\.[a-z0-9]{1,5})?$/.test(e.file) &&
     typeof e.downloadedAt === 'number' &&
-    typeof e.usedAt === 'number'
+    typeof e.usedAt === 'number' &&
+    typeof e.bytes === 'number'
   );
 }
 
-/** The cache file of a URL: its MD5, plus a short extension when the path has one. */
+/**
+ * The file name of an address: its MD5 plus a short extension when the path
+ * has one, so any address (slashes, a query, "..", thousands of characters)
+ * names exactly one flat file.
+ */
 export function imageFileName(url: string): string {
   const path = url.split(/[?#]/, 1)[0];
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(path.slice(path.lastIndexOf('/') + 1));
@@ -58,19 +93,22 @@ export function imageFileName(url: string): string {
 }
 
 /**
- * A file cache of network images with an index of download and use times.
- * An image is stale once its download is older than the stale period; after
- * every download stale images go first, then the least recently used ones
- * until at most `maxNrOfCacheObjects` remain.
+ * A cache of network images with an index of download and use times and
+ * sizes. An image is stale once its download is older than the stale
+ * period; after every download stale images go first, then the least
+ * recently used ones until both limits hold.
  */
 export class NetworkImageCache {
   readonly stalePeriodMs: number;
   readonly maxNrOfCacheObjects: number;
+  readonly maxBytes: number;
   private readonly now: () => number;
   private index: Map<string, IndexEntry> | undefined;
   private loading: Promise<Map<string, IndexEntry>> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly downloads = new Map<string, Promise<string>>();
+  private readonly lookups = new Map<string, Promise<string>>();
+  private readonly removedListeners = new Set<(url: string) => void>();
 
   constructor(
     private readonly store: ImageCacheStore,
@@ -78,36 +116,49 @@ export class NetworkImageCache {
   ) {
     this.stalePeriodMs = options.stalePeriodMs;
     this.maxNrOfCacheObjects = options.maxNrOfCacheObjects;
+    this.maxBytes = options.maxBytes ?? Infinity;
     this.now = options.now ?? Date.now;
   }
 
-  /** The cached file of `url` when fresh, otherwise a new download of it. */
-  async getSingleFile(url: string): Promise<string> {
-    const running = this.downloads.get(url);
-    if (running) return running;
-    return (await this.getFileFromCache(url)) ?? this.downloadFile(url);
+  /** Told of every address whose image left the cache, so holders of its address forget it. */
+  onRemoved(listener: (url: string) => void): () => void {
+    this.removedListeners.add(listener);
+    return () => this.removedListeners.delete(listener);
   }
 
-  /** The URI of the cached file of `url`, or undefined when it is absent or stale. */
+  /**
+   * The cached image of `url` when fresh, otherwise a new download of it.
+   * Callers asking at once share one look-up and one download.
+   */
+  getSingleFile(url: string): Promise<string> {
+    const running = this.lookups.get(url) ?? this.downloads.get(url);
+    if (running) return running;
+    const job = this.getFileFromCache(url)
+      .then((uri) => uri ?? this.downloadFile(url))
+      .finally(() => this.lookups.delete(url));
+    this.lookups.set(url, job);
+    return job;
+  }
+
+  /** The address of the cached image of `url`, or undefined when it is absent or stale. */
   getFileFromCache(url: string): Promise<string | undefined> {
     return this.serial(async (index) => {
       const entry = index.get(url);
       if (!entry) return undefined;
       const now = this.now();
       if (this.isStale(entry, now) || !(await this.store.exists(entry.file))) {
-        index.delete(url);
         // A download of the same URL writes this very file: leave it be.
-        if (!this.downloads.has(url)) await this.store.remove(entry.file).catch(() => undefined);
+        await this.drop(index, url, !this.downloads.has(url));
         await this.save(index);
         return undefined;
       }
+      // A use only reorders: it is saved with the next change rather than on every view.
       entry.usedAt = now;
-      await this.save(index);
       return this.store.uri(entry.file);
     });
   }
 
-  /** Downloads `url` into the cache (once at a time per URL) and answers its file's URI. */
+  /** Downloads `url` into the cache (once at a time per URL) and answers its image's address. */
   downloadFile(url: string): Promise<string> {
     const running = this.downloads.get(url);
     if (running) return running;
@@ -116,36 +167,48 @@ export class NetworkImageCache {
     return job;
   }
 
+  /** Drops one image (it would not decode), so the next view downloads it again. */
   async removeFile(url: string): Promise<void> {
     await this.serial(async (index) => {
-      const entry = index.get(url);
-      if (!entry) return;
-      index.delete(url);
-      await this.store.remove(entry.file);
+      if (!index.has(url)) return;
+      await this.drop(index, url, true);
       await this.save(index);
     });
   }
 
-  /** Empties the whole cache: every file and every index entry. */
+  /** Empties the whole cache: every image and every index entry. */
   cleanCache(): Promise<void> {
     return this.serial(async (index) => {
+      const urls = [...index.keys()];
       index.clear();
       await this.store.removeAll();
+      for (const url of urls) this.tellRemoved(url);
     });
   }
 
   /** The number of images held. */
-  async count(): Promise<number> {
+  count(): Promise<number> {
     return this.serial(async (index) => index.size);
   }
 
+  /** The bytes of the images held. */
+  totalBytes(): Promise<number> {
+    return this.serial(async (index) => sumBytes(index));
+  }
+
   private async fetchInto(url: string): Promise<string> {
-    const file = imageFileName(url);
-    await this.store.download(url, file);
+    if (!isFetchableImageUrl(url)) throw new ImageDownloadError(url);
+    const file = this.store.nameFor(url);
+    let bytes: number;
+    try {
+      bytes = await this.store.download(url, file);
+    } catch (e) {
+      throw new ImageDownloadError(url, e);
+    }
     return this.serial(async (index) => {
       const now = this.now();
-      index.set(url, { file, downloadedAt: now, usedAt: now });
-      await this.evict(index, now);
+      index.set(url, { file, downloadedAt: now, usedAt: now, bytes });
+      await this.evict(index, now, url);
       await this.save(index);
       return this.store.uri(file);
     });
@@ -155,20 +218,30 @@ export class NetworkImageCache {
     return now - entry.downloadedAt >= this.stalePeriodMs;
   }
 
-  private async evict(index: Map<string, IndexEntry>, now: number): Promise<void> {
-    const doomed: string[] = [];
-    for (const [url, entry] of index) if (this.isStale(entry, now)) doomed.push(url);
-    const live = [...index].filter(([url]) => !doomed.includes(url));
-    const excess = live.length - this.maxNrOfCacheObjects;
-    if (excess > 0) {
-      live.sort(([, a], [, b]) => a.usedAt - b.usedAt);
-      doomed.push(...live.slice(0, excess).map(([url]) => url));
+  /** Stale images, then the least recently used until both limits hold; `keep` stays. */
+  private async evict(index: Map<string, IndexEntry>, now: number, keep?: string): Promise<void> {
+    for (const [url, entry] of [...index]) {
+      if (url !== keep && this.isStale(entry, now)) await this.drop(index, url, true);
     }
-    for (const url of doomed) {
-      const entry = index.get(url);
-      index.delete(url);
-      if (entry) await this.store.remove(entry.file).catch(() => undefined);
+    let bytes = sumBytes(index);
+    const oldestFirst = [...index].sort(([, a], [, b]) => a.usedAt - b.usedAt);
+    for (const [url, entry] of oldestFirst) {
+      if (index.size <= this.maxNrOfCacheObjects && bytes <= this.maxBytes) break;
+      if (url === keep) continue;
+      bytes -= entry.bytes;
+      await this.drop(index, url, true);
     }
+  }
+
+  private async drop(index: Map<string, IndexEntry>, url: string, removeFile: boolean) {
+    const entry = index.get(url);
+    index.delete(url);
+    if (entry && removeFile) await this.store.remove(entry.file).catch(() => undefined);
+    this.tellRemoved(url);
+  }
+
+  private tellRemoved(url: string): void {
+    for (const listener of [...this.removedListeners]) listener(url);
   }
 
   private async save(index: Map<string, IndexEntry>): Promise<void> {
@@ -210,7 +283,10 @@ export class NetworkImageCache {
           readable = false;
         } else {
           for (const [url, entry] of Object.entries(parsed.entries ?? {})) {
-            if (isIndexEntry(entry)) index.set(url, entry);
+            // An entry must name the very file its address maps to: no other file is ever touched.
+            if (isIndexEntry(entry) && entry.file === this.store.nameFor(url)) {
+              index.set(url, entry);
+            }
           }
         }
       } catch {
@@ -230,4 +306,10 @@ export class NetworkImageCache {
     await this.evict(index, this.now());
     return index;
   }
+}
+
+function sumBytes(index: Map<string, IndexEntry>): number {
+  let total = 0;
+  for (const entry of index.values()) total += entry.bytes;
+  return total;
 }

@@ -5,23 +5,60 @@ import { startDevServer } from '../../../devserver/server';
 import type { DevServer } from '../../../devserver/types';
 
 import { Global } from '../../common/global';
-import { BaseCoverImage, fileFromDocsDir } from './base_cover_image';
+import { ImageCacheManager } from '../../manage/image_cache_manager';
+import { imageFileName } from '../../manage/network_image_cache';
+import { BaseCoverImage } from './base_cover_image';
+import { loadImageFile, PRESENT_IMAGE_LIMIT, presentImage } from './file_image_source';
 import { flat } from './testing/screen_at';
 
-// The temporary directory is a real one, and downloads go to the devserver.
+// The cache directory is a real one, and downloads go to the devserver.
 jest.mock('expo-file-system', () => {
   const fs = require('node:fs');
   const os = require('node:os');
   const path = require('node:path');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cover-test-'));
-  const pathOf = (fileUri: string) => fileUri.replace(/^file:\/\//, '');
+  const pathOf = (uri: string) => uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  const join = (parent: { uri: string } | string, name?: string) => {
+    const base = typeof parent === 'string' ? parent : parent.uri;
+    return name === undefined ? base : `${base.replace(/\/+$/, '')}/${name}`;
+  };
+  class Directory {
+    readonly uri: string;
+    constructor(parent: { uri: string } | string, name?: string) {
+      this.uri = join(parent, name);
+    }
+    create(): void {
+      fs.mkdirSync(pathOf(this.uri), { recursive: true });
+    }
+    list(): unknown[] {
+      return fs
+        .readdirSync(pathOf(this.uri))
+        .map((n: string) =>
+          fs.statSync(path.join(pathOf(this.uri), n)).isDirectory()
+            ? new Directory(this, n)
+            : new File(this, n),
+        );
+    }
+  }
   class File {
     readonly uri: string;
-    constructor(fileUri: string) {
-      this.uri = fileUri;
+    constructor(parent: { uri: string } | string, name?: string) {
+      this.uri = join(parent, name);
+    }
+    get name(): string {
+      return path.basename(pathOf(this.uri));
     }
     get exists(): boolean {
       return fs.existsSync(pathOf(this.uri));
+    }
+    get size(): number {
+      return fs.statSync(pathOf(this.uri)).size;
+    }
+    text(): string {
+      return fs.readFileSync(pathOf(this.uri), 'utf8');
+    }
+    write(text: string): void {
+      fs.writeFileSync(pathOf(this.uri), text);
     }
     delete(): void {
       fs.rmSync(pathOf(this.uri));
@@ -47,7 +84,7 @@ jest.mock('expo-file-system', () => {
         }),
     );
   }
-  return { File, Paths: { cache: { uri: `file://${dir}/` } }, dir };
+  return { File, Directory, Paths: { cache: { uri: `file://${dir}/` } }, dir };
 });
 
 const FileSystem = jest.requireMock('expo-file-system') as {
@@ -96,7 +133,8 @@ test('two covers of one address share one download and one file', async () => {
   const uris = screen
     .getAllByTestId('cover-image')
     .map((v) => v.props.source?.[0]?.uri ?? v.props.source?.uri);
-  expect(uris).toEqual([fileFromDocsDir(url), fileFromDocsDir(url)]);
+  const file = `file://${FileSystem.dir}/image_cache/${imageFileName(url)}`;
+  expect(uris).toEqual([file, file]);
   // Shown from its file, the picture is kept in memory only: it is stored once, on disk as a file.
   expect(uris[0]).toMatch(/^file:\/\//);
   expect(screen.getAllByTestId('cover-image').map((v) => v.props.cachePolicy)).toEqual([
@@ -116,4 +154,20 @@ test('a picture that cannot be had shows the failure picture in a box of the req
     width: 100,
     height: 140,
   });
+});
+
+test('the addresses kept for remounted views are bounded, and an image the cache drops is forgotten', async () => {
+  const url = (i: number) => `${server.url}/static/cover/${i % 10}.png?v=${i}`;
+  const first = await loadImageFile(url(0));
+  expect(presentImage(url(0))).toBe(first);
+  for (let i = 1; i <= PRESENT_IMAGE_LIMIT; i++) await loadImageFile(url(i));
+  // The oldest is forgotten; the picture stays in the cache and is read from there again.
+  expect(presentImage(url(0))).toBeUndefined();
+  expect(presentImage(url(PRESENT_IMAGE_LIMIT))).toBeDefined();
+  const downloads = FileSystem.File.downloadFileAsync.mock.calls.length;
+  expect(await loadImageFile(url(0))).toBe(first);
+  expect(FileSystem.File.downloadFileAsync.mock.calls.length).toBe(downloads);
+
+  await ImageCacheManager().removeFile(url(PRESENT_IMAGE_LIMIT));
+  expect(presentImage(url(PRESENT_IMAGE_LIMIT))).toBeUndefined();
 });

@@ -2,10 +2,7 @@ import { Image as ExpoImage, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { useFileImage } from './file_image_source';
-import { imageCachePolicy } from './image_file_cache';
-
-export { fileFromDocsDir } from './file_image_source';
+import { imageCachePolicy, useFileImage } from './file_image_source';
 
 const FAILED = require('../../../assets/images/zhanweitu_shibai.png');
 const LOADING = require('../../../assets/images/jiazaizhong.png');

@@ -1,76 +1,54 @@
+import { LRUCache } from 'lru-cache';
 import { useEffect, useState } from 'react';
-import { File } from 'expo-file-system';
 
-import { Global } from '../../common/global';
+import { ImageCacheManager } from '../../manage/image_cache_manager';
 import { LocalCacheManager } from '../../manage/local_cache_manager';
+import { isFetchableImageUrl } from '../../manage/network_image_cache';
 
-import { ImageFileCache, type ImageFileStore } from './image_file_cache';
+export { isFetchableImageUrl };
 
 /**
- * Network pictures downloaded once into the app's temporary directory and
- * read from their file afterwards (covers, the reader's pages). Shown from
- * their file, they are kept in memory only (`imageCachePolicy`), never copied
- * again into the image view's own disk cache.
+ * Network pictures through the app's one image cache (covers, the reader's
+ * pages): downloaded once, read from the cache afterwards. On phones a
+ * picture is a file, on the web an object URL of the browser's Cache Storage.
  */
 
-/** The temporary directory start-up found; no picture is fetched before it. */
-function temporaryDirectory(): string {
-  const dir = Global.appCacheDir;
-  if (!dir) throw new Error('the temporary directory is not known yet');
-  return dir.replace(/\/+$/, '');
-}
+/** Addresses a remounted view can show at once; the oldest are forgotten beyond this. */
+export const PRESENT_IMAGE_LIMIT = 300;
 
-// The download's failure names the HTTP status it got, if it got one.
-const STATUS_IN_ERROR = /\b([1-5]\d\d)\b/;
+const cache = ImageCacheManager();
+const present = new LRUCache<string, string>({
+  max: PRESENT_IMAGE_LIMIT,
+  dispose: (uri) => cache.release(uri),
+});
+cache.onRemoved((url) => present.delete(url));
 
-const expoStore: ImageFileStore = {
-  get dir() {
-    return temporaryDirectory();
-  },
-  async exists(path) {
-    return new File(path).exists;
-  },
-  async download(url, path) {
-    try {
-      await File.downloadFileAsync(url, new File(path), { idempotent: true });
-      return 200;
-    } catch (e) {
-      const status = STATUS_IN_ERROR.exec(String(e));
-      if (status) return Number(status[1]);
-      throw e;
-    }
-  },
-  async move(from, to) {
-    const target = new File(to);
-    if (target.exists) target.delete();
-    new File(from).move(target);
-  },
-  async remove(path) {
-    const file = new File(path);
-    if (file.exists) file.delete();
-  },
-};
-
-const cache = new ImageFileCache(expoStore);
-/** Addresses whose file is known to be there, so a remounted view shows it at once. */
-const present = new Map<string, string>();
-
-/** The cache file of an address inside the temporary directory. */
-export function fileFromDocsDir(url: string): string {
-  return cache.fileFor(url);
+/**
+ * How the image view caches a picture: one shown from the app's cache (a
+ * file, an object URL) is kept in memory only, so it is stored once.
+ */
+export function imageCachePolicy(uri: string): 'memory' | 'disk' {
+  return uri.startsWith('file:') || uri.startsWith('blob:') ? 'memory' : 'disk';
 }
 
 /** The picture's local address, downloading it first when needed. */
 export async function loadImageFile(url: string): Promise<string> {
-  const path = await cache.load(url);
-  present.set(url, path);
-  return path;
+  const known = present.get(url);
+  if (known) return known;
+  const uri = await cache.getSingleFile(url);
+  present.set(url, uri);
+  return uri;
+}
+
+/** The address a view can show at once, when the picture was had recently. */
+export function presentImage(url: string): string | undefined {
+  return present.peek(url);
 }
 
 export type FileImage =
   { status: 'loading' } | { status: 'ready'; uri: string } | { status: 'failed' };
 
-/** The state of an address's picture file, for a view that shows it. */
+/** The state of an address's picture, for a view that shows it. */
 export function useFileImage(url: string): FileImage {
   const [state, setState] = useState<{ url: string; image: FileImage }>(() => ({
     url,
@@ -99,13 +77,13 @@ function initial(url: string): FileImage {
   return uri ? { status: 'ready', uri } : { status: 'loading' };
 }
 
-/** A picture whose file would not decode: its file goes, so the next view downloads it again. */
+/** A picture that would not decode: it leaves the cache, so the next view downloads it again. */
 export async function discardImageFile(url: string): Promise<void> {
   present.delete(url);
-  await cache.discard(url);
+  await cache.removeFile(url);
 }
 
-/** Forgets which files are there, after the temporary directory was emptied. */
+/** Forgets which pictures are there, after the cache's folder was emptied. */
 export function forgetImageFiles(): void {
   present.clear();
 }

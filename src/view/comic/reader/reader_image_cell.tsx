@@ -2,8 +2,7 @@ import { Image as ExpoImage } from 'expo-image';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { discardImageFile, useFileImage } from '../../widget/file_image_source';
-import { imageCachePolicy } from '../../widget/image_file_cache';
+import { discardImageFile, imageCachePolicy, useFileImage } from '../../widget/file_image_source';
 
 const FAILED = require('../../../../assets/images/zhanweitu_shibai.png');
 const LOADING = require('../../../../assets/images/jiazaizhong.png');

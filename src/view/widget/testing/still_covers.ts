@@ -4,6 +4,5 @@
  * Use as `jest.mock('./file_image_source', () => require('./testing/still_covers'))`.
  */
 export const useFileImage = () => ({ status: 'loading' as const });
-export const fileFromDocsDir = (url: string) => url;
 export const loadImageFile = async (url: string) => url;
 export const forgetImageFiles = () => undefined;
