@@ -2,7 +2,7 @@
  * Draws the pictures of login, the user centre and the account pages into
  * assets/images/ at 1x, 2x and 3x, from small HTML cards rendered by Chromium
  * (their labels are Chinese text, which the raster helpers cannot write).
- * Sizes are design pixels (the 3x size); run:
+ * Sizes are design pixels (1/1080 of the screen's width); run:
  * npx tsx assets/images/draw/draw_account_images.ts
  */
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../../e2e/browser';
+import { PICTURE_SCALES, pixels } from './raster';
 
 const ORANGE = '#FF7400';
 
@@ -45,14 +46,28 @@ function roundIcon(name: string, size: number, bg: string, mark: string, fontSiz
   };
 }
 
-function tileIcon(name: string, bg: string, mark: string): Picture {
+/**
+ * A menu row's icon in the tab bar's style: a line drawing on a 24-unit grid,
+ * 1.8 units wide with round ends, here in the accent colour.
+ */
+function lineIcon(name: string, body: string): Picture {
   return {
     name,
     width: 58,
     height: 58,
     transparent: true,
-    html: `<div style="width:58px;height:58px;border-radius:16px;background:${bg};display:flex;align-items:center;justify-content:center;color:#fff;${font}font-size:32px;font-weight:700">${mark}</div>`,
+    html: `<svg width="58" height="58" viewBox="0 0 24 24" fill="none" stroke="${ORANGE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
   };
+}
+
+/** Eight teeth round a wheel: the settings gear. */
+function gear(): string {
+  const teeth = Array.from({ length: 8 }, (_, i) => {
+    const a = (i * Math.PI) / 4;
+    const p = (r: number) => `${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`;
+    return `<path d="M${p(7.2)}L${p(9.6)}" stroke-width="3"/>`;
+  }).join('');
+  return `<circle cx="12" cy="12" r="6.6"/>${teeth}<circle cx="12" cy="12" r="2.6"/>`;
 }
 
 function signDay(name: string, bg: string, rim: string): Picture {
@@ -87,14 +102,39 @@ const PICTURES: Picture[] = [
   roundIcon('ic_my_head', 172, '#FFD2A8', '我', 80),
   roundIcon('ic_my_money1', 52, '#FFAC00', '赠', 28),
   roundIcon('ic_my_money2', 52, ORANGE, '阅', 28),
-  tileIcon('ic_my_pay', ORANGE, '¥'),
-  tileIcon('ic_my_binding', '#FF9A3C', '☎'),
-  tileIcon('ic_my_subscription', '#5B8CFF', '订'),
-  tileIcon('ic_my_pay0', '#7A6BFF', '付'),
-  tileIcon('ic_my_vouchers', '#FF5C7A', '兑'),
-  tileIcon('ic_my_wechat', '#07C160', '客'),
-  tileIcon('ic_my_help', '#2EC4B6', '?'),
-  tileIcon('ic_my_set_up', '#8A8F99', '设'),
+  // A coin with the yuan sign: recharge.
+  lineIcon(
+    'ic_my_pay',
+    '<circle cx="12" cy="12" r="9"/><path d="M8.6 7.4 12 11.6l3.4-4.2M12 11.6v5.8M8.8 12.6h6.4M8.8 15.2h6.4"/>',
+  ),
+  // A phone: binding the phone number.
+  lineIcon('ic_my_binding', '<rect x="6.5" y="2.5" width="11" height="19" rx="2.4"/><path d="M10.5 18.2h3"/>'),
+  // A receipt: the subscription records.
+  lineIcon(
+    'ic_my_subscription',
+    '<path d="M6 3h12v18l-2-1.4-2 1.4-2-1.4-2 1.4-2-1.4L6 21z"/><path d="M9 8h6M9 11.5h6M9 15h3.5"/>',
+  ),
+  // A card: payment management.
+  lineIcon(
+    'ic_my_pay0',
+    '<rect x="3" y="5.5" width="18" height="13" rx="2.2"/><path d="M3 10h18M6.5 14.6h4"/>',
+  ),
+  // A ticket with its tear line: the redeem code.
+  lineIcon(
+    'ic_my_vouchers',
+    '<path d="M3.5 7a1.2 1.2 0 0 1 1.2-1.2h14.6A1.2 1.2 0 0 1 20.5 7v2.8a2.2 2.2 0 0 0 0 4.4V17a1.2 1.2 0 0 1-1.2 1.2H4.7A1.2 1.2 0 0 1 3.5 17v-2.8a2.2 2.2 0 0 0 0-4.4z"/><path d="M14.5 6.8v1.6M14.5 11.2v1.6M14.5 15.6v1.6"/>',
+  ),
+  // A headset: customer service.
+  lineIcon(
+    'ic_my_wechat',
+    '<path d="M4.8 13v-1.2a7.2 7.2 0 0 1 14.4 0V13"/><rect x="3.4" y="12.4" width="4" height="6" rx="1.6"/><rect x="16.6" y="12.4" width="4" height="6" rx="1.6"/><path d="M18.6 18.4c0 1.6-1.7 2.6-4.1 2.6h-1.4"/>',
+  ),
+  // A question in a circle: help and feedback.
+  lineIcon(
+    'ic_my_help',
+    `<circle cx="12" cy="12" r="9"/><path d="M9.5 9.4a2.6 2.6 0 1 1 3.7 2.3c-.7.4-1.2.9-1.2 1.7v.6"/><circle cx="12" cy="16.9" r=".6" fill="${ORANGE}"/>`,
+  ),
+  lineIcon('ic_my_set_up', gear()),
   {
     name: 'ic_my_copy',
     width: 40,
@@ -166,19 +206,18 @@ const PICTURES: Picture[] = [
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   const out = join(__dirname, '..');
-  for (const [scale, suffix] of [
-    [1 / 3, ''],
-    [2 / 3, '@2x'],
-    [1, '@3x'],
-  ] as const) {
+  for (const { suffix, k } of PICTURE_SCALES) {
     const context = await browser.newContext({
       viewport: { width: 1200, height: 1300 },
-      deviceScaleFactor: scale,
+      deviceScaleFactor: k,
     });
     const page = await context.newPage();
     for (const p of PICTURES) {
+      // The box rounds up to whole device pixels, the card centred in it, so no edge is cut off.
+      const w = pixels(p.width, k) / k;
+      const h = pixels(p.height, k) / k;
       await page.setContent(
-        `<html><body style="margin:0;background:transparent"><div id="p" style="width:${p.width}px;height:${p.height}px">${p.html}</div></body></html>`,
+        `<html><body style="margin:0;background:transparent"><div id="p" style="width:${w}px;height:${h}px;display:flex;align-items:center;justify-content:center"><div style="flex:none;width:${p.width}px;height:${p.height}px">${p.html}</div></div></body></html>`,
       );
       await page
         .locator('#p')

@@ -1,28 +1,16 @@
 /**
  * Draws the pictures of the home feed, rankings, categories and search into
- * assets/images/ at 1x, 2x and 3x. Coordinates are design pixels (the 3x size);
+ * assets/images/ at 1x, 2x and 3x. Coordinates are design pixels;
  * run: npx tsx assets/images/draw/draw_discovery_images.ts
  */
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Canvas, circle, hex, polygon, ring, roundRect, segment, union, vertical, type Shape } from './raster';
+import { at, Canvas, circle, hex, polygon, ring, roundRect, segment, union, vertical, writePictures, type Picture, type Shape } from './raster';
 
 const ORANGE = hex('FF7400');
 const GREY = hex('999999');
 const DARK = hex('333333');
 const WHITE = hex('FFFFFF');
-
-function at(k: number, shape: Shape): Shape {
-  return (x, y) => shape(x / k, y / k) * k;
-}
-
-interface Picture {
-  name: string;
-  width: number;
-  height: number;
-  draw(c: Canvas, k: number): void;
-}
 
 function polyline(points: [number, number][], width: number): Shape {
   const parts: Shape[] = [];
@@ -201,14 +189,4 @@ const pictures: Picture[] = [
   },
 ];
 
-const out = join(__dirname, '..');
-for (const p of pictures) {
-  for (const scale of [1, 2, 3]) {
-    const k = scale / 3;
-    const c = new Canvas(Math.round(p.width * k), Math.round(p.height * k));
-    p.draw(c, k);
-    const suffix = scale === 1 ? '' : `@${scale}x`;
-    writeFileSync(join(out, `${p.name}${suffix}.png`), c.png());
-  }
-}
-console.log(`drew ${pictures.length} pictures`);
+writePictures(pictures, join(__dirname, '..'));

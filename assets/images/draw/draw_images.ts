@@ -1,6 +1,6 @@
 /**
  * Draws the app's pictures into assets/images/ at 1x, 2x and 3x.
- * Coordinates are design pixels (the 3x size); run: npx tsx assets/images/draw/draw_images.ts
+ * Coordinates are design pixels (1/1080 of the screen's width); run: npx tsx assets/images/draw/draw_images.ts
  */
 import { join } from 'node:path';
 
@@ -253,6 +253,16 @@ const enter: Picture = {
   },
 };
 
+/** The menu rows' "›", drawn in the very box the rows show it in (40 × 49), so it is never stretched. */
+const rowEnter: Picture = {
+  name: 'ic_my_enter',
+  width: 40,
+  height: 49,
+  draw(c, k) {
+    c.fill(at(k, union(segment(15, 13, 25, 24.5, 3.2), segment(25, 24.5, 15, 36, 3.2))), GREY);
+  },
+};
+
 /** The update dialog's card: an orange sky with a rocket over a white sheet. */
 const updateBackground: Picture = {
   name: 'bg_update_tanchuang',
@@ -331,6 +341,7 @@ const pictures: Picture[] = [
   viewAll,
   updated,
   enter,
+  rowEnter,
   updateBackground,
   cross('ic_sign_in_x', 98, WHITE, true),
   cross('ic_recharge_x', 35, GREY, false),

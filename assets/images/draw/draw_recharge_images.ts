@@ -1,6 +1,6 @@
 /**
  * Draws the store's and the wallet's pictures into assets/images/ at 1x, 2x and 3x.
- * Coordinates are design pixels (the 3x size); run: npx tsx assets/images/draw/draw_recharge_images.ts
+ * Coordinates are design pixels (1/1080 of the screen's width); run: npx tsx assets/images/draw/draw_recharge_images.ts
  */
 import { join } from 'node:path';
 

@@ -179,7 +179,24 @@ export function vertical(top: number, bottom: number, from: Rgba, to: Rgba): Pai
   };
 }
 
-/** Scales a shape drawn in design pixels (the 3x size) to a canvas of scale k. */
+/**
+ * Design pixels are 1/1080 of the screen's width (`rpx`). Each picture is
+ * drawn sharp up to the widest phone the layout serves, 430 points, at 1x,
+ * 2x and 3x: on a 3x phone of 430 points a design pixel is 1290/1080 device
+ * pixels. Sizes round up, so no edge is cut off.
+ */
+export const WIDEST_SCREEN_PT = 430;
+export const PICTURE_SCALES: readonly { suffix: string; k: number }[] = [1, 2, 3].map((x) => ({
+  suffix: x === 1 ? '' : `@${x}x`,
+  k: (x * WIDEST_SCREEN_PT) / 1080,
+}));
+
+/** Device pixels for a length in design pixels at scale k, rounded up. */
+export function pixels(design: number, k: number): number {
+  return Math.ceil(design * k - 1e-6);
+}
+
+/** Scales a shape drawn in design pixels to a canvas of scale k. */
 export function at(k: number, shape: Shape): Shape {
   return (x, y) => shape(x / k, y / k) * k;
 }
@@ -195,11 +212,9 @@ export interface Picture {
 /** Writes each picture into `out` as name.png, name@2x.png and name@3x.png. */
 export function writePictures(pictures: readonly Picture[], out: string): void {
   for (const p of pictures) {
-    for (const scale of [1, 2, 3]) {
-      const k = scale / 3;
-      const c = new Canvas(Math.round(p.width * k), Math.round(p.height * k));
+    for (const { suffix, k } of PICTURE_SCALES) {
+      const c = new Canvas(pixels(p.width, k), pixels(p.height, k));
       p.draw(c, k);
-      const suffix = scale === 1 ? '' : `@${scale}x`;
       writeFileSync(join(out, `${p.name}${suffix}.png`), c.png());
     }
   }

@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-na
 
 import { rpx, sp, WidgetColors } from '../widget/units';
 
-const ENTER = require('../../../assets/images/ic_enter.png');
+const ENTER = require('../../../assets/images/ic_my_enter.png');
 
 export interface MeCellProps {
   onTap?: () => void;
