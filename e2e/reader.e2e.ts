@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { E2E_WEB_URL, launch, screenshot } from './browser';
+import { devControl, E2E_WEB_URL, launch, screenshot } from './browser';
+import { firstRun, openInApp } from './journey';
 import { api, phoneToken } from './phone_login';
 
 let browser: Browser;
@@ -252,4 +253,80 @@ test('reading comic 1001: two chapters, both ends, the menu, the drawer, a purch
   const shelf = await api('/shelf/list', undefined, token);
   expect(shelf.data.shelf_list.map((e: any) => e.comic_detail.comic_id)).toContain(1001);
   expect(errors).toEqual([]);
+});
+
+/** Pulls the next chapter onto the strip and scrolls its top under the top of the screen. */
+async function readIntoNextChapter(page: Page): Promise<void> {
+  await wheelToBottom(page);
+  const before = await scrollState(page);
+  await mouseDrag(page, -120);
+  await waitForTaller(page, before.height);
+  await page.mouse.move(200, 420);
+  await page.mouse.wheel(0, VIEWPORT.height + 200);
+  await page.waitForFunction(
+    ([h]) => (document.querySelector('[data-testid="reader-strip"]') as HTMLElement).scrollTop > h,
+    [before.height],
+  );
+}
+
+test('a reload mid-chapter reopens the chapter on screen, and leaving saves it', async () => {
+  const { page, errors } = await newTouchPage();
+  await firstRun(page);
+  await openInApp(page, '/reader/1003/100301');
+  await page.getByTestId('reader-image').first().waitFor({ timeout: 20000 });
+  await readIntoNextChapter(page);
+  // The address follows the chapter at the top, in place of the entry it had.
+  await page.waitForURL(/\/reader\/1003\/100302/);
+  const entries = await page.evaluate(() => window.history.length);
+
+  await page.reload();
+  await page.getByTestId('reader-image').first().waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('reader-menu-title').innerText()).resolves.toMatch(/^第2章 /);
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
+  await screenshot(page, 'reader-reloaded');
+
+  await page.getByTestId('reader-menu-back').click();
+  await page.getByTestId('reader-body').waitFor({ state: 'detached', timeout: 10000 });
+  await openInApp(page, '/comic/1003');
+  // The label follows the saved progress once the detail has read it.
+  await page
+    .getByTestId('detail-read')
+    .filter({ hasText: '续看第2章' })
+    .waitFor({ timeout: 10000 });
+  expect(errors).toEqual([]);
+});
+
+test('a closed tab while logged in: the position reached the server, the history lists the comic', async () => {
+  const { page, errors } = await newTouchPage();
+  const token = await phoneToken('13700137002');
+  await enterLoggedIn(page, token);
+  await openInApp(page, '/reader/1005/100501');
+  await page.getByTestId('reader-image').first().waitFor({ timeout: 20000 });
+  // Down to a later page of chapter 1; its follower is fetched ahead meanwhile.
+  await page.mouse.move(200, 420);
+  await page.mouse.wheel(0, 1500);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="reader-strip"]') as HTMLElement).scrollTop > 1000,
+  );
+  await devControl('/__dev/reset-counts', {});
+  const context = page.context();
+  await page.close({ runBeforeUnload: true });
+  expect(errors).toEqual([]);
+
+  // The same browser opens the app again, still logged in.
+  const again = await context.newPage();
+  await again.goto(E2E_WEB_URL);
+  await again.getByTestId('splash-skip').click({ timeout: 20000 });
+  await again.getByTestId('app-tab-bar').getByText('书架').click({ timeout: 20000 });
+  await again.getByTestId('tab-历史').click();
+  await again.getByTestId('history-row-1005').waitFor({ timeout: 10000 });
+  const hits = (await devControl('/__dev/hits?path=/comic/chapter/state')) as {
+    data: { hits: number };
+  };
+  expect(hits.data.hits).toBeGreaterThanOrEqual(1);
+  // The report, not the fetch of chapter 2 ahead, holds the position.
+  const history = await api('/history/list', undefined, token);
+  const entry = history.data.read_list.find((e: any) => e.comic_detail.comic_id === 1005);
+  expect(entry.user_read_state.chapter_id).toBe(100501);
+  expect(entry.user_read_state.img_index).toBeGreaterThan(0);
 });

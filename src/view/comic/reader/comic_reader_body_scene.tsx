@@ -20,6 +20,7 @@ import { Injector } from '../../../repository/injector';
 
 import { ComicReaderDrawer } from './comic_reader_drawer';
 import { MEASURES_EDGE_PULL } from './edge_pull';
+import { onPageHide } from './page_hide';
 import { ReaderMenu } from './reader_menu';
 import {
   ReaderSession,
@@ -127,8 +128,10 @@ export function ComicReaderBodyScene({
     const appState = AppState.addEventListener('change', (next) => {
       if (next !== 'active') session.onBackground();
     });
+    const pageHide = onPageHide(() => session.onBackground());
     return () => {
       appState.remove();
+      pageHide();
       session.release();
     };
   }, [session]);
