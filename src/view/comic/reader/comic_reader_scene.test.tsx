@@ -185,7 +185,7 @@ describe('opening', () => {
     expect(chapterRequests.map((r) => r.chapterId)).toContain(12);
   });
 
-  test('a record handed over by the opener is not loaded again', () => {
+  test('a record handed over by the opener shows at once and becomes the shared one', () => {
     const given = comic(['一']);
     const props = {
       route: {
@@ -196,7 +196,7 @@ describe('opening', () => {
       navigation: navigationFake(),
     } as unknown as RouteScreenProps<'ComicReaderScene'>;
     render(<ComicReaderScene {...props} />);
-    expect(detailRequests).toHaveLength(0);
+    expect(screen.getByTestId('reader-body')).toBeTruthy();
     expect(ComicDetailStore().get(COMIC)).toBe(given);
   });
 });

@@ -6,19 +6,12 @@ import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { ParamStore } from '../../../common/route/param_store';
 import { ScreenUi } from '../../../common/screen/screen_ui';
 import type { RouteScreenProps } from '../../../common/route/route_screen_props';
-import { Toast } from '../../../common/toast';
 import { PageState } from '../../../contract/page_state';
-import { TaskNotifier } from '../../../contract/task_notifier';
-import { useBaseState } from '../../../contract/use_base_state';
 import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import { ComicDetailStore } from '../../../manage/comic_detail_store';
-import { ComicDetailPresenter } from '../../../presenter/comic_detail_presenter';
-import { Injector } from '../../../repository/injector';
 import { AppBarView } from '../../widget/app_bar_view';
 import { LoadingIndicator } from '../../widget/loading_indicator';
-import { useComicDetail } from '../../widget/use_comic_detail';
-
-import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
+import { useComicDetailQuery } from '../../widget/use_comic_detail';
 
 import { ComicReaderBodyScene } from './comic_reader_body_scene';
 import { heldEarlyChapter } from './early_chapter';
@@ -51,63 +44,26 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
     const shown = held ?? given;
     const start = shown ? startChapterId(shown, chapterParam) : chapterParam;
     const early = heldEarlyChapter(comicId) ?? askReaderChapterEarly(comicId, start, shown);
-    return { shown, reload: given === undefined, early };
+    return { shown, early };
   });
-  const entity = useComicDetail(comicId) ?? opening.shown;
-
-  const { state, pageState, setPageState } = useBaseState<ComicDetailPresenter>({
-    getPresenter: () => new ComicDetailPresenter(Injector.instance().comicDetailRepository),
-    retry: () => {
-      setPageState(PageState.Loading);
-      load();
-    },
+  const query = useComicDetailQuery(comicId, {
+    showHeld: true,
+    onGone: () => AppRouteHelper.pop(),
   });
-
-  const load = () => {
-    state.presenter?.loadData(
-      new TaskNotifier(
-        (error) => {
-          if (state.isDisposed) return;
-          if (state.handlePageError(error)) {
-            Toast.show(TEXT_TAKEN_DOWN);
-            AppRouteHelper.pop();
-            return;
-          }
-          // A record already on screen stays there.
-          if (opening.shown) setPageState(PageState.Content);
-        },
-        (data) => {
-          if (state.isDisposed) return;
-          if (!data) {
-            if (!opening.shown) setPageState(PageState.LoadingError);
-            return;
-          }
-          ComicDetailStore().put(comicId, data);
-          setPageState(PageState.Content);
-        },
-      ),
-      { comic_id: comicId },
-    );
-  };
+  const entity = query.data ?? opening.shown;
+  const pageState = query.pageState;
 
   // The strip scrolls under the finger: the page route's edge swipe would close the reader.
   useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
-
-  useEffect(() => {
-    if (opening.shown) setPageState(PageState.Content);
-    if (opening.reload) load();
-    // Whatever the menu left, the system bars are back once the reader is gone.
-    return () => void ScreenUi.setExitFullScreen();
-    // Loads once per route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Whatever the menu left, the system bars are back once the reader is gone.
+  useEffect(() => () => void ScreenUi.setExitFullScreen(), []);
 
   if (!entity || pageState !== PageState.Content) {
     return (
       <View style={[styles.page, { paddingTop: insets.top, height }]} testID="reader-route-state">
         <AppBarView title="" />
         <View style={styles.fill}>
-          <LoadingIndicator pageState={pageState} onRetry={() => state.retry()} />
+          <LoadingIndicator pageState={pageState} onRetry={query.retry} />
         </View>
       </View>
     );
@@ -117,7 +73,7 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
       <View style={[styles.page, { paddingTop: insets.top, height }]} testID="reader-route-empty">
         <AppBarView title={entity.comicDetail?.comicName ?? ''} />
         <View style={styles.fill}>
-          <LoadingIndicator pageState={PageState.LoadingEmpty} onRetry={() => state.retry()} />
+          <LoadingIndicator pageState={PageState.LoadingEmpty} onRetry={query.retry} />
         </View>
       </View>
     );
