@@ -4,14 +4,16 @@
  * page shows the same page images as a stack of lazy <img> with their sizes.
  * Prints the time to the first painted page, long frames and p95 frame time
  * while scrolling at a steady speed, the most <img> mounted at once, the
- * fetches per page image and the heap growth. Run with `npm run bench:reader`
+ * fetches per page image and the heap growth; and, side by side, the first
+ * page after a cold open of the reader's address and after "开始阅读" on the
+ * detail page, each as a ratio to the plain page. Run with `npm run bench:reader`
  * (BENCH_SKIP_EXPORT=1 reuses dist-bench; BENCH_API_PORT / BENCH_WEB_PORT
  * move the servers).
  */
 import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { launch } from '../e2e/browser';
@@ -111,6 +113,22 @@ async function api(base: string, path: string, token?: string, body?: unknown): 
   return res.json();
 }
 
+/** A context of its own (a cache that has not seen the pages), with the app past its first run. */
+async function appInNewContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
+  await page.getByText('同意', { exact: true }).click({ timeout: 30000 });
+  await page.getByTestId('splash-skip').click({ timeout: 30000 });
+  await page.getByTestId('app-tab-bar').waitFor({ timeout: 30000 });
+  return { context, page };
+}
+
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_EXPORT !== '1') {
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
@@ -162,17 +180,7 @@ async function main(): Promise<void> {
     await plainPage.close();
 
     // ---- the reader, in a context of its own (its cache has not seen the pages) ----
-    const readerContext = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-    });
-    await readerContext.addInitScript(PROBE);
-    const page = await readerContext.newPage();
-    await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-    await page.getByText('同意', { exact: true }).click({ timeout: 30000 });
-    await page.getByTestId('splash-skip').click({ timeout: 30000 });
-    await page.getByTestId('app-tab-bar').waitFor({ timeout: 30000 });
+    const { context: readerContext, page: page } = await appInNewContext(browser);
     // A new visit: the browser's cache is warm for the app, cold for the pages.
     api0.controls.resetCounts();
     await page.goto(`http://127.0.0.1:${WEB_PORT}/reader/${COMIC}/${COMIC * 100 + 1}`);
@@ -215,17 +223,7 @@ async function main(): Promise<void> {
     images.forEach((i, k) => perUrl.set(i.img, fetches[k]));
 
     // ---- the reader opened inside a running app, as a tap on a comic opens it ----
-    const warmContext = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-    });
-    await warmContext.addInitScript(PROBE);
-    const warm = await warmContext.newPage();
-    await warm.goto(`http://127.0.0.1:${WEB_PORT}/`);
-    await warm.getByText('同意', { exact: true }).click({ timeout: 30000 });
-    await warm.getByTestId('splash-skip').click({ timeout: 30000 });
-    await warm.getByTestId('app-tab-bar').waitFor({ timeout: 30000 });
+    const { context: warmContext, page: warm } = await appInNewContext(browser);
     const warmStart = await warm.evaluate(
       `(() => { const t = performance.now(); history.pushState({}, '', '/reader/${COMIC}/${COMIC * 100 + 1}'); dispatchEvent(new PopStateEvent('popstate')); return t; })()`,
     );
@@ -234,13 +232,49 @@ async function main(): Promise<void> {
     });
     const warmFirst =
       (await warm.evaluate(() => (window as any).__firstPaint as number)) - (warmStart as number);
+
     await warmContext.close();
+
+    // ---- the reader opened from the detail page: "开始阅读" tapped → first page painted ----
+    // A context of its own, so the browser has not seen the pages either.
+    const { context: detailContext, page: warm2 } = await appInNewContext(browser);
+    await warm2.evaluate(
+      `(() => { history.pushState({}, '', '/comic/${COMIC}'); dispatchEvent(new PopStateEvent('popstate')); })()`,
+    );
+    const read = warm2.getByTestId('detail-read');
+    await warm2.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="detail-read"]');
+        return el !== null && el.getAttribute('aria-disabled') !== 'true';
+      },
+      undefined,
+      { timeout: 30000 },
+    );
+    await warm2.evaluate(() => {
+      const w = window as any;
+      w.__firstPaint = undefined;
+      // The tap's own moment, not the driver's.
+      addEventListener('pointerdown', () => (w.__tapAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+    });
+    await read.click();
+    await warm2.waitForFunction(() => (window as any).__firstPaint !== undefined, undefined, {
+      timeout: 30000,
+    });
+    const detailFirst = await warm2.evaluate(
+      () => ((window as any).__firstPaint as number) - ((window as any).__tapAt as number),
+    );
+    await detailContext.close();
 
     const over50 = (f: number[]) => f.filter((d) => d > 50).length;
     const report = {
       'first page painted, ms (reader / plain)': `${readerFirst.toFixed(0)} / ${plainFirst.toFixed(0)}`,
       'first paint ratio (target ≤ 1.5)': (readerFirst / plainFirst).toFixed(2),
       'first page painted after an in-app open, ms (ratio to plain)': `${warmFirst.toFixed(0)} (${(warmFirst / plainFirst).toFixed(2)})`,
+      'first page painted, ms: from the detail page / cold open / plain': `${detailFirst.toFixed(0)} / ${readerFirst.toFixed(0)} / ${plainFirst.toFixed(0)}`,
+      'ratio to plain: from the detail page (target ≤ 1.5) / cold open (target ≤ 6)': `${(detailFirst / plainFirst).toFixed(2)} / ${(readerFirst / plainFirst).toFixed(2)}`,
       'frames over 50 ms (reader / plain; target ≤ 2× plain)': `${over50(frames)} / ${over50(plainFrames)}`,
       'frames measured (reader / plain)': `${frames.length} / ${plainFrames.length}`,
       'p95 frame ms (reader / plain)': `${p95(frames).toFixed(1)} / ${p95(plainFrames).toFixed(1)}`,
