@@ -293,6 +293,11 @@ test('a reload mid-chapter reopens the chapter on screen, and leaving saves it',
     .getByTestId('detail-read')
     .filter({ hasText: '续看第2章' })
     .waitFor({ timeout: 10000 });
+  // The tap asks for the chapter before the reader opens; the reader shows that chapter.
+  await page.getByTestId('detail-read').click();
+  await page.waitForURL(/\/reader\/1003\/100302/);
+  await page.getByTestId('reader-image').first().waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('reader-menu-title').innerText()).resolves.toMatch(/^第2章 /);
   expect(errors).toEqual([]);
 });
 
