@@ -23,7 +23,7 @@ export const Codes = {
   BIND_CONFLICT: 1007,
   ORDER_UNPAID: 1008,
   NOT_FOUND: 1009,
-  ALREADY_SIGNED: 1010,
+  ALREADY_SIGNED: 2009,
 } as const;
 
 /** A failure answered as an envelope with a non-zero code. */

@@ -471,7 +471,7 @@ describe('wallet extras', () => {
       gift + (before.data.sign_config[2].money as number),
     );
     expect((await get<{ account: Json }>('/user/info', token)).data.account.is_sign).toBe(1);
-    expect((await post('/user/sign', undefined, token)).code).toBe(1010);
+    expect((await post('/user/sign', undefined, token)).code).toBe(2009);
   });
 
   test.each([

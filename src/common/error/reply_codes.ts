@@ -18,6 +18,8 @@ export const ReplyCodes = {
   END_APP: 700,
   /** The comic was taken down. */
   COMIC_GONE: 1000,
+  /** A sign-in on a day already signed ("今日已签到"). */
+  ALREADY_SIGNED: 2009,
 } as const;
 
 export type ReplyCodeName = keyof typeof ReplyCodes;

@@ -46,7 +46,8 @@ export function AccountCancelConfirmScene({
       Toast.dismissProgress();
       if (code === 0) {
         Toast.show('注销成功！', { kind: 'success', durationMs: 1000, dismissOnTap: true });
-        if (AppRouteHelper.currentRouteKey() === route.key) AppRouteHelper.pop(CANCEL_OK_RESULT);
+        // Closed by its key: it may no longer be in front, or no longer open.
+        AppRouteHelper.closeRoute(route.key, CANCEL_OK_RESULT);
       } else {
         Toast.show(`注销失败: ${text}`, { kind: 'error', durationMs: 1000, dismissOnTap: true });
       }

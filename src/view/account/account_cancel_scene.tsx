@@ -1,7 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { EventBusAsync } from '../../common/event_bus_async';
+import { UserAccountUpdateEvent } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ScreenUi } from '../../common/screen/screen_ui';
@@ -53,11 +55,19 @@ export function AccountCancelScene({ route }: RouteScreenProps<'AccountCancelSce
   const mounted = useRef(true);
   const html = SystemConfigManage().systemConfig?.cancelAccountAgreement ?? '';
 
+  // A cancellation that went through ends this page too, wherever the user
+  // went meanwhile (back from the confirmation while it ran, say).
+  useEffect(() => {
+    const sub = EventBusAsync().on(UserAccountUpdateEvent, (event) => {
+      if (!event.account) AppRouteHelper.closeRoute(route.key);
+    });
+    return () => sub.cancel();
+  }, [route.key]);
+
   const next = async () => {
     if (!agreed) return;
     const result = await AppRouteHelper.pushAccountCancelConfirmScene();
-    if (result === CANCEL_OK_RESULT && AppRouteHelper.currentRouteKey() === route.key)
-      AppRouteHelper.pop();
+    if (result === CANCEL_OK_RESULT) AppRouteHelper.closeRoute(route.key);
   };
 
   return (

@@ -28,9 +28,10 @@ const ICONS: Record<number, number> = {
   20: require('../../../assets/images/ic_management_qq.png'),
 };
 
-/** Resolves the next time the app comes back to the front. */
-function nextReturnToApp(): Promise<void> {
-  return new Promise((resolve) => {
+/** Resolves the next time the app comes back to the front, unless disarmed first. */
+function nextReturnToApp(): { back: Promise<void>; disarm: () => void } {
+  let disarm = () => {};
+  const back = new Promise<void>((resolve) => {
     let left = false;
     const sub = AppState.addEventListener('change', (status) => {
       if (status !== 'active') left = true;
@@ -39,7 +40,9 @@ function nextReturnToApp(): Promise<void> {
         resolve();
       }
     });
+    disarm = () => sub.remove();
   });
+  return { back, disarm };
 }
 
 /**
@@ -59,8 +62,10 @@ export function AccountManageScene({ route }: RouteScreenProps<'AccountManageSce
   useEffect(() => {
     mounted.current = true;
     const sub = EventBusAsync().on(UserAccountUpdateEvent, (event) => {
-      if (!event.account) closeIfShown();
-      else if (mounted.current) setAccount(event.account);
+      // A logout ends the page wherever it is in the stack.
+      if (!event.account) {
+        if (mounted.current) AppRouteHelper.closeRoute(route.key);
+      } else if (mounted.current) setAccount(event.account);
     });
     return () => {
       mounted.current = false;
@@ -80,8 +85,12 @@ export function AccountManageScene({ route }: RouteScreenProps<'AccountManageSce
     } else if (way.action === 'qqWeb') {
       if (!loginConfigFor('qqUrl')) return;
       // The binding happens in the browser: reload once the user is back.
-      const back = nextReturnToApp();
-      await UserAuthorityQQService.startBindByQQH5();
+      const { back, disarm } = nextReturnToApp();
+      if (!(await UserAuthorityQQService.startBindByQQH5())) {
+        // Nothing opened: a later trip out and back must not reload and close the page.
+        disarm();
+        return;
+      }
       await back;
       reloadThenClose();
     } else if (way.type === WAY_PHONE) {

@@ -38,6 +38,7 @@ beforeEach(() => {
     dismissProgress: () => {},
   });
   jest.spyOn(AppRouteHelper, 'pop').mockImplementation(() => {});
+  jest.spyOn(AppRouteHelper, 'closeRoute').mockImplementation(() => {});
   jest.spyOn(AppRouteHelper, 'currentRouteKey').mockImplementation(() => 'front');
   jest
     .spyOn(UserLoginManage(), 'userCancel')
@@ -76,7 +77,7 @@ describe('account management', () => {
     await act(async () => {
       EventBusAsync().fire(new UserAccountUpdateEvent(null));
     });
-    expect(AppRouteHelper.pop).toHaveBeenCalledTimes(1);
+    expect(AppRouteHelper.closeRoute).toHaveBeenCalledWith('front');
   });
 });
 
@@ -102,7 +103,7 @@ describe('binding by the web and by QR', () => {
       states.push(listener as (s: AppStateStatus) => void);
       return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
     });
-    const web = jest.spyOn(UserAuthorityQQService, 'startBindByQQH5').mockResolvedValue();
+    const web = jest.spyOn(UserAuthorityQQService, 'startBindByQQH5').mockResolvedValue(true);
     const reload = jest.spyOn(UserLoginManage(), 'updateUserAccount').mockImplementation(() => {});
     openManage();
     fireEvent.press(screen.getByTestId('bind-QQH5'));
@@ -118,11 +119,31 @@ describe('binding by the web and by QR', () => {
     expect(AppRouteHelper.pop).toHaveBeenCalledTimes(1);
   });
 
+  test('a QQ web bind that opened nothing leaves no listener: a later trip out and back reloads nothing', async () => {
+    const listening = new Set<(s: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      const l = listener as (s: AppStateStatus) => void;
+      listening.add(l);
+      return { remove: () => listening.delete(l) } as ReturnType<typeof AppState.addEventListener>;
+    });
+    jest.spyOn(UserAuthorityQQService, 'startBindByQQH5').mockResolvedValue(false);
+    const reload = jest.spyOn(UserLoginManage(), 'updateUserAccount').mockImplementation(() => {});
+    openManage();
+    fireEvent.press(screen.getByTestId('bind-QQH5'));
+    await act(async () => undefined);
+    expect(listening.size).toBe(0);
+    act(() => [...listening].forEach((l) => l('background')));
+    act(() => [...listening].forEach((l) => l('active')));
+    await act(async () => undefined);
+    expect(reload).not.toHaveBeenCalled();
+    expect(AppRouteHelper.pop).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['bind-微信扫码', 'wxUrl' as const],
     ['bind-QQH5', 'qqUrl' as const],
   ])('%s without its address in the configuration says "配置还未完成同步"', async (row, member) => {
-    const web = jest.spyOn(UserAuthorityQQService, 'startBindByQQH5').mockResolvedValue();
+    const web = jest.spyOn(UserAuthorityQQService, 'startBindByQQH5').mockResolvedValue(true);
     const qr = jest.spyOn(UserAuthorityWeiXinService, 'startBindByWeChatH5').mockResolvedValue();
     openManage();
     (UserLoginManage().loginConfig as UserLoginConfig)[member] = undefined;
@@ -154,7 +175,7 @@ describe('cancellation', () => {
     fireEvent.press(screen.getByTestId('cancel-next'));
     await act(async () => undefined);
     expect(confirm).toHaveBeenCalledTimes(1);
-    expect(AppRouteHelper.pop).toHaveBeenCalledWith();
+    expect(AppRouteHelper.closeRoute).toHaveBeenCalledWith('front');
   });
 
   function renderConfirm(account: UserAccount | undefined) {
@@ -189,7 +210,7 @@ describe('cancellation', () => {
     expect(cancels).toHaveLength(1);
     act(() => cancels[0](0, '注销成功'));
     expect(toasts).toEqual(['progress', '注销成功！']);
-    expect(AppRouteHelper.pop).toHaveBeenCalledWith('OK');
+    expect(AppRouteHelper.closeRoute).toHaveBeenCalledWith('front', 'OK');
   });
 
   test.each([
@@ -200,7 +221,7 @@ describe('cancellation', () => {
     fireEvent.press(screen.getByTestId('cancel-confirm'));
     act(() => cancels[0](code, text));
     expect(toasts).toEqual(['progress', `注销失败: ${text}`]);
-    expect(AppRouteHelper.pop).not.toHaveBeenCalled();
+    expect(AppRouteHelper.closeRoute).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('cancel-confirm'));
     expect(cancels).toHaveLength(2);
   });

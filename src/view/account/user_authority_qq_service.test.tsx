@@ -163,14 +163,14 @@ describe('the QQ web links, opened outside the app', () => {
   ])('bind on %s names the account held by its user id', async (qqUrl, link) => {
     await logInAs('owner-3');
     config(qqUrl);
-    await UserAuthorityQQService.startBindByQQH5();
+    expect(await UserAuthorityQQService.startBindByQQH5()).toBe(true);
     const id = UserLoginManage().getUserAccount()!.userId;
     expect(open.mock.calls).toEqual([[link.replace('%d', String(id))]]);
   });
 
   test('bind without an account opens nothing', async () => {
     config('https://qq.example.com/bind');
-    await UserAuthorityQQService.startBindByQQH5();
+    expect(await UserAuthorityQQService.startBindByQQH5()).toBe(false);
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
@@ -200,7 +200,7 @@ describe('the QQ web links, opened outside the app', () => {
     await logInAs('owner-4');
     config(qqUrl);
     await UserAuthorityQQService.startLoginByQQH5();
-    await UserAuthorityQQService.startBindByQQH5();
+    expect(await UserAuthorityQQService.startBindByQQH5()).toBe(false);
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });

@@ -27,14 +27,19 @@ function refuseLink(): void {
   LogUtil.error('the QQ link of the login configuration is not a web link; not opened');
 }
 
-/** Hands `link` to another app when the system can open it and the login configuration is still held. */
-async function openOutside(link: string): Promise<void> {
+/**
+ * Hands `link` to another app when the system can open it and the login
+ * configuration is still held; true when it was handed over.
+ */
+async function openOutside(link: string): Promise<boolean> {
   try {
-    if (!(await Linking.canOpenURL(link))) return;
-    if (!UserLoginManage().loginConfig) return;
+    if (!(await Linking.canOpenURL(link))) return false;
+    if (!UserLoginManage().loginConfig) return false;
     await Linking.openURL(link);
+    return true;
   } catch (e) {
     LogUtil.debugError(`the QQ web page did not open: ${String(e)}`);
+    return false;
   }
 }
 
@@ -67,15 +72,19 @@ export class UserAuthorityQQService {
 
   /**
    * The QQ bind link for the account held, in another app. The link names the
-   * account by its user id only, as the server reads it.
+   * account by its user id only, as the server reads it. True when the
+   * page was handed to another app.
    */
-  static async startBindByQQH5(): Promise<void> {
+  static async startBindByQQH5(): Promise<boolean> {
     const account = UserLoginManage().getUserAccount();
     const given = UserLoginManage().loginConfig?.qqUrl;
-    if (!account || given === undefined) return;
+    if (!account || given === undefined) return false;
     const qqUrl = outgoingLink(given);
-    if (qqUrl === undefined) return refuseLink();
-    await openOutside(addQuery(qqUrl, { id: account.userId, type: 'new' }));
+    if (qqUrl === undefined) {
+      refuseLink();
+      return false;
+    }
+    return openOutside(addQuery(qqUrl, { id: account.userId, type: 'new' }));
   }
 
   /** true when the QQ login was started, false when QQ is not installed. */

@@ -100,14 +100,27 @@ test('signing in: one request for a double tap, then the new streak and tomorrow
   expect(posts).toHaveLength(1);
 });
 
-test('a failed sign-in shows the error and lets the user tap again', () => {
+test('a failed sign-in shows the error, reloads the account and the calendar, and lets the user tap again', () => {
   renderDialog(entity(3, 0));
   fireEvent.press(screen.getByTestId('signin-button'));
-  act(() => posts[0].failure(new BaseError(1010, '今日已签到')));
-  expect(toasts).toEqual(['progress', '1010 今日已签到']);
+  act(() => posts[0].failure(new BaseError(-1, '网络异常')));
+  expect(toasts).toEqual(['progress', '-1 网络异常']);
+  expect(UserLoginManage().updateUserAccount).toHaveBeenCalledTimes(1);
+  expect(UserSignManagePresenter.prototype.loadData).toHaveBeenCalledTimes(2);
   expect(screen.getByText('立即签到')).toBeTruthy();
   fireEvent.press(screen.getByTestId('signin-button'));
   expect(posts).toHaveLength(2);
+});
+
+test('the already-signed answer counts as signed: the account reloads, the button turns grey, taps send nothing', () => {
+  renderDialog(entity(3, 0));
+  fireEvent.press(screen.getByTestId('signin-button'));
+  act(() => posts[0].failure(new BaseError(2009, '今日已签到')));
+  expect(toasts).toEqual(['progress']);
+  expect(UserLoginManage().updateUserAccount).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('今日已签到')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('signin-button'));
+  expect(posts).toHaveLength(1);
 });
 
 test.each([

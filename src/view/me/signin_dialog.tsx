@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
+import { ReplyCodes } from '../../common/error/reply_codes';
 import { Toast } from '../../common/toast';
 import { PageState } from '../../contract/page_state';
 import { TaskNotifier } from '../../contract/task_notifier';
@@ -54,7 +55,20 @@ export function SigninDialog({ navigation }: RouteScreenProps<'SigninDialog'>) {
 /** The calendar, the streak, the next reward and the sign button. */
 function SignWidget() {
   const [signEntity, setSignEntity] = useState<UserSignConfigEntity | undefined>(undefined);
+  // The server said today is signed already, before a reload of the calendar told so.
+  const [signedToday, setSignedToday] = useState(false);
   const busy = useRef(false);
+  /** The calendar again, without the loading view: the server may have signed meanwhile. */
+  const reloadQuietly = () => {
+    state.presenter?.loadData(
+      new TaskNotifier<UserSignConfigEntity | undefined>(
+        () => undefined,
+        state.guard((entity) => {
+          if (entity) setSignEntity(entity);
+        }),
+      ),
+    );
+  };
   const load = () => {
     state.presenter?.loadData(
       new TaskNotifier<UserSignConfigEntity | undefined>(
@@ -85,15 +99,19 @@ function SignWidget() {
 
   const signIn = () => {
     // One request per tap: further taps wait for its answer.
-    if (!signEntity || signEntity.isSign !== 0 || busy.current) return;
+    if (!signEntity || signEntity.isSign !== 0 || signedToday || busy.current) return;
     busy.current = true;
     Toast.showProgress({ text: '请等待' });
     state.presenter?.postData(
       new TaskNotifier<UserSignConfigEntity | undefined>(
         state.guard((error) => {
           busy.current = false;
+          // A lost reply may still have signed: the account and the calendar are asked again.
+          UserLoginManage().updateUserAccount();
           Toast.dismissProgress();
-          Toast.show(error.toString(), { kind: 'error' });
+          if (error.code === ReplyCodes.ALREADY_SIGNED) setSignedToday(true);
+          else Toast.show(error.toString(), { kind: 'error' });
+          reloadQuietly();
         }),
         state.guard((entity) => {
           busy.current = false;
@@ -113,7 +131,7 @@ function SignWidget() {
       </View>
     );
   }
-  const signed = signEntity.isSign !== 0;
+  const signed = signEntity.isSign !== 0 || signedToday;
   const reward = nextSignReward(signEntity);
   return (
     <View style={{ flex: 1 }}>

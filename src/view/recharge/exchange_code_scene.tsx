@@ -18,13 +18,15 @@ import { RechargeColors } from './recharge_colors';
 /** Redeems an exchange code; one request at a time. */
 export function ExchangeCodeScene() {
   const [code, setCode] = useState('');
+  // The code just redeemed: the button stays off until the text changes.
+  const [redeemed, setRedeemed] = useState<string | undefined>(undefined);
   const sending = useRef(false);
   const [, rebuild] = useState(0);
   const { state } = useBaseState<UserOperatePresenter>({
     getPresenter: () => new UserOperatePresenter(),
     retry: () => {},
   });
-  const isCodeValid = TextValidator.isVerifyExchangeCode(code);
+  const isCodeValid = TextValidator.isVerifyExchangeCode(code) && code !== redeemed;
   useEffect(
     () => () => {
       if (sending.current) Toast.dismissProgress();
@@ -36,11 +38,14 @@ export function ExchangeCodeScene() {
     sending.current = false;
     Toast.dismissProgress();
     rebuild((n) => n + 1);
+    // The server may have redeemed it whatever the answer said.
+    UserLoginManage().updateUserAccount();
   };
 
   const loadViewData = () => {
     if (!isCodeValid || sending.current) return;
     sending.current = true;
+    const sent = code;
     Toast.showProgress({ text: '请等待' });
     state.presenter?.loadData({
       type: UserOperatePresenterType.UserRedeemCode,
@@ -52,8 +57,8 @@ export function ExchangeCodeScene() {
         }),
         state.guard(() => {
           done();
+          setRedeemed(sent);
           Toast.show('兑换成功', { kind: 'success', durationMs: 1000, dismissOnTap: true });
-          UserLoginManage().updateUserAccount();
         }),
       ),
     });

@@ -7,8 +7,8 @@ import { ScreenUi } from '../../common/screen/screen_ui';
 import { Toast } from '../../common/toast';
 import { PageState } from '../../contract/page_state';
 import { TaskNotifier } from '../../contract/task_notifier';
-import { useBaseState } from '../../contract/use_base_state';
 import type { ComicAutoPayQueryEntity } from '../../entity/comic_auto_pay_query_entity';
+import { UserLoginManage } from '../../manage/user_login_manage';
 import { ComicAutoPayPresenter } from '../../presenter/comic_auto_pay_presenter';
 import { AppBarView } from '../widget/app_bar_view';
 import { EmptyContentView } from '../widget/empty_content_view';
@@ -16,63 +16,61 @@ import { InnerLoadingIndicator } from '../widget/loading_indicator';
 import { rpx, sp } from '../widget/units';
 import { ComicEntryRow, entryStyles } from './comic_entry_row';
 import { RechargeColors } from './recharge_colors';
+import { useAutoPayList } from './recharge_queries';
 import { completeEntries } from './recharge_rules';
 
 /** The comics bought chapter by chapter automatically, each with a button that stops it. */
 export function OrderManagementScene() {
-  const [autoPayEntity, setAutoPayEntity] = useState<ComicAutoPayQueryEntity>();
+  const { data: autoPayEntity, pageState, retry, state } = useAutoPayList();
   const cancelling = useRef(false);
+  // A cancelled row stays where it was, greyed, until the next load, so the
+  // rows never move under a finger that taps twice.
+  const [cancelled, setCancelled] = useState<{
+    of: ComicAutoPayQueryEntity | undefined;
+    ids: ReadonlySet<number>;
+  }>({ of: undefined, ids: new Set() });
+  const cancelledIds = cancelled.of === autoPayEntity ? cancelled.ids : new Set<number>();
   // Cancels run on a presenter of their own, so a reload never cancels a cancel.
   const [cancelPresenter] = useState(() => new ComicAutoPayPresenter());
 
-  const { state, pageState, setPageState } = useBaseState<ComicAutoPayPresenter>({
-    getPresenter: () => new ComicAutoPayPresenter(),
-    retry: () => {
-      setPageState(PageState.Loading);
-      loadViewData();
-    },
-  });
-
-  const loadViewData = () => {
-    state.presenter?.loadData(
-      new TaskNotifier(
-        state.guard((e) => state.handlePageError(e)),
-        state.guard((entity) => {
-          setPageState(PageState.Content);
-          if (entity) setAutoPayEntity(entity);
-        }),
-      ),
-    );
-  };
-
   useEffect(() => {
-    loadViewData();
-    const purchaseSubscription = EventBusAsync().on(PurchaseMessage, () => loadViewData());
-    return () => {
-      purchaseSubscription.cancel();
+    const purchaseSubscription = EventBusAsync().on(PurchaseMessage, () => state.retry());
+    return () => purchaseSubscription.cancel();
+  }, [state]);
+
+  useEffect(
+    () => () => {
       cancelPresenter.cancel();
       if (cancelling.current) Toast.dismissProgress();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [cancelPresenter],
+  );
 
   const cancelAutoPay = (comicId: number) => {
-    if (cancelling.current) return;
+    if (cancelling.current || cancelledIds.has(comicId)) return;
     cancelling.current = true;
+    const shown = autoPayEntity;
     Toast.showProgress({ text: '请等待' });
+    const settled = () => {
+      cancelling.current = false;
+      Toast.dismissProgress();
+      // The server may have changed the account whatever the answer.
+      UserLoginManage().updateUserAccount();
+    };
     cancelPresenter.autoPayCancel(
       comicId,
       new TaskNotifier(
         state.guard((e) => {
-          cancelling.current = false;
-          Toast.dismissProgress();
+          settled();
           Toast.show(e.toString(), { kind: 'error', durationMs: 2000 });
         }),
-        state.guard((entity) => {
-          cancelling.current = false;
-          Toast.dismissProgress();
+        state.guard(() => {
+          settled();
           Toast.show('取消成功', { kind: 'success', durationMs: 1000, dismissOnTap: true });
-          if (entity) setAutoPayEntity(entity);
+          setCancelled((was) => ({
+            of: shown,
+            ids: new Set([...(was.of === shown ? was.ids : []), comicId]),
+          }));
         }),
       ),
     );
@@ -82,8 +80,8 @@ export function OrderManagementScene() {
   return (
     <View style={styles.page} testID="order-management-scene">
       <AppBarView title="付费管理" />
-      {autoPayEntity === undefined ? (
-        <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />
+      {autoPayEntity === undefined || pageState !== PageState.Content ? (
+        <InnerLoadingIndicator pageState={pageState} onRetry={retry} />
       ) : rows.length === 0 ? (
         <EmptyContentView message="暂无更多记录~" />
       ) : (
@@ -92,21 +90,32 @@ export function OrderManagementScene() {
           keyExtractor={(row) => String(row.comicDetail.comicId)}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={() => <View style={entryStyles.gap} />}
-          renderItem={({ item }) => (
-            <ComicEntryRow comic={item.comicDetail}>
-              <Text numberOfLines={1} style={[entryStyles.grey, styles.price]}>
-                {`${item.comicDetail.feePrice}币/章`}
-              </Text>
-              <Pressable
-                onPress={() => cancelAutoPay(item.comicDetail.comicId)}
-                style={styles.button}
-                accessibilityRole="button"
-                testID={`autopay-cancel-${item.comicDetail.comicId}`}
-              >
-                <Text style={styles.buttonText}>取消自动扣费</Text>
-              </Pressable>
-            </ComicEntryRow>
-          )}
+          extraData={cancelledIds}
+          renderItem={({ item }) => {
+            const comicId = item.comicDetail.comicId;
+            const off = cancelledIds.has(comicId);
+            return (
+              <View style={off ? styles.cancelled : undefined} testID={`autopay-row-${comicId}`}>
+                <ComicEntryRow comic={item.comicDetail}>
+                  <Text numberOfLines={1} style={[entryStyles.grey, styles.price]}>
+                    {`${item.comicDetail.feePrice}币/章`}
+                  </Text>
+                  <Pressable
+                    onPress={() => cancelAutoPay(comicId)}
+                    disabled={off}
+                    style={[styles.button, off ? styles.buttonOff : undefined]}
+                    accessibilityRole="button"
+                    accessibilityState={{ disabled: off }}
+                    testID={`autopay-cancel-${comicId}`}
+                  >
+                    <Text style={[styles.buttonText, off ? styles.buttonTextOff : undefined]}>
+                      取消自动扣费
+                    </Text>
+                  </Pressable>
+                </ComicEntryRow>
+              </View>
+            );
+          }}
         />
       )}
     </View>
@@ -127,4 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: sp(35), color: RechargeColors.deepOrange },
+  cancelled: { opacity: 0.4 },
+  buttonOff: { borderColor: RechargeColors.grey },
+  buttonTextOff: { color: RechargeColors.grey },
 });

@@ -225,15 +225,42 @@ describe('subscriptions and auto-pay', () => {
     expect(await screen.findByText('您好像还没有订阅漫画哦~')).toBeTruthy();
   });
 
-  test('cancelling the only auto-pay comic: one request for a double tap, 取消成功, then the empty view', async () => {
+  test('a double tap on 取消自动扣费 cancels one comic: the row stays in place, greyed, until the next load', async () => {
+    const list = [1007, 1008].map((id) => ({
+      comic_detail: { comic_id: id, comic_name: `漫画${id}`, fee_price: 30, cover_img: '' },
+      user_read_state: { chapter_px: 1, chapter_name: '一', check_time: '2026-12-01' },
+    }));
+    world.bed.server.controls.setRule('/autopay/list', { body: envelope({ autopay_list: list }) });
+    const reloads = jest.spyOn(UserLoginManage(), 'updateUserAccount');
     render(<OrderManagementScene />);
-    const button = await screen.findByTestId('autopay-cancel-1007');
-    fireEvent.press(button);
-    fireEvent.press(button);
-    expect(await screen.findByText('暂无更多记录~')).toBeTruthy();
-    expect(world.overlay).toContain('取消成功');
-    expect(world.bed.server.controls.requests('/autopay/cancel')).toHaveLength(1);
-    expect(world.bed.server.controls.requests('/autopay/cancel')[0].query).toBe('comic_id=1007');
+    const first = await screen.findByTestId('autopay-cancel-1007');
+    fireEvent.press(first);
+    await waitFor(() => expect(world.overlay).toContain('取消成功'));
+    // The second tap of the double tap lands where the first did.
+    fireEvent.press(screen.getByTestId('autopay-cancel-1007'));
+    expect(world.bed.server.controls.requests('/autopay/cancel').map((r) => r.query)).toEqual([
+      'comic_id=1007',
+    ]);
+    expect(screen.getByTestId('autopay-cancel-1007').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('autopay-cancel-1008').props.accessibilityState.disabled).toBe(false);
+    expect(reloads).toHaveBeenCalled();
+    await act(async () => {
+      EventBusAsync().fire(new PurchaseMessage());
+    });
+    await answered(world, '/autopay/list', 2);
+    await waitFor(() =>
+      expect(screen.getByTestId('autopay-cancel-1007').props.accessibilityState.disabled).toBe(
+        false,
+      ),
+    );
+  });
+
+  test('a code-0 reply without the list shows the empty state, whose retry loads again', async () => {
+    world.bed.server.controls.setRule('/autopay/list', { body: envelope(null) });
+    render(<OrderManagementScene />);
+    await screen.findByTestId('loading-empty');
+    fireEvent.press(screen.getByText('暂无数据'));
+    await answered(world, '/autopay/list', 2);
   });
 
   test('a failed cancel shows the code and message and keeps the row', async () => {
@@ -284,9 +311,22 @@ describe('redeem code', () => {
     expect(world.bed.server.controls.requests('/redeem/code')).toHaveLength(1);
     expect(reloads).toHaveBeenCalled();
     expect(input().props.value).toBe('LUMERIA2025GIFT');
-    expect(submit().props.accessibilityState.disabled).toBe(false);
-
+    // A tap after the success sends nothing until the text changes.
+    expect(submit().props.accessibilityState.disabled).toBe(true);
     fireEvent.press(submit());
-    await waitFor(() => expect(world.overlay).toContain('兑换码已使用'));
+    expect(world.bed.server.controls.requests('/redeem/code')).toHaveLength(1);
+    fireEvent.changeText(input(), 'LUMERIA2025GIFT2');
+    expect(submit().props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('a refused code still reloads the account, and the same code can be sent again', async () => {
+    world.bed.server.controls.setRule('/redeem/code', { code: 1010, msg: '兑换码不存在' });
+    const reloads = jest.spyOn(UserLoginManage(), 'updateUserAccount');
+    render(<ExchangeCodeScene />);
+    fireEvent.changeText(input(), 'NOSUCHCODE12345');
+    fireEvent.press(submit());
+    await waitFor(() => expect(world.overlay.join(' ')).toContain('兑换码不存在'));
+    expect(reloads).toHaveBeenCalled();
+    expect(submit().props.accessibilityState.disabled).toBe(false);
   });
 });

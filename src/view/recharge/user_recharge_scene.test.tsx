@@ -290,3 +290,15 @@ test('a dialog closed by a tap holds back further taps for a double tap, then le
   await advance(1);
   expect(screen.queryByTestId('tap-shield')).toBeNull();
 });
+
+test('a code-0 reply without the configuration shows the empty state, whose tap loads again', async () => {
+  scriptStore({});
+  const load = jest.spyOn(UserRechargePresenter.prototype, 'loadData');
+  load.mockImplementationOnce((n) => n.success(undefined));
+  await openStore();
+  expect(screen.getByTestId('loading-empty')).toBeTruthy();
+  fireEvent.press(screen.getByText('暂无数据'));
+  await advance(0);
+  expect(screen.getByTestId('recharge-store')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
@@ -6,9 +6,6 @@ import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { Toast } from '../../common/toast';
 import { PageState } from '../../contract/page_state';
-import { TaskNotifier } from '../../contract/task_notifier';
-import { useBaseState } from '../../contract/use_base_state';
-import type { UserRechargeConfigEntity } from '../../entity/user_recharge_config_entity';
 import { SystemConfigManage } from '../../manage/system_config_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserRechargePresenter } from '../../presenter/user_recharge_presenter';
@@ -22,6 +19,7 @@ import { RechargeColors } from './recharge_colors';
 import { RechargeCommonView } from './recharge_common_view';
 import { PAY_SUCCESS, rechargeApiOf, RechargePaymentFlow } from './recharge_payment_flow';
 import { UserRechargePaymentType } from './recharge_rules';
+import { useRechargeConfig } from './recharge_queries';
 import { RechargeVipView } from './recharge_vip_view';
 
 function chosenChannel(value: unknown): UserRechargePaymentType {
@@ -34,28 +32,8 @@ function chosenChannel(value: unknown): UserRechargePaymentType {
 export function UserRechargeScene({ route }: RouteScreenProps<'UserRechargeScene'>) {
   const chapterId = route.params?.chapterId;
   const moduleId = route.params?.moduleId;
-  const [configEntity, setConfigEntity] = useState<UserRechargeConfigEntity>();
+  const { data: configEntity, pageState, retry, state } = useRechargeConfig();
   const flowRef = useRef<RechargePaymentFlow>(undefined);
-
-  const { state, pageState, setPageState } = useBaseState<UserRechargePresenter>({
-    getPresenter: () => new UserRechargePresenter(),
-    retry: () => {
-      setPageState(PageState.Loading);
-      loadViewData();
-    },
-  });
-
-  const loadViewData = () => {
-    state.presenter?.loadData(
-      new TaskNotifier(
-        state.guard((e) => state.handlePageError(e)),
-        state.guard((entity) => {
-          setPageState(PageState.Content);
-          if (entity) setConfigEntity(entity);
-        }),
-      ),
-    );
-  };
 
   useEffect(() => {
     // The flow uses the page's presenter, so leaving the page cancels its request too.
@@ -78,11 +56,9 @@ export function UserRechargeScene({ route }: RouteScreenProps<'UserRechargeScene
       { chapterId, moduleId, pendingOrders: appPendingOrders() },
     );
     flowRef.current = flow;
-    loadViewData();
     void checkPendingOrders();
     return () => flow.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [state, route.key, chapterId, moduleId]);
 
   const startPaymentRequest = (rechargeItemId: number) => {
     void flowRef.current?.startPayment(rechargeItemId, configEntity?.payConfig);
@@ -101,8 +77,8 @@ export function UserRechargeScene({ route }: RouteScreenProps<'UserRechargeScene
           </Pressable>
         }
       />
-      {configEntity === undefined ? (
-        <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />
+      {configEntity === undefined || pageState !== PageState.Content ? (
+        <InnerLoadingIndicator pageState={pageState} onRetry={retry} />
       ) : (
         <ScrollView bounces style={styles.page} testID="recharge-store">
           <View style={{ paddingHorizontal: ScreenUi.sidePadding, marginBottom: rpx(29) }}>
