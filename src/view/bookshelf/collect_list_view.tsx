@@ -30,7 +30,7 @@ import { usePagedList } from '../widget/use_paged_list';
 import { useLoginState } from '../widget/use_login_state';
 import { SelectionLayers } from './edit_bar';
 import { EditableListFrame } from './editable_list_frame';
-import { sendDeletion } from './deletion';
+import { leaveDeletion, markUncollected, sendDeletion } from './deletion';
 import { selectedComicIds } from './edit_selection';
 import { openEntryInReader, readChapterPx } from './open_entry';
 import { useEditMode } from './use_edit_mode';
@@ -55,6 +55,7 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
   const isLogin = useLoginState();
   const [localEntries, setLocalEntries] = useState<UserShelfCollect[] | undefined>();
   const [deleter] = useState(() => new UserShelfCollectPresenter());
+  const deleting = useRef(false);
 
   const { state, pageState } = useBaseState<UserShelfCollectPresenter>({
     getPresenter: () => new UserShelfCollectPresenter(),
@@ -73,7 +74,10 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
     });
   const list = usePagedList(fetchShelf, {
     autoLoad: false,
-    onError: (error) => state.handlePageError(error),
+    // 1000 has no page answer of its own here: the error view with its retry.
+    onError: (error) => {
+      if (state.handlePageError(error)) state.pageState = PageState.LoadingError;
+    },
   });
   const listRef = useRef(list);
   // "加载完成" answers a pull, not the loads the list makes by itself
@@ -111,17 +115,20 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
       login.cancel();
       shelf.cancel();
       deleter.cancel();
+      leaveDeletion(deleting);
     };
   }, [deleter]);
 
   const postViewData = (ids: number[]) =>
     sendDeletion<UserShelfCollectEntity>(
+      deleting,
       (notifier) => deleter.postData(notifier, ids),
       state.guard.bind(state),
       (entity) => {
         const remaining = entity?.shelfList ?? [];
         listRef.current.setItems(remaining);
         void LocalStoreManage().saveComicShelfCollect(remaining);
+        markUncollected(ids);
       },
     );
 

@@ -17,7 +17,7 @@ import type { PageAnswer } from '../widget/paged_list';
 import { rpx, sp, WidgetColors } from '../widget/units';
 import { usePagedList } from '../widget/use_paged_list';
 import type { BookshelfListProps } from './collect_list_view';
-import { sendDeletion } from './deletion';
+import { leaveDeletion, sendDeletion } from './deletion';
 import { SelectionLayers } from './edit_bar';
 import { EditableListFrame } from './editable_list_frame';
 import { selectedComicIds } from './edit_selection';
@@ -42,6 +42,7 @@ function readLocal(): Promise<UserReadHistory[]> {
  */
 export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
   const [deleter] = useState(() => new UserReadHistoryPresenter());
+  const deleting = useRef(false);
   // Bumped by every local change; a server answer must match the value its request began with.
   const localVersion = useRef(0);
   const [now, setNow] = useState(() => new Date());
@@ -118,11 +119,13 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
       login.cancel();
       history.cancel();
       deleter.cancel();
+      leaveDeletion(deleting);
     };
   }, [deleter]);
 
   const postViewData = (ids: number[]) =>
     sendDeletion<UserReadHistoryEntity>(
+      deleting,
       (notifier) => deleter.postData(notifier, ids),
       state.guard.bind(state),
       (entity) => {
