@@ -6,6 +6,7 @@ import { HistoryMessage, ShelfMessage } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { ComicDetailEntity } from '../../entity/comic_detail_entity';
+import { UserReadHistoryEntity } from '../../entity/user_read_history_entity';
 import { UserShelfCollectEntity } from '../../entity/user_shelf_collect_entity';
 import { ComicDetailStore } from '../../manage/comic_detail_store';
 import { LocalStoreManage } from '../../manage/local_store_manage';
@@ -252,6 +253,26 @@ describe('the collection', () => {
 
 describe('both lists', () => {
   test.each([
+    ['the collection', '收藏', cells],
+    ['the history', '历史', rows],
+  ])('%s is windowed: 90 entries mount only the rows near the screen', async (_name, tab, shown) => {
+    await logInByPhone(world);
+    const many = Array.from({ length: 90 }, (_, i) => ({
+      comic_detail: { comic_id: 5000 + i, comic_name: `第${i}部`, last_chapter_px: 9 },
+    }));
+    jest.spyOn(UserShelfCollectPresenter.prototype, 'loadData').mockImplementation((n) => {
+      setTimeout(() => n.success(UserShelfCollectEntity.fromJson({ shelf_list: many })), 0);
+    });
+    jest.spyOn(UserReadHistoryPresenter.prototype, 'loadData').mockImplementation((n) => {
+      setTimeout(() => n.success(UserReadHistoryEntity.fromJson({ read_list: many })), 0);
+    });
+    render(<BookShelfScene />);
+    fireEvent.press(screen.getByText(tab));
+    await waitFor(() => expect(shown()[0]).toBe(5000));
+    expect(shown().length).toBeLessThan(90);
+  });
+
+  test.each([
     ['the collection', '收藏', '/comic/collect/delete', 'shelf'],
     ['the history', '历史', '/comic/history/delete', 'history'],
   ])(
@@ -261,11 +282,14 @@ describe('both lists', () => {
       world.bed.server.controls.setRule(path, { hold: true, times: 1 });
       const view = render(<BookShelfScene />);
       fireEvent.press(screen.getByText(tab));
+      // Both lists settled first: the grid and the server's history.
+      await act(() => answered(world, SHELF));
+      await act(() => answered(world, HISTORY));
       await screen.findByTestId(`${kind}-${kind === 'shelf' ? 'cell' : 'row'}-1001`);
       fireEvent.press(screen.getByTestId('bookshelf-edit'));
       fireEvent.press(screen.getByTestId(`${kind}-mark-1001`));
       fireEvent.press(screen.getByText('删除'));
-      await waitUntil(() => world.bed.server.controls.held() === 1);
+      await act(() => waitUntil(() => world.bed.server.controls.held() === 1));
       expect(world.overlay).toEqual(['progress']);
       view.unmount();
       expect(world.overlay).toEqual(['progress', 'dismiss']);

@@ -154,30 +154,20 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
   };
 
   if (!localRead) return <View style={styles.fill} testID="history-waiting" />;
-  const items = list.items as UserReadHistory[];
   return (
     <EditableListFrame
       testID="history-list"
       list={list}
       edit={edit}
       onDelete={() => void uploadHistoryData()}
-    >
-      {items.length > 0 ? (
-        <View style={{ paddingHorizontal: ScreenUi.sidePadding, paddingTop: rpx(58) }}>
-          {items.map((entry) => (
-            <HistoryRow
-              key={entry.comicDetail?.comicId}
-              entry={entry}
-              now={now}
-              isEditable={edit.isEditable}
-              onToggle={edit.toggle}
-            />
-          ))}
-        </View>
-      ) : (
-        <EmptyContentView message="还没有阅读历史哦，快去阅读吧" height={rpx(700)} />
+      entries={list.items as UserReadHistory[]}
+      renderEntry={({ item }) => (
+        <HistoryRow entry={item} now={now} isEditable={edit.isEditable} onToggle={edit.toggle} />
       )}
-    </EditableListFrame>
+      entryKey={(entry, index) => String(entry.comicDetail?.comicId ?? `at-${index}`)}
+      empty={<EmptyContentView message="还没有阅读历史哦，快去阅读吧" height={rpx(700)} />}
+      contentStyle={{ paddingHorizontal: ScreenUi.sidePadding, paddingTop: rpx(58) }}
+    />
   );
 }
 
