@@ -255,22 +255,25 @@ describe('both lists', () => {
   test.each([
     ['the collection', '收藏', cells],
     ['the history', '历史', rows],
-  ])('%s is windowed: 90 entries mount only the rows near the screen', async (_name, tab, shown) => {
-    await logInByPhone(world);
-    const many = Array.from({ length: 90 }, (_, i) => ({
-      comic_detail: { comic_id: 5000 + i, comic_name: `第${i}部`, last_chapter_px: 9 },
-    }));
-    jest.spyOn(UserShelfCollectPresenter.prototype, 'loadData').mockImplementation((n) => {
-      setTimeout(() => n.success(UserShelfCollectEntity.fromJson({ shelf_list: many })), 0);
-    });
-    jest.spyOn(UserReadHistoryPresenter.prototype, 'loadData').mockImplementation((n) => {
-      setTimeout(() => n.success(UserReadHistoryEntity.fromJson({ read_list: many })), 0);
-    });
-    render(<BookShelfScene />);
-    fireEvent.press(screen.getByText(tab));
-    await waitFor(() => expect(shown()[0]).toBe(5000));
-    expect(shown().length).toBeLessThan(90);
-  });
+  ])(
+    '%s is windowed: 90 entries mount only the rows near the screen',
+    async (_name, tab, shown) => {
+      await logInByPhone(world);
+      const many = Array.from({ length: 90 }, (_, i) => ({
+        comic_detail: { comic_id: 5000 + i, comic_name: `第${i}部`, last_chapter_px: 9 },
+      }));
+      jest.spyOn(UserShelfCollectPresenter.prototype, 'loadData').mockImplementation((n) => {
+        setTimeout(() => n.success(UserShelfCollectEntity.fromJson({ shelf_list: many })), 0);
+      });
+      jest.spyOn(UserReadHistoryPresenter.prototype, 'loadData').mockImplementation((n) => {
+        setTimeout(() => n.success(UserReadHistoryEntity.fromJson({ read_list: many })), 0);
+      });
+      render(<BookShelfScene />);
+      fireEvent.press(screen.getByText(tab));
+      await waitFor(() => expect(shown()[0]).toBe(5000));
+      expect(shown().length).toBeLessThan(90);
+    },
+  );
 
   test.each([
     ['the collection', '收藏', '/comic/collect/delete', 'shelf'],

@@ -34,6 +34,7 @@ import { EditableListFrame, type EditableListFrameProps } from './editable_list_
 import { leaveDeletion, markUncollected, sendDeletion } from './deletion';
 import { selectedComicIds } from './edit_selection';
 import { openEntryInReader, readChapterPx } from './open_entry';
+import { CollectionSync } from './collection_sync';
 import { useEditMode, type EditMode } from './use_edit_mode';
 
 const EMPTY = require('../../../assets/images/ic_shoucang_quest.png');
@@ -93,26 +94,26 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
   const edit = useEditMode(entries, onEditEnd);
   useImperativeHandle(ref, () => ({ setIsEditable: edit.setIsEditable }));
 
+  const sync = useRef<CollectionSync | undefined>(undefined);
   useEffect(() => {
-    let alive = true;
-    const load = () => {
-      if (!UserLoginManage().isLogin) return;
-      void listRef.current.refresh();
-    };
-    const login = EventBusAsync().on(UserLoginStatusEvent, (e) => {
-      if (e.status === LoginStatus.UserLogin) load();
+    const collection = new CollectionSync({
+      isLogin: () => UserLoginManage().isLogin,
+      readLocal: () => LocalStoreManage().getComicShelfCollectList(),
+      saveLocal: (entries) => LocalStoreManage().saveComicShelfCollect(entries),
+      showLocal: setLocalEntries,
+      show: (entries) => listRef.current.setItems(entries),
+      reload: () => void listRef.current.refresh(),
+      uncollected: markUncollected,
     });
-    const shelf = EventBusAsync().on(ShelfMessage, load);
-    void LocalStoreManage()
-      .getComicShelfCollectList()
-      .catch(() => [])
-      .then((local) => {
-        if (!alive) return;
-        setLocalEntries(local);
-        load();
-      });
+    sync.current = collection;
+    const login = EventBusAsync().on(UserLoginStatusEvent, (e) => {
+      if (e.status === LoginStatus.UserLogin) collection.load();
+    });
+    const shelf = EventBusAsync().on(ShelfMessage, () => collection.load());
+    void collection.start();
     return () => {
-      alive = false;
+      collection.stop();
+      sync.current = undefined;
       login.cancel();
       shelf.cancel();
       deleter.cancel();
@@ -125,12 +126,7 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
       deleting,
       (notifier) => deleter.postData(notifier, ids),
       state.guard.bind(state),
-      (entity) => {
-        const remaining = entity?.shelfList ?? [];
-        listRef.current.setItems(remaining);
-        void LocalStoreManage().saveComicShelfCollect(remaining);
-        markUncollected(ids);
-      },
+      (entity) => sync.current?.remoteDeleted(ids, entity?.shelfList ?? []),
     );
 
   const uploadShelfData = () => {
