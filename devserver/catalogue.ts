@@ -206,6 +206,17 @@ const INTRO_ENDINGS = [
   '，真相远比想象中更加离奇。',
   '。他们能否守护最重要的东西？',
 ];
+/** Comics whose introduction runs long enough for the detail page to fold it. */
+export const LONG_INTRO_COMIC_IDS: readonly number[] = [1002, 1005, 1008];
+const LONG_INTRO_MORE = [
+  '故事从一场突如其来的大雨说起：街角的旧书店里，一本没有作者署名的日记静静地躺在柜台上，',
+  '每翻开一页，主人公身边就会发生一件日记里写好的事。起初只是丢失的钥匙、迟到的公交，',
+  '后来却是一次次与死亡擦肩而过的意外。为了弄清日记的来历，他走访了城里所有的旧书店，',
+  '结识了沉默寡言的修书匠、总在深夜出现的送报少女，以及一位自称来自未来的陌生人。',
+  '每个人都藏着自己的秘密，每一条线索都指向二十年前那场无人提起的大火。',
+  '当日记的最后一页终于写下他的名字，他必须在七天之内做出选择：改写别人的命运，还是守住自己的明天。',
+  '本作每周更新，番外篇收录在单行本中，敬请期待。',
+];
 const CHAPTER_NAMES = [
   '初遇',
   '约定',
@@ -391,7 +402,10 @@ export class Catalogue {
         coverPath: this.images.covers[i % this.images.covers.length].path,
         bigCoverPath: this.images.bigCovers[i % this.images.bigCovers.length].path,
         intro:
-          random.pick(INTRO_OPENINGS) + random.pick(INTRO_MIDDLES) + random.pick(INTRO_ENDINGS),
+          random.pick(INTRO_OPENINGS) +
+          random.pick(INTRO_MIDDLES) +
+          random.pick(INTRO_ENDINGS) +
+          (LONG_INTRO_COMIC_IDS.includes(id) ? LONG_INTRO_MORE.join('') : ''),
         endState,
         tags: random.sample(TAGS, random.int(1, 3)),
         chapters,

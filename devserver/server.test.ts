@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { Catalogue } from './catalogue';
+import { Catalogue, LONG_INTRO_COMIC_IDS } from './catalogue';
 import { ImagePool } from './image_pool';
 import { apiPaths, startDevServer } from './server';
 import type { DevServer } from './types';
@@ -470,6 +470,15 @@ describe('fixtures', () => {
     expect(JSON.stringify(a.comics)).toBe(JSON.stringify(b.comics));
     expect(JSON.stringify(a.comics)).not.toBe(JSON.stringify(c.comics));
     expect(a.comics.length).toBeGreaterThanOrEqual(60);
+  });
+
+  test('a few comics have introductions long enough to fold on the detail page, the rest stay short', async () => {
+    const intro = async (id: number) => {
+      const reply = await get(`/comic/detail?comic_id=${id}`);
+      return String(((reply.data as Json).comic_detail as Json).comic_intro);
+    };
+    for (const id of LONG_INTRO_COMIC_IDS) expect((await intro(id)).length).toBeGreaterThan(300);
+    expect((await intro(1001)).length).toBeLessThan(60);
   });
 
   test('comics have 3 to 40 chapters, free ones first, and paid comics have later paid chapters', () => {

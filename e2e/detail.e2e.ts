@@ -175,3 +175,43 @@ test('comic 1001: the detail page collapses, its directory reverses, like and co
 
   expect(errors).toEqual([]);
 });
+
+test('a long introduction folds at 5 lines behind "展开" and unfolds behind "收起"', async () => {
+  await devControl('/__dev/reset', {});
+  const { page, errors } = await newPhonePage(browser);
+  await page.goto(E2E_WEB_URL);
+  await page.getByText('用户隐私政策条款').waitFor({ timeout: 20000 });
+  await openInApp(page, '/comic/1002');
+  await page.getByTestId('comic-detail').waitFor({ timeout: 10000 });
+
+  const link = page.getByTestId('text-limit-link');
+  await link.waitFor({ timeout: 10000 });
+  expect((await link.textContent())?.trim()).toBe('展开');
+  const text = page.getByTestId('text-limit-text');
+  // The lines on screen: the distinct tops of the text's line boxes inside its own box.
+  const lines = () =>
+    text.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = [...range.getClientRects()]
+        .filter((r) => r.width > 0 && r.bottom <= box.bottom + 1)
+        .map((r) => Math.round(r.top));
+      return new Set(tops).size;
+    });
+  const folded = (await text.boundingBox())?.height ?? 0;
+  expect(await lines()).toBe(5);
+  await screenshot(page, 'detail-intro-folded');
+
+  await link.click();
+  await page.getByTestId('text-limit-link').getByText('收起').waitFor();
+  expect(await lines()).toBeGreaterThan(5);
+  expect((await text.boundingBox())?.height).toBeGreaterThan(folded);
+  await screenshot(page, 'detail-intro-unfolded');
+
+  await page.getByTestId('text-limit-link').click();
+  await page.getByTestId('text-limit-link').getByText('展开').waitFor();
+  expect(await lines()).toBe(5);
+  expect(errors).toEqual([]);
+  await page.close();
+});

@@ -44,6 +44,8 @@ export interface ScreenQuery<P extends IBasePresenter, T> {
   pageState: PageState;
   /** Loading, then asks again. Also runs when the network returns to a network error. */
   retry: () => void;
+  /** Asks again with the content kept on screen; the reply replaces it, a failure keeps it. */
+  reload: () => void;
   /** The screen's state, for other requests of the same presenter. */
   state: BaseState<P>;
 }
@@ -72,21 +74,30 @@ export function useScreenQuery<P extends IBasePresenter, R, T = R>(
     optionsRef.current = options;
   });
   const [data, setData] = useState<T | undefined>(undefined);
+  const dataRef = useRef<T | undefined>(undefined);
   const generation = useRef(0);
 
   const { state, pageState } = useBaseState<P>({
     getPresenter: () => optionsRef.current.presenter(),
-    retry: () => run(false),
+    retry: () => run('retry'),
   });
 
   // Reads everything through refs, so the effect and retry never see stale options.
-  const [run] = useState(() => (first: boolean) => {
+  const [run] = useState(() => (mode: 'first' | 'retry' | 'reload') => {
     const presenter = state.presenter;
     if (presenter === undefined || state.isDisposed) return;
     const asked = ++generation.current;
     const current = optionsRef.current;
-    const held = first ? current.initialData?.() : undefined;
-    if (held !== undefined) setData(held);
+    const held =
+      mode === 'first'
+        ? current.initialData?.()
+        : mode === 'reload' && state.pageState === PageState.Content
+          ? dataRef.current
+          : undefined;
+    if (held !== undefined) {
+      dataRef.current = held;
+      setData(held);
+    }
     state.pageState = held !== undefined ? PageState.Content : PageState.Loading;
 
     // A request that throws rejects like a failure.
@@ -105,6 +116,7 @@ export function useScreenQuery<P extends IBasePresenter, R, T = R>(
           return;
         }
         onData?.(value);
+        dataRef.current = value;
         setData(value);
         state.pageState = PageState.Content;
       },
@@ -120,8 +132,12 @@ export function useScreenQuery<P extends IBasePresenter, R, T = R>(
   });
 
   useEffect(() => {
-    run(true);
+    run('first');
   }, [state, run, options.key]);
 
-  return { data, pageState, retry: () => run(false), state };
+  const [actions] = useState(() => ({
+    retry: () => run('retry'),
+    reload: () => run('reload'),
+  }));
+  return { data, pageState, ...actions, state };
 }

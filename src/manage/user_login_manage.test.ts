@@ -4,10 +4,15 @@ import { LoginStatus, UserAccountUpdateEvent, UserLoginStatusEvent } from '../co
 import { Session } from '../common/session';
 import { RetryBackoff } from '../common/utils/retry_backoff';
 import { TaskNotifier } from '../contract/task_notifier';
+import { ComicDetailEntity } from '../entity/comic_detail_entity';
 import type { UserAccountEntity } from '../entity/user_account_entity';
+import { ComicChapter } from '../model/comic_chapter';
+import { ComicDetail } from '../model/comic_detail';
+import { ComicUserReadState } from '../model/comic_user_read_state';
 import { UserAccount } from '../model/user_account';
 import { TencentSdkPresenter } from '../presenter/tencent_sdk_presenter';
 import { UserAccountPresenter } from '../presenter/user_account_presenter';
+import { ComicDetailStore } from './comic_detail_store';
 import { LocalStoreManage } from './local_store_manage';
 import {
   busFlushed,
@@ -458,6 +463,36 @@ describe('login', () => {
     await busFlushed();
     expect(manage.isLogin).toBe(true);
     expect(manage.getUserToken()).toBe(token);
+  });
+});
+
+describe('the shared comic record', () => {
+  test.each([
+    ['a logout', () => manage.userLogout()],
+    [
+      'a login of another user',
+      async () => {
+        const token = await serverLogin(bed.server, 'nora');
+        secrets.push(token);
+        await manage.userLogin(token);
+      },
+    ],
+  ])("%s drops the last user's like, collect and purchases from it", async (_name, change) => {
+    await storedSession('lena', account(41, 'Lena'));
+    await startAndSettle();
+    const bought = new ComicChapter();
+    bought.isFree = 1;
+    bought.chapterBuyState = 1;
+    const state = new ComicUserReadState(0, '', 0, 0, 1);
+    state.isShelf = 1;
+    ComicDetailStore().put(1001, new ComicDetailEntity([bought], new ComicDetail(), state));
+
+    await change();
+
+    const held = ComicDetailStore().get(1001);
+    expect(held?.userReadState).toBeUndefined();
+    expect(held?.chapterList[0].isLocked).toBe(true);
+    ComicDetailStore().clear();
   });
 });
 

@@ -13,6 +13,7 @@ import type { UserAccountConfig } from '../model/user_account_config';
 import type { UserLoginConfig } from '../model/user_login_config';
 import { setSessionLoginHandler } from '../presenter/session_login';
 import { UserAccountPresenter } from '../presenter/user_account_presenter';
+import { ComicDetailStore } from './comic_detail_store';
 import { LocalStoreManage } from './local_store_manage';
 import { WalleSdkManage, type WalleSdkManageImpl } from './walle_sdk_manage';
 
@@ -117,6 +118,7 @@ export class UserLoginManageImpl {
     const previous = this.token;
     const session = ++this.session;
     this.isLogin = true;
+    ComicDetailStore().forgetUser();
     // The previous user's account must not show, nor key anything, under the new token.
     if (previous !== undefined && previous !== token) {
       LocalStoreManage().saveUserAccount(previous, undefined);
@@ -210,6 +212,7 @@ export class UserLoginManageImpl {
     const token = this.token;
     this.session++;
     this.isLogin = false;
+    ComicDetailStore().forgetUser();
     this.cancelRetry();
     this._saveUserAccount(undefined, token);
     const removed = this.saveUserToken(undefined);

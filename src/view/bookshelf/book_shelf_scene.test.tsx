@@ -5,7 +5,10 @@ import { OFFLINE, WIFI } from '../../common/http/testing/scripted_reachability';
 import { HistoryMessage, ShelfMessage } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { TaskNotifier } from '../../contract/task_notifier';
+import { ComicDetailEntity } from '../../entity/comic_detail_entity';
+import { UserReadHistoryEntity } from '../../entity/user_read_history_entity';
 import { UserShelfCollectEntity } from '../../entity/user_shelf_collect_entity';
+import { ComicDetailStore } from '../../manage/comic_detail_store';
 import { LocalStoreManage } from '../../manage/local_store_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { ComicDetail } from '../../model/comic_detail';
@@ -16,6 +19,7 @@ import { UserReadHistoryPresenter } from '../../presenter/user_read_history_pres
 import { UserShelfCollectPresenter } from '../../presenter/user_shelf_collect_presenter';
 import { Injector } from '../../repository/injector';
 import { BookShelfScene } from './book_shelf_scene';
+import { httpSettled } from '../../manage/testing/session_test_kit';
 import {
   answered,
   endLibraryWorld,
@@ -145,6 +149,42 @@ describe('the collection', () => {
     expect(posts('/comic/collect/delete')).toHaveLength(1);
   });
 
+  test('a delete takes the comics out of the shared record: no longer collected, one fewer collector', async () => {
+    await logInByPhone(world);
+    const collected = (id: number) => {
+      const comic = new ComicDetail();
+      comic.comicId = id;
+      comic.shelfCnt = 3;
+      const state = new ComicUserReadState();
+      state.isShelf = 1;
+      ComicDetailStore().put(id, new ComicDetailEntity([], comic, state));
+    };
+    collected(1001);
+    collected(1012);
+    render(<BookShelfScene />);
+    await waitFor(() => expect(cells()).toHaveLength(4));
+    fireEvent.press(screen.getByTestId('bookshelf-edit'));
+    fireEvent.press(screen.getByTestId('shelf-mark-1001'));
+    fireEvent.press(screen.getByText('删除'));
+    await waitFor(() => expect(world.overlay).toContain('删除完毕'));
+    const shelf = (id: number) => {
+      const held = ComicDetailStore().get(id);
+      return [held?.userReadState?.isShelf, held?.comicDetail?.shelfCnt];
+    };
+    expect(shelf(1001)).toEqual([0, 2]);
+    expect(shelf(1012)).toEqual([1, 3]);
+    ComicDetailStore().clear();
+  });
+
+  test('a 1000 answer shows the error view, not the loading animation; its retry loads the grid', async () => {
+    await logInByPhone(world);
+    world.bed.server.controls.setRule(SHELF, { code: 1000, msg: '暂无', times: 1 });
+    render(<BookShelfScene />);
+    await screen.findByText('加载失败，请点击重试', {}, { timeout: 8000 });
+    fireEvent.press(screen.getByText('重新加载'));
+    await waitFor(() => expect(cells()).toHaveLength(4));
+  });
+
   test('a failed delete keeps the grid and shows code and message', async () => {
     await logInByPhone(world);
     world.bed.server.controls.setRule('/comic/collect/delete', { code: 1001, msg: '参数错误' });
@@ -209,6 +249,58 @@ describe('the collection', () => {
     await waitFor(() => expect(UserLoginManage().isLogin).toBe(false));
     await screen.findByText('暂无收藏');
   });
+});
+
+describe('both lists', () => {
+  test.each([
+    ['the collection', '收藏', cells],
+    ['the history', '历史', rows],
+  ])(
+    '%s is windowed: 90 entries mount only the rows near the screen',
+    async (_name, tab, shown) => {
+      await logInByPhone(world);
+      const many = Array.from({ length: 90 }, (_, i) => ({
+        comic_detail: { comic_id: 5000 + i, comic_name: `第${i}部`, last_chapter_px: 9 },
+      }));
+      jest.spyOn(UserShelfCollectPresenter.prototype, 'loadData').mockImplementation((n) => {
+        setTimeout(() => n.success(UserShelfCollectEntity.fromJson({ shelf_list: many })), 0);
+      });
+      jest.spyOn(UserReadHistoryPresenter.prototype, 'loadData').mockImplementation((n) => {
+        setTimeout(() => n.success(UserReadHistoryEntity.fromJson({ read_list: many })), 0);
+      });
+      render(<BookShelfScene />);
+      fireEvent.press(screen.getByText(tab));
+      await waitFor(() => expect(shown()[0]).toBe(5000));
+      expect(shown().length).toBeLessThan(90);
+    },
+  );
+
+  test.each([
+    ['the collection', '收藏', '/comic/collect/delete', 'shelf'],
+    ['the history', '历史', '/comic/history/delete', 'history'],
+  ])(
+    'leaving %s while a delete runs dismisses "请等待", and its late answer shows nothing',
+    async (_name, tab, path, kind) => {
+      await logInByPhone(world);
+      world.bed.server.controls.setRule(path, { hold: true, times: 1 });
+      const view = render(<BookShelfScene />);
+      fireEvent.press(screen.getByText(tab));
+      // Both lists settled first: the grid and the server's history.
+      await act(() => answered(world, SHELF));
+      await act(() => answered(world, HISTORY));
+      await screen.findByTestId(`${kind}-${kind === 'shelf' ? 'cell' : 'row'}-1001`);
+      fireEvent.press(screen.getByTestId('bookshelf-edit'));
+      fireEvent.press(screen.getByTestId(`${kind}-mark-1001`));
+      fireEvent.press(screen.getByText('删除'));
+      await act(() => waitUntil(() => world.bed.server.controls.held() === 1));
+      expect(world.overlay).toEqual(['progress']);
+      view.unmount();
+      expect(world.overlay).toEqual(['progress', 'dismiss']);
+      world.bed.server.controls.release();
+      await httpSettled();
+      expect(world.overlay).toEqual(['progress', 'dismiss']);
+    },
+  );
 });
 
 describe('the history', () => {

@@ -7,6 +7,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type ListRenderItem,
 } from 'react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
@@ -29,11 +30,12 @@ import { rpx, sp, WidgetColors } from '../widget/units';
 import { usePagedList } from '../widget/use_paged_list';
 import { useLoginState } from '../widget/use_login_state';
 import { SelectionLayers } from './edit_bar';
-import { EditableListFrame } from './editable_list_frame';
-import { sendDeletion } from './deletion';
+import { EditableListFrame, type EditableListFrameProps } from './editable_list_frame';
+import { leaveDeletion, markUncollected, sendDeletion } from './deletion';
 import { selectedComicIds } from './edit_selection';
 import { openEntryInReader, readChapterPx } from './open_entry';
-import { useEditMode } from './use_edit_mode';
+import { CollectionSync } from './collection_sync';
+import { useEditMode, type EditMode } from './use_edit_mode';
 
 const EMPTY = require('../../../assets/images/ic_shoucang_quest.png');
 
@@ -55,6 +57,7 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
   const isLogin = useLoginState();
   const [localEntries, setLocalEntries] = useState<UserShelfCollect[] | undefined>();
   const [deleter] = useState(() => new UserShelfCollectPresenter());
+  const deleting = useRef(false);
 
   const { state, pageState } = useBaseState<UserShelfCollectPresenter>({
     getPresenter: () => new UserShelfCollectPresenter(),
@@ -73,7 +76,10 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
     });
   const list = usePagedList(fetchShelf, {
     autoLoad: false,
-    onError: (error) => state.handlePageError(error),
+    // 1000 has no page answer of its own here: the error view with its retry.
+    onError: (error) => {
+      if (state.handlePageError(error)) state.pageState = PageState.LoadingError;
+    },
   });
   const listRef = useRef(list);
   // "加载完成" answers a pull, not the loads the list makes by itself
@@ -88,41 +94,39 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
   const edit = useEditMode(entries, onEditEnd);
   useImperativeHandle(ref, () => ({ setIsEditable: edit.setIsEditable }));
 
+  const sync = useRef<CollectionSync | undefined>(undefined);
   useEffect(() => {
-    let alive = true;
-    const load = () => {
-      if (!UserLoginManage().isLogin) return;
-      void listRef.current.refresh();
-    };
-    const login = EventBusAsync().on(UserLoginStatusEvent, (e) => {
-      if (e.status === LoginStatus.UserLogin) load();
+    const collection = new CollectionSync({
+      isLogin: () => UserLoginManage().isLogin,
+      readLocal: () => LocalStoreManage().getComicShelfCollectList(),
+      saveLocal: (entries) => LocalStoreManage().saveComicShelfCollect(entries),
+      showLocal: setLocalEntries,
+      show: (entries) => listRef.current.setItems(entries),
+      reload: () => void listRef.current.refresh(),
+      uncollected: markUncollected,
     });
-    const shelf = EventBusAsync().on(ShelfMessage, load);
-    void LocalStoreManage()
-      .getComicShelfCollectList()
-      .catch(() => [])
-      .then((local) => {
-        if (!alive) return;
-        setLocalEntries(local);
-        load();
-      });
+    sync.current = collection;
+    const login = EventBusAsync().on(UserLoginStatusEvent, (e) => {
+      if (e.status === LoginStatus.UserLogin) collection.load();
+    });
+    const shelf = EventBusAsync().on(ShelfMessage, () => collection.load());
+    void collection.start();
     return () => {
-      alive = false;
+      collection.stop();
+      sync.current = undefined;
       login.cancel();
       shelf.cancel();
       deleter.cancel();
+      leaveDeletion(deleting);
     };
   }, [deleter]);
 
   const postViewData = (ids: number[]) =>
     sendDeletion<UserShelfCollectEntity>(
+      deleting,
       (notifier) => deleter.postData(notifier, ids),
       state.guard.bind(state),
-      (entity) => {
-        const remaining = entity?.shelfList ?? [];
-        listRef.current.setItems(remaining);
-        void LocalStoreManage().saveComicShelfCollect(remaining);
-      },
+      (entity) => sync.current?.remoteDeleted(ids, entity?.shelfList ?? []),
     );
 
   const uploadShelfData = () => {
@@ -135,15 +139,13 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
   if (!list.loaded || list.firstPageError !== undefined) {
     return <LoadingIndicator pageState={pageState} onRetry={() => state.retry()} />;
   }
-  const items = list.items as UserShelfCollect[];
   return (
-    <EditableListFrame testID="collect-list" list={list} edit={edit} onDelete={uploadShelfData}>
-      {items.length > 0 ? (
-        <ShelfGrid items={items} isEditable={edit.isEditable} onToggle={edit.toggle} />
-      ) : (
-        <ShelfEmptyContent />
-      )}
-    </EditableListFrame>
+    <ShelfGrid
+      entries={list.items as UserShelfCollect[]}
+      list={list}
+      edit={edit}
+      onDelete={uploadShelfData}
+    />
   );
 }
 
@@ -171,13 +173,15 @@ function ShelfEmptyView() {
 }
 
 function ShelfGrid({
-  items,
-  isEditable,
-  onToggle,
+  entries,
+  list,
+  edit,
+  onDelete,
 }: {
-  items: UserShelfCollect[];
-  isEditable: boolean;
-  onToggle: (entry: UserShelfCollect, onMark: boolean) => void;
+  entries: UserShelfCollect[];
+  list: EditableListFrameProps<UserShelfCollect>['list'];
+  edit: EditMode;
+  onDelete: () => void;
 }) {
   const { width } = useWindowDimensions();
   const side = ScreenUi.sidePadding;
@@ -186,62 +190,70 @@ function ShelfGrid({
   const cellHeight = cellWidth / (317 / 568);
   const coverHeight = (cellWidth * 414) / 317;
   const radius = rpx(29);
-  return (
-    <View style={{ paddingHorizontal: side, paddingTop: rpx(58), paddingBottom: rpx(58) }}>
-      <View style={[styles.grid, { columnGap: gap, rowGap: rpx(58) }]}>
-        {items.map((entry) => {
-          const comic = entry.comicDetail;
-          if (!comic) return null;
-          return (
-            <View
-              key={comic.comicId}
-              style={{ width: cellWidth, height: cellHeight, justifyContent: 'space-evenly' }}
-              testID={`shelf-cell-${comic.comicId}`}
-            >
-              <Pressable
-                onPress={() => (isEditable ? onToggle(entry, false) : openEntryInReader(entry))}
-                style={{
-                  width: cellWidth,
-                  height: coverHeight,
-                  borderRadius: radius,
-                  overflow: 'hidden',
-                }}
-                testID={`shelf-cover-${comic.comicId}`}
-              >
-                <BaseCoverImage
-                  url={comic.coverImg}
-                  width={cellWidth}
-                  height={coverHeight}
-                  fit="cover"
-                />
-                {isEditable ? (
-                  <SelectionLayers
-                    selected={entry.isReadyToDelete}
-                    radius={radius}
-                    onMark={() => onToggle(entry, true)}
-                    testID={`shelf-mark-${comic.comicId}`}
-                  />
-                ) : null}
-              </Pressable>
-              <Text
-                numberOfLines={1}
-                style={{ fontSize: sp(46), fontWeight: '600', color: WidgetColors.dark }}
-              >
-                {comic.comicName}
-              </Text>
-              <Text numberOfLines={1} style={{ fontSize: sp(35), color: WidgetColors.grey }}>
-                {`${readChapterPx(entry)}章/${comic.lastChapterPx}章`}
-              </Text>
-            </View>
-          );
-        })}
+  const isEditable = edit.isEditable;
+  const renderCell: ListRenderItem<UserShelfCollect> = ({ item: entry }) => {
+    const comic = entry.comicDetail;
+    if (!comic) return null;
+    return (
+      <View
+        style={{
+          width: cellWidth,
+          height: cellHeight,
+          marginBottom: rpx(58),
+          justifyContent: 'space-evenly',
+        }}
+        testID={`shelf-cell-${comic.comicId}`}
+      >
+        <Pressable
+          onPress={() => (isEditable ? edit.toggle(entry, false) : openEntryInReader(entry))}
+          style={{
+            width: cellWidth,
+            height: coverHeight,
+            borderRadius: radius,
+            overflow: 'hidden',
+          }}
+          testID={`shelf-cover-${comic.comicId}`}
+        >
+          <BaseCoverImage url={comic.coverImg} width={cellWidth} height={coverHeight} fit="cover" />
+          {isEditable ? (
+            <SelectionLayers
+              selected={entry.isReadyToDelete}
+              radius={radius}
+              onMark={() => edit.toggle(entry, true)}
+              testID={`shelf-mark-${comic.comicId}`}
+            />
+          ) : null}
+        </Pressable>
+        <Text
+          numberOfLines={1}
+          style={{ fontSize: sp(46), fontWeight: '600', color: WidgetColors.dark }}
+        >
+          {comic.comicName}
+        </Text>
+        <Text numberOfLines={1} style={{ fontSize: sp(35), color: WidgetColors.grey }}>
+          {`${readChapterPx(entry)}章/${comic.lastChapterPx}章`}
+        </Text>
       </View>
-    </View>
+    );
+  };
+  return (
+    <EditableListFrame
+      testID="collect-list"
+      list={list}
+      edit={edit}
+      onDelete={onDelete}
+      entries={entries}
+      renderEntry={renderCell}
+      entryKey={(entry, index) => String(entry.comicDetail?.comicId ?? `at-${index}`)}
+      empty={<ShelfEmptyContent />}
+      numColumns={3}
+      columnStyle={{ columnGap: gap }}
+      contentStyle={{ paddingHorizontal: side, paddingTop: rpx(58) }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

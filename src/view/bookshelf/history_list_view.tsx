@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
-import { HistoryMessage, LoginStatus, UserLoginStatusEvent } from '../../common/message';
+import { HistoryMessage, UserLoginStatusEvent } from '../../common/message';
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { presenterCall } from '../../contract/presenter_call';
 import { useBaseState } from '../../contract/use_base_state';
@@ -17,33 +17,24 @@ import type { PageAnswer } from '../widget/paged_list';
 import { rpx, sp, WidgetColors } from '../widget/units';
 import { usePagedList } from '../widget/use_paged_list';
 import type { BookshelfListProps } from './collect_list_view';
-import { sendDeletion } from './deletion';
+import { leaveDeletion, sendDeletion } from './deletion';
 import { SelectionLayers } from './edit_bar';
 import { EditableListFrame } from './editable_list_frame';
 import { selectedComicIds } from './edit_selection';
 import { updateAgeLabel } from './history_age';
 import { openEntryInReader, readChapterPx } from './open_entry';
+import { HistorySync, SUPERSEDED } from './history_sync';
 import { useEditMode } from './use_edit_mode';
-
-/** An answer the list no longer wants: the local history changed while it was asked for. */
-const SUPERSEDED = Symbol('superseded');
-
-function readLocal(): Promise<UserReadHistory[]> {
-  return LocalStoreManage()
-    .getComicReadHistoryList()
-    .catch(() => []);
-}
 
 /**
  * The reading history: the local list first, then, logged in, the server's,
- * which replaces the local copy. The reader's saves (`HistoryMessage`) are
- * shown at once, and a server answer to a question asked before such a save
- * is dropped for a new one, so the entry just saved is never wiped.
+ * which replaces the local copy (`HistorySync` holds the rules). The
+ * reader's saves (`HistoryMessage`) are shown at once.
  */
 export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
   const [deleter] = useState(() => new UserReadHistoryPresenter());
-  // Bumped by every local change; a server answer must match the value its request began with.
-  const localVersion = useRef(0);
+  const deleting = useRef(false);
+  const sync = useRef<HistorySync | undefined>(undefined);
   const [now, setNow] = useState(() => new Date());
 
   const { state } = useBaseState<UserReadHistoryPresenter>({
@@ -52,24 +43,15 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
     retry: () => {},
   });
 
-  const fetchHistory = async (): Promise<PageAnswer<UserReadHistory>> => {
-    if (!UserLoginManage().isLogin) return { items: await readLocal(), end: true };
-    const version = localVersion.current;
-    const entity = await presenterCall<UserReadHistoryEntity | undefined>(state, (notifier) =>
-      state.presenter?.loadData(notifier),
-    );
-    if (version !== localVersion.current) throw SUPERSEDED;
-    const remote = entity?.readList ?? [];
-    await LocalStoreManage().saveComicReadHistoryList(remote);
-    if (version !== localVersion.current) throw SUPERSEDED;
-    return { items: remote, end: true };
-  };
-  const list = usePagedList(fetchHistory, {
-    autoLoad: false,
-    onError: (error) => {
-      if (error !== SUPERSEDED) state.handlePageError(error);
+  const list = usePagedList(
+    (): Promise<PageAnswer<UserReadHistory>> => sync.current?.fetch() ?? Promise.reject(SUPERSEDED),
+    {
+      autoLoad: false,
+      onError: (error) => {
+        if (error !== SUPERSEDED) state.handlePageError(error);
+      },
     },
-  });
+  );
   const listRef = useRef(list);
   // "加载完成" answers a pull, not the loads the list makes by itself
   useEffect(() => {
@@ -83,54 +65,43 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
   useImperativeHandle(ref, () => ({ setIsEditable: edit.setIsEditable }));
 
   useEffect(() => {
-    let alive = true;
-    const showLocal = async () => {
-      const local = await readLocal();
-      if (!alive) return;
-      listRef.current.setItems(local);
-      setLocalRead(true);
-      setNow(new Date());
-    };
-    const loadServer = () => {
-      if (!UserLoginManage().isLogin) return;
-      void listRef.current.refresh();
-    };
-    const onLocalChange = async () => {
-      localVersion.current += 1;
-      const asking = listRef.current.list.state.refreshing;
-      await showLocal();
-      // The answer under way was asked before this change: ask again.
-      if (asking && alive) loadServer();
-    };
-    const login = EventBusAsync().on(UserLoginStatusEvent, (e) => {
-      localVersion.current += 1;
-      // The new session's own local history at once, then the server's.
-      void showLocal().then(() => {
-        if (alive && e.status === LoginStatus.UserLogin) loadServer();
-      });
+    const history = new HistorySync({
+      isLogin: () => UserLoginManage().isLogin,
+      readLocal: () => LocalStoreManage().getComicReadHistoryList(),
+      saveLocal: (entries) => LocalStoreManage().saveComicReadHistoryList(entries),
+      deleteLocal: (ids) => LocalStoreManage().delComicReadHistoryList(ids),
+      loadRemote: () =>
+        presenterCall<UserReadHistoryEntity | undefined>(state, (notifier) =>
+          state.presenter?.loadData(notifier),
+        ).then((entity) => entity?.readList ?? []),
+      show: (entries) => {
+        listRef.current.setItems(entries);
+        setLocalRead(true);
+        setNow(new Date());
+      },
+      reload: () => void listRef.current.refresh(),
+      isReloading: () => listRef.current.list.state.refreshing,
     });
-    const history = EventBusAsync().on(HistoryMessage, () => void onLocalChange());
-    void showLocal().then(() => {
-      if (alive) loadServer();
-    });
+    sync.current = history;
+    const login = EventBusAsync().on(UserLoginStatusEvent, () => void history.loginChanged());
+    const saved = EventBusAsync().on(HistoryMessage, () => void history.localChanged());
+    void history.start();
     return () => {
-      alive = false;
+      history.stop();
+      sync.current = undefined;
       login.cancel();
-      history.cancel();
+      saved.cancel();
       deleter.cancel();
+      leaveDeletion(deleting);
     };
-  }, [deleter]);
+  }, [deleter, state]);
 
   const postViewData = (ids: number[]) =>
     sendDeletion<UserReadHistoryEntity>(
+      deleting,
       (notifier) => deleter.postData(notifier, ids),
       state.guard.bind(state),
-      (entity) => {
-        const remaining = entity?.readList ?? [];
-        localVersion.current += 1;
-        listRef.current.setItems(remaining);
-        void LocalStoreManage().saveComicReadHistoryList(remaining);
-      },
+      (entity) => sync.current?.remoteDeleted(entity?.readList ?? []),
     );
 
   const uploadHistoryData = async () => {
@@ -140,41 +111,26 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
       if (ids.length > 0) postViewData(ids);
       return;
     }
-    localVersion.current += 1;
-    await LocalStoreManage()
-      .delComicReadHistoryList(ids)
-      .catch(() => undefined);
-    const local = await readLocal();
+    await sync.current?.deleteLocal(ids);
     if (state.isDisposed) return;
-    listRef.current.setItems(local);
     edit.finish();
   };
 
   if (!localRead) return <View style={styles.fill} testID="history-waiting" />;
-  const items = list.items as UserReadHistory[];
   return (
     <EditableListFrame
       testID="history-list"
       list={list}
       edit={edit}
       onDelete={() => void uploadHistoryData()}
-    >
-      {items.length > 0 ? (
-        <View style={{ paddingHorizontal: ScreenUi.sidePadding, paddingTop: rpx(58) }}>
-          {items.map((entry) => (
-            <HistoryRow
-              key={entry.comicDetail?.comicId}
-              entry={entry}
-              now={now}
-              isEditable={edit.isEditable}
-              onToggle={edit.toggle}
-            />
-          ))}
-        </View>
-      ) : (
-        <EmptyContentView message="还没有阅读历史哦，快去阅读吧" height={rpx(700)} />
+      entries={list.items as UserReadHistory[]}
+      renderEntry={({ item }) => (
+        <HistoryRow entry={item} now={now} isEditable={edit.isEditable} onToggle={edit.toggle} />
       )}
-    </EditableListFrame>
+      entryKey={(entry, index) => String(entry.comicDetail?.comicId ?? `at-${index}`)}
+      empty={<EmptyContentView message="还没有阅读历史哦，快去阅读吧" height={rpx(700)} />}
+      contentStyle={{ paddingHorizontal: ScreenUi.sidePadding, paddingTop: rpx(58) }}
+    />
   );
 }
 

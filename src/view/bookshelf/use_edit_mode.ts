@@ -5,6 +5,8 @@ import { markAll, type SelectableEntry } from './edit_selection';
 export interface EditMode {
   isEditable: boolean;
   isSelectAll: boolean;
+  /** Moves on every change of the marks, which live on the entries: a windowed list's `extraData`. */
+  revision: number;
   /** The page's switch; entering with nothing to edit leaves again and tells the page. */
   setIsEditable: (value: boolean) => void;
   /** Leaves edit mode by the list's own doing ("删除") and tells the page. */
@@ -25,7 +27,7 @@ export function useEditMode(
   const [isEditable, setEditable] = useState(false);
   const [isSelectAll, setSelectAll] = useState(false);
   const editable = useRef(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const leave = () => {
     markAll(entries() ?? [], false);
@@ -37,6 +39,7 @@ export function useEditMode(
   return {
     isEditable,
     isSelectAll,
+    revision,
     setIsEditable: (value) => {
       if (value !== editable.current) {
         if (value) {

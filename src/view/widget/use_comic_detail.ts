@@ -1,4 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { EventBusAsync } from '../../common/event_bus_async';
+import { UserLoginStatusEvent } from '../../common/message';
 
 import { Toast } from '../../common/toast';
 import { useScreenQuery, type ScreenQuery } from '../../contract/use_screen_query';
@@ -11,11 +14,10 @@ import { TEXT_TAKEN_DOWN } from '../comic/comic_taken_down';
 /** The shared record of a comic; re-renders whenever any screen changes it. */
 export function useComicDetail(comicId: number): ComicDetailEntity | undefined {
   const store = ComicDetailStore();
-  useSyncExternalStore(
+  return useSyncExternalStore(
     (listener) => store.subscribe(comicId, listener),
-    () => store.version(comicId),
+    () => store.get(comicId),
   );
-  return store.get(comicId);
 }
 
 export interface ComicDetailQueryOptions {
@@ -28,7 +30,8 @@ export interface ComicDetailQueryOptions {
 /**
  * Loads `/comic/detail` into the shared record. `data` is that record, so it
  * follows every later change (a like, a purchase) made on any screen. A reply
- * without the comic shows the empty state with its retry.
+ * without the comic shows the empty state with its retry. A login or logout
+ * reloads it, with the page kept on screen.
  */
 export function useComicDetailQuery(
   comicId: number,
@@ -52,5 +55,11 @@ export function useComicDetailQuery(
     },
     key: comicId,
   });
+  const { reload } = query;
+  // The store forgets the last user's marks on a login change; this user's come with a reload.
+  useEffect(() => {
+    const sub = EventBusAsync().on(UserLoginStatusEvent, () => reload());
+    return () => sub.cancel();
+  }, [reload]);
   return { ...query, data: record ?? query.data };
 }

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { OFFLINE, WIFI } from '../../../common/http/testing/scripted_reachability';
 import { EventBusAsync } from '../../../common/event_bus_async';
-import { HistoryMessage, ShelfMessage } from '../../../common/message';
+import {
+  HistoryMessage,
+  LoginStatus,
+  ShelfMessage,
+  UserLoginStatusEvent,
+} from '../../../common/message';
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import { ComicDetailStore } from '../../../manage/comic_detail_store';
@@ -298,6 +303,20 @@ describe('the directory', () => {
     await openDirectory();
     const paid = held().chapterList.filter((c) => c.isFree === 1).length;
     expect(badges()).toEqual({ locked: paid - 2, bought: 2 });
+  });
+
+  test("a login while the page is open reloads the comic in place: the new user's purchases show", async () => {
+    renderPage(1001);
+    await openDirectory();
+    const paid = held().chapterList.filter((c) => c.isFree === 1).length;
+    expect(badges()).toEqual({ locked: paid, bought: 0 });
+    const directory = screen.getByTestId('comic-dir');
+    await kit.logIn();
+    await act(async () => EventBusAsync().fire(new UserLoginStatusEvent(LoginStatus.UserLogin)));
+    await waitFor(() => expect(badges()).toEqual({ locked: paid - 2, bought: 2 }));
+    expect(kit.bed.server.controls.hits('/comic/detail')).toBe(2);
+    // Kept on screen throughout: the same directory, never unmounted for a loading view.
+    expect(screen.getByTestId('comic-dir')).toBe(directory);
   });
 
   test('the order control reverses the rows and back; in reverse a tap opens the chapter of that row', async () => {

@@ -9,6 +9,7 @@ import type { RouteScreenProps } from '../../../common/route/route_screen_props'
 import { Toast } from '../../../common/toast';
 import { TaskNotifier } from '../../../contract/task_notifier';
 import { useBaseState } from '../../../contract/use_base_state';
+import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import { ComicDetailStore } from '../../../manage/comic_detail_store';
 import { LocalStoreManage } from '../../../manage/local_store_manage';
 import { ComicUserReadState } from '../../../model/comic_user_read_state';
@@ -54,19 +55,21 @@ export function ComicShelfDialog({ route }: RouteScreenProps<'ComicShelfDialog'>
           ReaderSpinner.dismiss();
           Toast.show(message, { kind: 'success' });
           if (message.includes('收藏成功')) {
-            const apply = () => {
-              entity.userReadState ??= new ComicUserReadState();
-              if (entity.userReadState.isShelf !== 1 && entity.comicDetail) {
-                entity.comicDetail.shelfCnt += 1;
+            const apply = (record: ComicDetailEntity) => {
+              record.userReadState ??= new ComicUserReadState();
+              if (record.userReadState.isShelf !== 1 && record.comicDetail) {
+                record.comicDetail.shelfCnt += 1;
               }
-              entity.userReadState.isShelf = 1;
+              record.userReadState.isShelf = 1;
             };
+            // The store replaces its record on a change: the new one is the collected one.
             if (ComicDetailStore().get(comicId) === entity)
               ComicDetailStore().update(comicId, apply);
-            else apply();
+            else apply(entity);
+            const collected = ComicDetailStore().get(comicId) ?? entity;
             LocalStoreManage()
               .mergeComicShelfCollect(
-                new UserShelfCollect(entity.comicDetail, entity.userReadState),
+                new UserShelfCollect(collected.comicDetail, collected.userReadState),
               )
               .catch(() => undefined);
             // The collection grid reloads on it, so the comic shows there at once.

@@ -391,8 +391,10 @@ describe('the collect prompt', () => {
     ]);
     await act(async () => operations[0].notifier!.success('收藏成功'));
     await delivered();
-    expect(entity.userReadState?.isShelf).toBe(1);
-    expect(entity.comicDetail?.shelfCnt).toBe(6);
+    // The store replaces its record on a change; the held one is the collected comic.
+    const held = ComicDetailStore().get(COMIC);
+    expect(held?.userReadState?.isShelf).toBe(1);
+    expect(held?.comicDetail?.shelfCnt).toBe(6);
     expect(merged).toHaveBeenCalledTimes(1);
     expect(shelf).toHaveLength(1);
     expect(toasts).toEqual(['收藏成功']);
