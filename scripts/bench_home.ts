@@ -4,7 +4,8 @@
  * - the time from the splash leaving to the first module cover on the feed,
  *   with the splash's prefetch in the response cache and with it kept out;
  * - frames over 50 ms while scrolling the whole feed and 5 pages of recent
- *   updates, and the most <img> elements mounted at once.
+ *   updates, and the most <img> elements mounted at once, in the page and
+ *   in the feed alone.
  * Run with `npm run bench:home` (BENCH_SKIP_EXPORT=1 reuses dist-e2e).
  */
 import { spawnSync } from 'node:child_process';
@@ -88,6 +89,8 @@ interface ScrollFigures {
   longFrames: number;
   worstFrameMs: number;
   mostImages: number;
+  /** Of those, the most inside the feed itself (the rest: the search bar and the other tabs). */
+  mostFeedImages: number;
   pages: number;
 }
 
@@ -98,6 +101,7 @@ async function scrollFeed(page: Page): Promise<ScrollFigures> {
   await page.evaluate(`
     window.__frames = [];
     window.__imgs = 0;
+    window.__feedImgs = 0;
     window.__run = true;
     let last = performance.now();
     const tick = () => {
@@ -105,6 +109,10 @@ async function scrollFeed(page: Page): Promise<ScrollFigures> {
       window.__frames.push(now - last);
       last = now;
       window.__imgs = Math.max(window.__imgs, document.querySelectorAll('img').length);
+      window.__feedImgs = Math.max(
+        window.__feedImgs,
+        document.querySelectorAll('[data-testid="home-feed"] img').length,
+      );
       if (window.__run) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -122,13 +130,14 @@ async function scrollFeed(page: Page): Promise<ScrollFigures> {
   page.off('response', onResponse);
   const raw = (await page.evaluate(`
     window.__run = false;
-    ({ frames: window.__frames.slice(1), imgs: window.__imgs })
-  `)) as { frames: number[]; imgs: number };
+    ({ frames: window.__frames.slice(1), imgs: window.__imgs, feedImgs: window.__feedImgs })
+  `)) as { frames: number[]; imgs: number; feedImgs: number };
   return {
     frames: raw.frames.length,
     longFrames: raw.frames.filter((f) => f > 50).length,
     worstFrameMs: Math.max(...raw.frames),
     mostImages: raw.imgs,
+    mostFeedImages: raw.feedImgs,
     pages,
   };
 }
@@ -165,7 +174,9 @@ async function main(): Promise<void> {
       console.log(
         `  scrolling the feed and ${scroll.pages} pages of updates: ${scroll.longFrames} of ${scroll.frames} frames over 50 ms (worst ${scroll.worstFrameMs.toFixed(0)} ms)`,
       );
-      console.log(`  most <img> mounted at once: ${scroll.mostImages}`);
+      console.log(
+        `  most <img> mounted at once: ${scroll.mostImages}, of them in the feed: ${scroll.mostFeedImages}`,
+      );
     }
     if (b / a < 3) process.exitCode = 1;
   } finally {
