@@ -118,6 +118,34 @@ async function firstRun(page: Page): Promise<void> {
   await expectShell(page);
 }
 
+test.each([
+  ['/comic/1001', 'comic-detail'],
+  ['/reader/1001/100101', 'reader-image'],
+])('a page reached by its address (%s) draws no shell under it', async (address, shown) => {
+  const { page, errors } = await newPhonePage(browser);
+  await firstRun(page);
+  await page.goto(`${E2E_WEB_URL}${address}`);
+  await page.getByTestId(shown).first().waitFor({ timeout: 20000 });
+  // the shell waits beneath: no tab bar, no home feed, none of its requests
+  expect(await page.getByTestId('app-navigate-waiting').count()).toBe(1);
+  expect(await page.getByTestId('app-navigate').count()).toBe(0);
+  expect(await page.getByTestId('home-scene').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('back on a page reached by its address leads to the shell, which loads its tabs as shown', async () => {
+  const { page, errors } = await newPhonePage(browser);
+  await firstRun(page);
+  await page.goto(`${E2E_WEB_URL}/comic/1001`);
+  await page.getByTestId('detail-back-light').click({ timeout: 20000 });
+  await expectShell(page);
+  await page.getByTestId('home-scene').waitFor();
+  expect(await page.getByTestId('category-scene').count()).toBe(0);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('category-scene').waitFor();
+  expect(errors).toEqual([]);
+});
+
 describe('the update offer and browser history', () => {
   afterEach(async () => {
     await devControl('/__dev/update-offer', {});

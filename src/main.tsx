@@ -1,3 +1,4 @@
+import { Fragment, StrictMode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppProcess } from './common/app_process';
@@ -35,8 +36,15 @@ export default function App() {
       </View>
     );
   }
-  return <AppRoot />;
+  return (
+    <DevChecks>
+      <AppRoot />
+    </DevChecks>
+  );
 }
+
+/** Development runs effects twice, so a lifecycle that cannot survive a remount shows at once. */
+const DevChecks = __DEV__ ? StrictMode : Fragment;
 
 const styles = StyleSheet.create({
   check: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },

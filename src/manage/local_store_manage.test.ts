@@ -115,6 +115,7 @@ describe('LocalStoreManage keys', () => {
         'UserAccountConfig-',
         'UserToken-',
         'appChannel',
+        'ComplianceGiven',
       ].sort(),
     );
     const prefs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
@@ -365,6 +366,44 @@ describe('LocalStoreManage lifecycle and preferences', () => {
     const again = new LocalStoreManageImpl({ now: () => today });
     expect(names(await again.getComicShelfCollectList())).toEqual(['comic 1']);
     expect(await again.getComplianceDialogShouldPop()).toBe(true);
+  });
+
+  describe('the consent answers without opening the database once it was copied', () => {
+    let opens: number;
+    /** From here on the database never opens: a read that needs it never answers. */
+    async function databaseStuck(): Promise<LocalStoreManageImpl> {
+      await SqfLiteHelper.closeDB();
+      opens = 0;
+      setSqlDriver({
+        open: () => {
+          opens += 1;
+          return new Promise(() => {});
+        },
+      });
+      return new LocalStoreManageImpl({ now: () => today });
+    }
+
+    test('a consent given in this version', async () => {
+      await store.saveComplianceDialogShouldPop();
+      const later = await databaseStuck();
+      expect(await later.getComplianceDialogShouldPop()).toBe(true);
+      expect(opens).toBe(0);
+    });
+
+    test('a consent from before the copy is read once from the database, then copied', async () => {
+      await store.saveComplianceDialogShouldPop();
+      await SpUtil.remove('ComplianceGiven');
+      expect(await store.getComplianceDialogShouldPop()).toBe(true);
+      await settle();
+      const later = await databaseStuck();
+      expect(await later.getComplianceDialogShouldPop()).toBe(true);
+      expect(opens).toBe(0);
+    });
+
+    test('no consent is never copied: the database is asked', async () => {
+      expect(await store.getComplianceDialogShouldPop()).toBe(false);
+      expect(SpUtil.getString('ComplianceGiven')).toBe('');
+    });
   });
 
   test('no configuration keeps the stored one; no account reads back as none', async () => {

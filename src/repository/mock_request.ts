@@ -1,4 +1,4 @@
-import { mockRegistry } from '../../assets/mock/mock_registry';
+import { bundledMocks } from './bundled_mocks';
 
 export type MockRegistry = Readonly<Record<string, unknown>>;
 
@@ -7,7 +7,8 @@ export type MockRegistry = Readonly<Record<string, unknown>>;
  * because the bundler cannot load an asset by a computed path.
  */
 export class MockRequest {
-  static async mock(name: string, registry: MockRegistry = mockRegistry): Promise<unknown> {
+  static async mock(name: string, given?: MockRegistry): Promise<unknown> {
+    const registry = given ?? (await bundledMocks());
     if (!Object.prototype.hasOwnProperty.call(registry, name)) {
       throw new Error(`Unable to load asset: assets/mock/${name}`);
     }

@@ -5,6 +5,7 @@ import type { SqfLiteHelper } from '../sqflite_helper';
 import { prefKeys } from './store_keys';
 
 const CONSENT_KEY = 'ComplianceDialogShouldPop';
+const CONSENT_GIVEN = '1';
 
 /** A stored preference record; one that cannot be read counts as missing. */
 export function readPref<T>(key: string, read: (json: unknown) => T): T | undefined {
@@ -44,11 +45,21 @@ export class PreferenceStore {
     void SpUtil.setJSON(prefKeys.systemConfig, info.toJson());
   }
 
-  getComplianceDialogShouldPop(): Promise<boolean> {
-    return this.operateStore.getBool(CONSENT_KEY);
+  /**
+   * The consent's home is the local database; a copy in the preferences
+   * answers at once, so start-up need not wait for the database to open.
+   * An install from before the copy reads the database once and copies it.
+   */
+  async getComplianceDialogShouldPop(): Promise<boolean> {
+    if (SpUtil.getString(prefKeys.consentGiven) === CONSENT_GIVEN) return true;
+    const given = await this.operateStore.getBool(CONSENT_KEY);
+    if (given) void SpUtil.setString(prefKeys.consentGiven, CONSENT_GIVEN);
+    return given;
   }
 
-  saveComplianceDialogShouldPop(): Promise<void> {
-    return this.operateStore.setBool(CONSENT_KEY, true);
+  /** The database first: the copy never says yes where the database does not. */
+  async saveComplianceDialogShouldPop(): Promise<void> {
+    await this.operateStore.setBool(CONSENT_KEY, true);
+    await SpUtil.setString(prefKeys.consentGiven, CONSENT_GIVEN);
   }
 }

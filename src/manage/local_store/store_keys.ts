@@ -7,6 +7,8 @@ export const prefKeys = {
   userAccountPrefix: 'UserAccount-',
   accountConfig: 'UserAccountConfig-',
   systemConfig: 'SystemConfigEntity-',
+  /** A synchronous copy of the consent, whose home is the local database. */
+  consentGiven: 'ComplianceGiven',
 } as const;
 
 /** What the keys need from the login session. */

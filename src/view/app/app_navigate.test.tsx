@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EventBusAsync } from '../../common/event_bus_async';
 import { AppBottomMessage } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import { navigationRef } from '../../common/route/route_tracker';
 import { SqfLiteHelper } from '../../manage/sqflite_helper';
 import { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
 import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
@@ -81,6 +82,41 @@ test('four tabs with their labels; switching keeps every tab mounted', () => {
   // still there, the same instance, not a new one
   expect(screen.getByTestId('quiet-HomeScene', hidden)).toBe(home);
   expect(screen.queryByTestId('quiet-HomeScene')).toBeNull();
+});
+
+test('a tab mounts when it is first shown, not with the shell', async () => {
+  renderShell();
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByTestId('quiet-HomeScene')).toBeTruthy();
+  expect(screen.queryByTestId('quiet-CategoryScene', hidden)).toBeNull();
+  EventBusAsync().fire(new AppBottomMessage(1));
+  await advance(0);
+  const category = screen.getByTestId('quiet-CategoryScene');
+  fireEvent.press(screen.getByTestId('tab-0'));
+  expect(screen.getByTestId('quiet-CategoryScene', hidden)).toBe(category);
+});
+
+test('a shell under a page mounts only when back leads to it', async () => {
+  renderShell();
+  act(() =>
+    navigationRef.resetRoot({
+      index: 1,
+      routes: [{ name: 'AppNavigate' }, { name: 'TopScene', params: { index: 2 } }],
+    }),
+  );
+  // the shell rendered first leaves with its transition
+  await advance(1000);
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByTestId('quiet-TopScene')).toBeTruthy();
+  expect(screen.getByTestId('app-navigate-waiting', hidden)).toBeTruthy();
+  expect(screen.queryByTestId('app-navigate', hidden)).toBeNull();
+  expect(screen.queryByTestId('quiet-HomeScene', hidden)).toBeNull();
+
+  act(() => platform.pressBack());
+  await advance(1000);
+  expect(stackNames()).toEqual(['AppNavigate']);
+  expect(screen.getByTestId('app-navigate')).toBeTruthy();
+  expect(screen.getByTestId('quiet-HomeScene')).toBeTruthy();
 });
 
 test('AppBottomMessage selects the category tab, whichever tab was shown', async () => {

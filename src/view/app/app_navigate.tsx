@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type AppStateStatus } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 
 import { Toast } from '../../common/toast';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
@@ -32,16 +33,35 @@ const LIFECYCLE_NAMES: Partial<Record<AppStateStatus, string>> = {
 };
 
 /**
- * The four-tab shell. Its tabs stay mounted for its whole life; a new shell
- * (after `pushAppHome`) makes its own tabs and its own version check.
+ * The four-tab shell. Under a page opened by its web address it waits: it
+ * mounts when it is first shown (back from that page), so the page does not
+ * pay for it.
  */
-export function AppNavigate({ route, navigation }: RouteScreenProps<'AppNavigate'>) {
+export function AppNavigate(props: RouteScreenProps<'AppNavigate'>) {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  // once shown it stays: a page pushed over the shell does not unmount it
+  if (focused && !shown) setShown(true);
+  if (!shown) return <View style={styles.root} testID="app-navigate-waiting" />;
+  return <AppShell {...props} />;
+}
+
+/**
+ * The shell itself. A tab mounts when it is first shown and then stays
+ * mounted for the shell's life; a new shell (after `pushAppHome`) makes its
+ * own tabs and its own version check.
+ */
+function AppShell({ route, navigation }: RouteScreenProps<'AppNavigate'>) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [shownTabs, setShownTabs] = useState<readonly number[]>([0]);
   const mounted = useRef(true);
   const lastPressedAt = useRef<number | undefined>(undefined);
   const launchMessage = useRef(ParamStore.get(route.params?.message));
 
-  const onItemTapped = useCallback((index: number) => setCurrentIndex(index), []);
+  const onItemTapped = useCallback((index: number) => {
+    setCurrentIndex(index);
+    setShownTabs((shown) => (shown.includes(index) ? shown : [...shown, index]));
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -152,7 +172,7 @@ export function AppNavigate({ route, navigation }: RouteScreenProps<'AppNavigate
               style={[styles.page, index === currentIndex ? null : styles.hidden]}
               testID={`tab-page-${index}`}
             >
-              <Tab />
+              {shownTabs.includes(index) ? <Tab /> : null}
             </View>
           ))}
         </View>

@@ -40,6 +40,10 @@ export const startupSeams = {
   initInstallChannel: (): Promise<void> => WalleSdkManage().init(),
   /** Starts the session, configuration, payment and push services, none awaited. */
   startServices: (): void => startServices(),
+  /** Opens the local database, so the first screen's reads find it open or opening. */
+  openDatabases: async (): Promise<void> => {
+    await LocalStoreManage().operateStore.database;
+  },
   getComplianceDialogShouldPop: (): Promise<boolean> =>
     LocalStoreManage().getComplianceDialogShouldPop(),
   getOfflineTaskContent: async (): Promise<UMengMessage | null> =>
@@ -70,11 +74,23 @@ function startServices(): void {
 /** An answer the platform never gives must not hold the first screen back. */
 const ORIENTATION_ANSWER_MS = 1500;
 
+let running: Promise<LaunchFacts> | undefined;
+
 /**
  * Start-up up to the first screen, in order. A failing step rejects; calling
  * again goes on from there (`Global.setup` resumes at the step that failed).
+ * A call while one runs shares it (StrictMode runs the root's effect twice).
  */
-export async function startApp(): Promise<LaunchFacts> {
+export function startApp(): Promise<LaunchFacts> {
+  running ??= runStartup().finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+async function runStartup(): Promise<LaunchFacts> {
+  // The database opens beside the other steps; the first screen does not wait for it.
+  background('opening the local database', startupSeams.openDatabases);
   await startupSeams.globalSetup();
   const complianceShouldPop = await startupSeams.getComplianceDialogShouldPop();
   const offlineTask = await startupSeams.getOfflineTaskContent();
