@@ -10,11 +10,13 @@ function fakeClock(): boolean {
  * Lets what a test left under way land inside act: its timers that are due
  * (on a fake clock) and the promise chains behind them.
  */
-export function settleTestWork(): Promise<void> {
-  return act(async () => {
-    for (let round = 0; round < 3; round++) {
+export async function settleTestWork(): Promise<void> {
+  // One act per round: the effects a round's renders schedule run as it
+  // ends, and the next round waits for what they started.
+  for (let round = 0; round < 3; round++) {
+    await act(async () => {
       if (fakeClock()) await jest.runOnlyPendingTimersAsync();
       await new Promise((resolve) => realSetImmediate(resolve));
-    }
-  });
+    });
+  }
 }

@@ -22,6 +22,7 @@ import {
   shown,
   stackNames,
 } from './testing/account_stack';
+import { whileRendering } from '../../testing/while_rendering';
 
 jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
 jest.mock('../app/app_navigate', () => jest.requireActual('./testing/shell_stub'));
@@ -156,7 +157,7 @@ describe('the phone way', () => {
     fireEvent.changeText(screen.getByTestId('phone-field'), phone);
     fireEvent.press(screen.getByTestId('verify-code-button'));
     const presenter = send.mock.contexts[0] as UserMobilePresenter;
-    await waitUntil(() => presenter.codeId !== undefined);
+    await whileRendering(() => waitUntil(() => presenter.codeId !== undefined));
     return bed.server.controls.lastSentCode(phone) as string;
   }
 
@@ -169,12 +170,12 @@ describe('the phone way', () => {
     fireEvent.changeText(screen.getByTestId('code-field'), code);
     fireEvent.press(screen.getByTestId('phone-submit'));
 
-    await expect(closed).resolves.toBe('登录成功');
+    await whileRendering(() => expect(closed).resolves.toBe('登录成功'));
     await eventually(() => expect(stackNames()).toEqual(['AppNavigate']));
     expect(UserLoginManage().isLogin).toBe(true);
     // (the pages that close dismiss the overlay once more)
     expect(overlay.filter((t) => t !== 'dismiss')).toEqual(['progress', '登录成功']);
-    await waitUntil(() => UserLoginManage().getUserAccount() !== undefined);
+    await whileRendering(() => waitUntil(() => UserLoginManage().getUserAccount() !== undefined));
 
     // Nothing of the login reached the log.
     const codeId = JSON.stringify(bed.server.controls.requests('/mobile/login')[0].body);

@@ -219,13 +219,14 @@ describe('on Android', () => {
 
 describe('leaving by navigation (browser back on the web)', () => {
   const Stack = createStackNavigator();
+  const Under = () => <Text>under</Text>;
 
   function renderOver(info: SystemVersionUpdateInfo) {
     const ref = createNavigationContainerRef<Record<string, undefined>>();
     render(
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName="Under" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Under" component={() => <Text>under</Text>} />
+          <Stack.Screen name="Under" component={Under} />
           <Stack.Screen name="AppUpdate">{() => <AppUpdate info={info} />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, routeTracker } from '../../../common/route/route_tracker';
 import { setToastHost } from '../../../common/toast';
 import { until } from '../../../testing/wait';
+import { whileRendering } from '../../../testing/while_rendering';
 import { AppStack } from '../../app/app_stack';
 
 /**
@@ -62,25 +63,27 @@ export function recordOverlay(): string[] {
  * so this polls on real time instead of the testing library's `findBy`.
  */
 export async function shown(testID: string, timeoutMs = 8000): Promise<void> {
-  await until(() => screen.queryByTestId(testID) !== null, testID, timeoutMs);
+  await whileRendering(() => until(() => screen.queryByTestId(testID) !== null, testID, timeoutMs));
 }
 
 /** Waits until `check` stops throwing, polling on real time. */
 export async function eventually(check: () => void, timeoutMs = 8000): Promise<void> {
   let last: unknown;
-  await until(
-    () => {
-      try {
-        check();
-        return true;
-      } catch (e) {
-        last = e;
-        return false;
-      }
-    },
-    'a check',
-    timeoutMs,
-  ).catch(() => {
+  const settled = () =>
+    until(
+      () => {
+        try {
+          check();
+          return true;
+        } catch (e) {
+          last = e;
+          return false;
+        }
+      },
+      'a check',
+      timeoutMs,
+    );
+  await whileRendering(settled).catch(() => {
     throw last;
   });
 }

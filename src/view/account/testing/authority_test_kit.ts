@@ -3,11 +3,11 @@ import { setToastHost } from '../../../common/toast';
 import { TencentSdkManage } from '../../../manage/tencent_sdk_manage';
 import {
   captureLog,
-  httpSettled,
+  httpSettled as requestsSettled,
   resetSessionWorld,
   sleep,
   startSessionTestBed,
-  waitUntil,
+  waitUntil as pollUntil,
   type SessionTestBed,
 } from '../../../manage/testing/session_test_kit';
 import { UserLoginManage } from '../../../manage/user_login_manage';
@@ -15,6 +15,7 @@ import { turn } from '../../../testing/wait';
 import { standInFor, type StandIn } from '../../../plugins/native_bridge';
 import { TencentSdkPresenter } from '../../../presenter/tencent_sdk_presenter';
 import { TaskNotifier } from '../../../contract/task_notifier';
+import { whileRendering } from '../../../testing/while_rendering';
 
 /**
  * The world of the WeChat and QQ flow tests: a devserver behind the real
@@ -90,7 +91,8 @@ export async function logInAs(wxCode: string): Promise<void> {
       ),
     );
   });
-  await waitUntil(() => UserLoginManage().getUserAccount() !== undefined);
+  // (tests run this inside act too: a plain wait)
+  await pollUntil(() => UserLoginManage().getUserAccount() !== undefined);
 }
 
 /** Waits until the overlay closed and the outcome toast is up; answers the toast. */
@@ -100,4 +102,14 @@ export async function outcome(world: AuthorityWorld): Promise<string> {
   return world.overlay[at + 1];
 }
 
-export { httpSettled, sleep, turn, waitUntil };
+/** Waits until `condition` holds while the screens render what comes in. */
+export function waitUntil(condition: () => boolean, timeoutMs?: number): Promise<void> {
+  return whileRendering(() => pollUntil(condition, timeoutMs));
+}
+
+/** Waits for the requests under way while the screens render their replies. */
+export function httpSettled(): Promise<void> {
+  return whileRendering(requestsSettled);
+}
+
+export { sleep, turn };

@@ -8,12 +8,13 @@ import {
   resetSessionWorld,
   sleep,
   startSessionTestBed,
-  waitUntil,
+  waitUntil as pollUntil,
   type SessionTestBed,
 } from '../../../manage/testing/session_test_kit';
 import { UserLoginManage } from '../../../manage/user_login_manage';
 import { MobileSendCodeType, UserMobilePresenter } from '../../../presenter/user_mobile_presenter';
 import { TaskNotifier } from '../../../contract/task_notifier';
+import { whileRendering } from '../../../testing/while_rendering';
 
 /**
  * The world of the bookshelf, message, feedback, settings and report tests:
@@ -77,7 +78,8 @@ export async function logInByPhone(world: LibraryWorld, phone = READER_PHONE): P
   const login = answer<string>();
   await presenter.login(phone, code, login.notifier);
   await login.done;
-  await waitUntil(() => UserLoginManage().getUserAccount() !== undefined);
+  // (tests run this inside act too: a plain wait)
+  await pollUntil(() => UserLoginManage().getUserAccount() !== undefined);
 }
 
 /** The props a stack screen gets, with its params; navigation is not used by these screens. */
@@ -93,10 +95,17 @@ export function routeProps<N extends RouteName>(
 }
 
 /** Waits until the server answered `count` requests on `path`, and their replies were handled. */
-export async function answered(world: LibraryWorld, path: string, count = 1): Promise<void> {
-  await waitUntil(() => world.bed.server.controls.hits(path) >= count);
-  await httpSettled();
+export function answered(world: LibraryWorld, path: string, count = 1): Promise<void> {
+  return whileRendering(async () => {
+    await pollUntil(() => world.bed.server.controls.hits(path) >= count);
+    await httpSettled();
+  });
+}
+
+/** Waits until `condition` holds while the screens render what comes in. */
+export function waitUntil(condition: () => boolean, timeoutMs?: number): Promise<void> {
+  return whileRendering(() => pollUntil(condition, timeoutMs));
 }
 
 export { recordEvents } from '../../../manage/testing/session_test_kit';
-export { sleep, waitUntil };
+export { sleep };
