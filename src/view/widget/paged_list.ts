@@ -116,12 +116,20 @@ export class PagedList<T> {
     return this.disposed;
   }
 
-  /** After this, nothing answers and nothing is asked. */
+  /**
+   * Undoes `dispose`: the owner's effect runs again (StrictMode, Fast
+   * Refresh) and the list works as before. Answers asked for before the
+   * dispose stay dropped.
+   */
+  activate(): void {
+    this.disposed = false;
+  }
+
+  /** After this, nothing answers and nothing is asked, until `activate`. */
   dispose(): void {
     this.disposed = true;
     this.generation += 1;
     this.clearUnpagedTimer();
-    this.listeners.clear();
   }
 
   private async request(page: number): Promise<void> {

@@ -55,10 +55,13 @@ export function usePagedList<T>(
   useEffect(() => () => clearTimeout(completeTimer.current), []);
 
   const autoLoad = options.autoLoad ?? true;
+  // Activation and disposal pair up, so an effect run twice (StrictMode,
+  // Fast Refresh) leaves a working list; autoLoad is read at mount only.
+  const autoLoadAtMount = useRef(autoLoad);
   useEffect(() => {
-    if (autoLoad) void list.refresh();
+    list.activate();
+    if (autoLoadAtMount.current) void list.refresh();
     return () => list.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list]);
 
   return {
