@@ -78,6 +78,18 @@ export const RECOMMEND_MODULE_ID = 1006;
 export const HOT_SEARCH_MODULE_ID = 1019;
 export const PEOPLE_WATCH_MODULE_ID = 1022;
 
+/** A search word answered with thousands of comics, for measuring long result lists. */
+export const LARGE_SEARCH_WORD = '海量';
+export const LARGE_SEARCH_COUNT = 5000;
+
+/** Titles and tags that push list rows to their limits (the hostile fixture). */
+export const HOSTILE_TITLES: readonly string[] = [
+  '长'.repeat(250) + '标题'.repeat(125),
+  '🐉🔥🌸 龙与火的物语 🐉🔥🌸 ' + '😀'.repeat(40),
+  'مغامرات التنين الأخير في المدينة المنسية — الجزء الأول من السلسلة الطويلة',
+];
+export const HOSTILE_TAG = '超长标签名称'.repeat(8);
+
 export const FIRST_COMIC_ID = 1001;
 export const COMIC_COUNT = 64;
 
@@ -614,12 +626,57 @@ export class Catalogue {
   search(word: string): ComicFixture[] {
     const key = word.trim().toLowerCase();
     if (!key) return [];
+    if (key === LARGE_SEARCH_WORD) return this.largeSearch(LARGE_SEARCH_COUNT);
     return this.comics.filter(
       (c) =>
         c.name.toLowerCase().includes(key) ||
         c.author.toLowerCase().includes(key) ||
         c.tags.some((t) => t.name === key),
     );
+  }
+
+  /**
+   * `count` comics made from the catalogue's own, each named apart; a row
+   * opens the comic it was made from.
+   */
+  largeSearch(count: number): ComicFixture[] {
+    return Array.from({ length: count }, (_, i) => {
+      const base = this.comics[i % this.comics.length];
+      return { ...base, name: `${base.name} ${LARGE_SEARCH_WORD}${i + 1}` };
+    });
+  }
+
+  private plain:
+    { names: string[]; tags: TagFixture[][]; labels: { id: string; name: string }[] } | undefined;
+
+  /**
+   * On: the first comics take the hostile titles, with a tag name too long
+   * for any row, and the first condition group a label too long for its
+   * line. Off: the fixtures as built.
+   */
+  setHostile(on: boolean): void {
+    const first = this.comics.slice(0, HOSTILE_TITLES.length);
+    const group = this.conditionGroups[0];
+    if (on && !this.plain) {
+      this.plain = {
+        names: first.map((c) => c.name),
+        tags: first.map((c) => c.tags),
+        labels: group.values,
+      };
+      first.forEach((comic, i) => {
+        comic.name = HOSTILE_TITLES[i];
+        comic.tags = [{ id: '99', name: HOSTILE_TAG, color: '#7C4DFF' }, ...comic.tags];
+      });
+      group.values = [...group.values, { id: '99', name: HOSTILE_TAG }];
+    } else if (!on && this.plain) {
+      const plain = this.plain;
+      first.forEach((comic, i) => {
+        comic.name = plain.names[i];
+        comic.tags = plain.tags[i];
+      });
+      group.values = plain.labels;
+      this.plain = undefined;
+    }
   }
 
   /** The category query; a missing or "0" choice does not filter. */

@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     port,
     salt: process.env.LUMERIA_SEND_CODE_SALT || config.sendCodeSalt,
     quiet: process.env.DEVSERVER_QUIET === '1',
+    hostile: process.env.DEVSERVER_HOSTILE === '1',
   });
   console.log(`[devserver] listening on ${server.url}`);
   let stopping = false;

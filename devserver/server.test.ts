@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { Catalogue, LONG_INTRO_COMIC_IDS } from './catalogue';
+import {
+  Catalogue,
+  LONG_INTRO_COMIC_IDS,
+  HOSTILE_TAG,
+  HOSTILE_TITLES,
+  LARGE_SEARCH_COUNT,
+  LARGE_SEARCH_WORD,
+} from './catalogue';
 import { ImagePool } from './image_pool';
 import { apiPaths, startDevServer } from './server';
 import type { DevServer } from './types';
@@ -530,6 +537,51 @@ describe('fixtures', () => {
         offset += 12 + length;
       }
       expect(inflateSync(Buffer.concat(idat)).length).toBe(height * (width + 1));
+    }
+  });
+});
+
+describe('list extremes', () => {
+  test('the large search word answers thousands of distinct rows that open real comics', async () => {
+    const list = (await get('/search/result?search_key=' + encodeURIComponent(LARGE_SEARCH_WORD)))
+      .data as { comic_id: number; comic_name: string }[];
+    expect(list).toHaveLength(LARGE_SEARCH_COUNT);
+    expect(new Set(list.map((c) => c.comic_name)).size).toBe(LARGE_SEARCH_COUNT);
+    const detail = await get(`/comic/detail?comic_id=${list[LARGE_SEARCH_COUNT - 1].comic_id}`);
+    expect(detail.code).toBe(0);
+  });
+
+  test('hostile data: long, emoji and right-to-left titles, a long tag and a long label, until reset', async () => {
+    const tagged = async () =>
+      (await get('/category/query?tag=99&page=1')).data as {
+        list: { comic_id: number; comic_name: string; tags: { name: string }[] }[];
+      };
+    const plainName = ((await get('/comic/detail?comic_id=1001')).data as Json).comic_detail;
+    expect((await tagged()).list).toEqual([]);
+
+    await fetch(server.url + '/__dev/hostile', { method: 'POST', body: '{"on":true}' });
+    const { list } = await tagged();
+    expect(list.map((c) => c.comic_name).sort()).toEqual([...HOSTILE_TITLES].sort());
+    expect(list.every((c) => c.tags.some((t) => t.name === HOSTILE_TAG))).toBe(true);
+    expect(JSON.stringify(await get('/category/conditions'))).toContain(HOSTILE_TAG);
+
+    server.controls.resetState();
+    expect((await tagged()).list).toEqual([]);
+    expect(((await get('/comic/detail?comic_id=1001')).data as Json).comic_detail).toEqual(
+      plainName,
+    );
+    expect(JSON.stringify(await get('/category/conditions'))).not.toContain(HOSTILE_TAG);
+  });
+
+  test('a server started hostile is hostile again after a reset', async () => {
+    const hostile = await startDevServer({ port: 0, quiet: true, hostile: true });
+    try {
+      hostile.controls.resetState();
+      const response = await fetch(`${hostile.url}/category/query?tag=99&page=1`);
+      const { data } = (await response.json()) as { data: { list: unknown[] } };
+      expect(data.list).toHaveLength(HOSTILE_TITLES.length);
+    } finally {
+      await hostile.close();
     }
   });
 });

@@ -132,6 +132,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const quiet = options.quiet ?? false;
   const images = ImagePool.forSeed(seed);
   const catalogue = new Catalogue(seed, images);
+  const hostileAtStart = options.hostile ?? false;
+  catalogue.setHostile(hostileAtStart);
   const store = new UserStore(catalogue);
   const controlState = new DevControlState();
   let updateOffer: UpdateOffer | null = null;
@@ -173,7 +175,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       store.reset();
       updateOffer = null;
       imageCacheControl = DEFAULT_IMAGE_CACHE_CONTROL;
+      catalogue.setHostile(hostileAtStart);
     },
+    setHostile: (on) => catalogue.setHostile(on),
     lastSentCode: (phone) => store.lastSentCode(phone),
     completePayment: (orderId) => store.completePayment(orderId),
     setUpdateOffer: (offer) => {
@@ -233,6 +237,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       case 'POST /__dev/clear-rules':
         controls.clearRules();
+        done();
+        return;
+      case 'POST /__dev/hostile':
+        controls.setHostile(json().on === true);
         done();
         return;
       case 'POST /__dev/reset':

@@ -9,6 +9,8 @@ export interface DevServerOptions {
   seed?: number;
   /** No request log on stdout. */
   quiet?: boolean;
+  /** Titles, tags and labels at the extremes (long, emoji, right-to-left). */
+  hostile?: boolean;
 }
 
 /** What a test asks the server to do on a path (exact path, or "*" for every path). */
@@ -65,6 +67,8 @@ export interface DevControls {
    * test can play an image host that sends "no-cache"; null restores the default.
    */
   setImageCacheControl(value: string | null): void;
+  /** Titles, tags and labels at the extremes, until `resetState` (or off). */
+  setHostile(on: boolean): void;
 }
 
 /** An app update that /check/update offers. */
