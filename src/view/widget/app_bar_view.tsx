@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ScreenUi } from '../../common/screen/screen_ui';
+import { ScreenUtil } from '../../common/screen/screen_util';
 
 import { rpx, sp, WidgetColors } from './units';
 
@@ -16,8 +17,25 @@ export interface AppBarViewProps {
   centerTitle?: boolean;
 }
 
-/** The title bar of secondary screens: a back button and the title, 127 rpx high. */
-export function AppBarView({ title, actionView, centerTitle }: AppBarViewProps) {
+/**
+ * The title bar of secondary screens: a back button and the title, 127 rpx
+ * high, below a white strip as high as the status bar. Pages draw under a
+ * transparent status bar and the stack adds no inset, so the bar keeps
+ * itself clear of it here, once for every page.
+ */
+export function AppBarView(props: AppBarViewProps) {
+  return (
+    <View testID="app-bar-frame">
+      <View
+        style={{ height: ScreenUtil.statusBarHeight, backgroundColor: '#FFFFFF' }}
+        testID="status-bar-spacer"
+      />
+      <AppBarRow {...props} />
+    </View>
+  );
+}
+
+function AppBarRow({ title, actionView, centerTitle }: AppBarViewProps) {
   const height = rpx(127);
   const side = ScreenUi.sidePadding;
   const titleText = (
@@ -61,7 +79,7 @@ export function AppBarView({ title, actionView, centerTitle }: AppBarViewProps) 
   );
 }
 
-/** The bar's preferred height; its width is unbounded. */
+/** The bar's preferred height, below the status bar; its width is unbounded. */
 AppBarView.preferredHeight = (): number => rpx(127);
 
 const styles = StyleSheet.create({

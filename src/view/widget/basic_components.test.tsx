@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+
+import { DESIGN_SIZE, ScreenUtil } from '../../common/screen/screen_util';
 
 import { AppBarView } from './app_bar_view';
 import {
@@ -13,6 +16,7 @@ import { CustomTabIndicator } from './custom_tab_indicator';
 import { EmptyContentView } from './empty_content_view';
 import { RoundCheckBox } from './round_check_box';
 import { flat, screenAt } from './testing/screen_at';
+import { TitledPage } from './titled_page';
 
 beforeEach(() => screenAt(360));
 afterEach(() => jest.restoreAllMocks());
@@ -36,6 +40,33 @@ describe('the title bar', () => {
     expect(flat(screen.getByTestId('app-bar-back').props.style).width).toBeCloseTo(127 / 3, 6);
     // The action view belongs to the row look only.
     expect(screen.queryByText('更多')).toBeNull();
+  });
+});
+
+describe('the status bar', () => {
+  // A phone's status bar; the web and the test renderer have none.
+  const { insets } = initialWindowMetrics!;
+  beforeEach(() => {
+    insets.top = 24;
+    ScreenUtil.init(DESIGN_SIZE);
+  });
+  afterEach(() => {
+    insets.top = 0;
+  });
+
+  test.each([
+    ['the bar on its own', () => <AppBarView title="钱包" />],
+    ['a titled page', () => <TitledPage title="我的消息">{null}</TitledPage>],
+  ])('%s: the title bar sits below one status-bar strip', (_name, page) => {
+    render(page());
+    const spacers = screen.getAllByTestId('status-bar-spacer');
+    expect(spacers).toHaveLength(1);
+    expect(flat(spacers[0].props.style).height).toBe(24);
+    // the strip comes first, then the bar
+    const frame = within(screen.getByTestId('app-bar-frame'));
+    expect(
+      frame.getAllByTestId(/^(status-bar-spacer|app-bar)$/).map((e) => e.props.testID),
+    ).toEqual(['status-bar-spacer', 'app-bar']);
   });
 });
 

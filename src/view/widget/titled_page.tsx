@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { ScreenUtil } from '../../common/screen/screen_util';
-
 import { AppBarView } from './app_bar_view';
 import { useDesignUnits } from '../app/design_units';
 
@@ -25,7 +23,6 @@ export function TitledPage({ title, actionView, background, testID, children }: 
   return (
     <View style={[styles.root, { backgroundColor: background ?? '#FFFFFF' }]} testID={testID}>
       <StatusBar style="dark" />
-      <View style={{ height: ScreenUtil.statusBarHeight, backgroundColor: '#FFFFFF' }} />
       <AppBarView title={title} actionView={actionView} centerTitle={false} />
       <View style={styles.body}>{children}</View>
     </View>

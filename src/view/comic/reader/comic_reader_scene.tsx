@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { ParamStore } from '../../../common/route/param_store';
@@ -34,7 +33,6 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
   const moduleId = route.params.moduleId ?? 0;
   // The address follows the chapter on screen; the reader still starts where it was opened.
   const [chapterParam] = useState(route.params.chapterId ?? 0);
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [opening] = useState(() => {
     const given = ParamStore.get(route.params.detail);
@@ -60,7 +58,7 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
 
   if (!entity || pageState !== PageState.Content) {
     return (
-      <View style={[styles.page, { paddingTop: insets.top, height }]} testID="reader-route-state">
+      <View style={[styles.page, { height }]} testID="reader-route-state">
         <AppBarView title="" />
         <View style={styles.fill}>
           <LoadingIndicator pageState={pageState} onRetry={query.retry} />
@@ -70,7 +68,7 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
   }
   if (entity.chapterList.length === 0) {
     return (
-      <View style={[styles.page, { paddingTop: insets.top, height }]} testID="reader-route-empty">
+      <View style={[styles.page, { height }]} testID="reader-route-empty">
         <AppBarView title={entity.comicDetail?.comicName ?? ''} />
         <View style={styles.fill}>
           <LoadingIndicator pageState={PageState.LoadingEmpty} onRetry={query.retry} />
