@@ -147,6 +147,24 @@ test('an activity with a comic id that is not plain digits opens nothing and sta
   expect(reads()).toEqual([]);
 });
 
+test('code 302 logs out and asks for a login; logged in again, the page loads', async () => {
+  await logInByPhone(world);
+  world.bed.server.controls.setRule('/message/list', { code: 302, msg: '未登录', times: 1 });
+  const chooser = jest
+    .spyOn(AppRouteHelper, 'syncPushUserAuthorityRouteScene')
+    .mockImplementation(async () => {
+      await logInByPhone(world);
+      return '登录成功';
+    });
+  render(<MyMessageScene />);
+  await screen.findByText('您还没登录，请登录');
+  expect(UserLoginManage().isLogin).toBe(false);
+  fireEvent.press(screen.getByText('立即登录'));
+  await screen.findByText('欢迎来到Lumeria');
+  expect(chooser).toHaveBeenCalledTimes(1);
+  expect(world.bed.server.controls.hits('/message/list')).toBe(2);
+});
+
 describe('the icon', () => {
   const UNREAD = '/message/unread';
 

@@ -15,6 +15,8 @@ import { UserMessagePresenter } from '../../presenter/user_message_presenter';
 import { ListLoadFooter } from '../app/refresh_configuration';
 import { EmptyContentView } from '../widget/empty_content_view';
 import { LoadingIndicator } from '../widget/loading_indicator';
+import { LoadingErrorView } from '../widget/loading_page_build';
+import { runBehindLoginGate } from '../widget/login_gate';
 import type { PageAnswer } from '../widget/paged_list';
 import { TitledPage } from '../widget/titled_page';
 import { sp, WidgetColors } from '../widget/units';
@@ -90,7 +92,17 @@ export function MyMessageScene() {
   );
 
   let body;
-  if (!list.loaded) {
+  if (!list.loaded && pageState === PageState.UserNoLogin) {
+    // Logged out by the server (302): the page needs a login, so it asks for
+    // one and loads again once the user is back logged in.
+    body = (
+      <LoadingErrorView
+        message="您还没登录，请登录"
+        actionText="立即登录"
+        onRetry={() => void runBehindLoginGate('continue', () => state.retry())}
+      />
+    );
+  } else if (!list.loaded) {
     body = <LoadingIndicator pageState={pageState} onRetry={() => state.retry()} />;
   } else if (list.items.length > 0) {
     const count = list.items.length;

@@ -7,7 +7,16 @@ import { rpx, sp, WidgetColors } from './units';
 const ERROR_PICTURE = require('../../../assets/images/wwlqst_1.png');
 
 /** The screen-sized error view of both page-state views, with its retry button. */
-export function LoadingErrorView({ message, onRetry }: { message: string; onRetry?: () => void }) {
+export function LoadingErrorView({
+  message,
+  onRetry,
+  actionText = '重新加载',
+}: {
+  message: string;
+  onRetry?: () => void;
+  /** The button's text; a retry unless the page asks for something else (a login). */
+  actionText?: string;
+}) {
   return (
     <View
       style={[styles.error, { width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight }]}
@@ -27,7 +36,7 @@ export function LoadingErrorView({ message, onRetry }: { message: string; onRetr
         style={[styles.button, { width: rpx(403), height: rpx(104), borderRadius: rpx(58) }]}
         testID="loading-retry"
       >
-        <Text style={{ fontSize: sp(40), color: WidgetColors.white }}>重新加载</Text>
+        <Text style={{ fontSize: sp(40), color: WidgetColors.white }}>{actionText}</Text>
       </Pressable>
     </View>
   );
