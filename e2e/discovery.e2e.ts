@@ -87,7 +87,7 @@ test('the category tab: chips, the header collapsed and open again, a result to 
   await page.getByTestId('category-header-collapsed').waitFor({ state: 'detached' });
 
   await page
-    .getByTestId('category-results')
+    .getByTestId('category-scroll')
     .locator('[data-testid^="more-card-1"]')
     .first()
     .click();

@@ -9,7 +9,6 @@ import type { ComicDetail } from '../../model/comic_detail';
 import { ComicQueryPagePresenter } from '../../presenter/comic_query_page_presenter';
 import { ListLoadFooter } from '../app/refresh_configuration';
 import { InnerLoadingIndicator } from '../widget/loading_indicator';
-import { MoreCardView } from '../widget/more_card_view';
 import type { PageAnswer } from '../widget/paged_list';
 import { rpx } from '../widget/units';
 import { usePagedList, type UsePagedList } from '../widget/use_paged_list';
@@ -66,8 +65,8 @@ export function useCategoryResults(): CategoryResults {
   };
 }
 
-/** The results under the header: a spinner for page 1, its error view, nothing, or the rows. */
-export function CategoryContentView({ results }: { results: CategoryResults }) {
+/** What the list shows in place of rows: a spinner for page 1, its error view, or nothing. */
+export function CategoryResultsPlaceholder({ results }: { results: CategoryResults }) {
   const { list } = results;
   if (!list.loaded) {
     return (
@@ -79,13 +78,15 @@ export function CategoryContentView({ results }: { results: CategoryResults }) {
       </View>
     );
   }
-  if (list.items.length === 0) return <View testID="category-results-empty" />;
+  return <View testID="category-results-empty" />;
+}
+
+/** Under the rows: the pull-up footer, and the mark that rows are shown. */
+export function CategoryResultsFooter({ results }: { results: CategoryResults }) {
+  const { list } = results;
+  if (!list.loaded || list.items.length === 0) return null;
   return (
-    <View
-      style={{ paddingHorizontal: rpx(40), paddingVertical: rpx(29) }}
-      testID="category-results"
-    >
-      <MoreCardView moduleId={0} list={list.items} physics={{ scrollEnabled: false }} />
+    <View testID="category-results">
       <ListLoadFooter status={list.status} fillsView onRetry={results.pullUp} />
     </View>
   );

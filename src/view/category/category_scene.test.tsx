@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { setToastHost } from '../../common/toast';
+import type { ComicDetail } from '../../model/comic_detail';
 import { getData } from '../widget/testing/fixtures';
 import { screenAt } from '../widget/testing/screen_at';
 
@@ -38,10 +40,9 @@ beforeEach(() => {
 afterEach(() => setToastHost(undefined));
 
 const queries = () => bed.server.controls.requests(QUERY).map((r) => r.query);
+/** The rows the windowed list holds, mounted or not, in its order. */
 const rowIds = () =>
-  screen
-    .queryAllByTestId(/^more-card-\d+$/)
-    .map((r) => Number(String(r.props.testID).slice('more-card-'.length)));
+  (screen.UNSAFE_getByType(FlatList).props.data as ComicDetail[]).map((c) => c.comicId);
 
 async function idsOf(query: string): Promise<number[]> {
   const data = (await getData(`${bed.server.url}${QUERY}?${query}`)) as {

@@ -1,16 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  ScrollView as PlainScrollView,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   runOnJS,
   useAnimatedReaction,
-  useAnimatedRef,
   useAnimatedScrollHandler,
   useAnimatedStyle,
   useSharedValue,
@@ -25,9 +17,15 @@ import { ComicCatPresenter } from '../../presenter/comic_cat_presenter';
 import { Injector } from '../../repository/injector';
 import { useDesignUnits } from '../app/design_units';
 import { LoadingIndicator } from '../widget/loading_indicator';
+import type { ComicDetail } from '../../model/comic_detail';
+import { MoreCardView } from '../widget/more_card_view';
 import { WidgetColors } from '../widget/units';
 
-import { CategoryContentView, useCategoryResults } from './category_content_view';
+import {
+  CategoryResultsFooter,
+  CategoryResultsPlaceholder,
+  useCategoryResults,
+} from './category_content_view';
 import {
   chipsOf,
   choose,
@@ -126,11 +124,16 @@ function CategoryBody({
 }) {
   const { rpx, sp } = useDesignUnits();
   const results = useCategoryResults();
-  const maxExtent = rpx(maxExtentRpx(rows));
+  // The rows' own height wins when long labels take more lines than the
+  // value count gives, so the open header never covers the first result.
+  const [rowsHeight, setRowsHeight] = useState(0);
+  const countedExtent = rpx(maxExtentRpx(rows));
+  const maxExtent = Math.max(countedExtent, rowsHeight);
   const minExtent = rpx(104);
   const limit = maxExtent - minExtent;
   const [collapsed, setCollapsed] = useState(false);
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const scrollRef = useRef<FlatList<ComicDetail>>(null);
+  const [viewportHeight, setViewportHeight] = useState(0);
   const scrollY = useSharedValue(0);
   const viewHeight = useSharedValue(0);
   const contentHeight = useSharedValue(0);
@@ -166,21 +169,34 @@ function CategoryBody({
     results.updateOptions(optionsOf(next));
   };
   const jumpTo = (y: number) => {
-    (scrollRef.current as unknown as PlainScrollView | null)?.scrollTo({ y, animated: false });
+    scrollRef.current?.scrollToOffset({ offset: y, animated: false });
   };
 
   return (
     <View style={[styles.page, styles.clip]}>
-      <Animated.ScrollView
-        ref={scrollRef}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        bounces
-        testID="category-scroll"
-      >
-        <View style={{ height: maxExtent }} />
-        <CategoryContentView results={results} />
-      </Animated.ScrollView>
+      <MoreCardView
+        moduleId={0}
+        list={results.list.loaded ? results.list.items : NO_ROWS}
+        listRef={scrollRef}
+        physics={{
+          onScroll,
+          scrollEventThrottle: 16,
+          bounces: true,
+          onLayout: (e) => setViewportHeight(e.nativeEvent.layout.height),
+          // Room to scroll the header shut whatever the results: a chip that
+          // empties the list leaves it shut, and so does the arrow over a
+          // short list.
+          contentContainerStyle: {
+            minHeight: viewportHeight + maxExtent,
+            paddingHorizontal: rpx(40),
+            paddingBottom: rpx(29),
+          },
+          ListHeaderComponent: <View style={{ height: maxExtent + rpx(29) }} />,
+          ListEmptyComponent: <CategoryResultsPlaceholder results={results} />,
+          ListFooterComponent: <CategoryResultsFooter results={results} />,
+          testID: 'category-scroll',
+        }}
+      />
       <Animated.View
         style={[styles.header, { height: maxExtent }, headerStyle]}
         pointerEvents={collapsed ? 'none' : 'box-none'}
@@ -193,8 +209,9 @@ function CategoryBody({
             paddingBottom: rpx(35),
             borderBottomWidth: rpx(1),
             borderBottomColor: '#EEEEEE',
-            flex: 1,
+            minHeight: countedExtent,
           }}
+          onLayout={(e) => setRowsHeight(Math.ceil(e.nativeEvent.layout.height))}
         >
           {rows.map((row, r) => (
             <View key={row.key} style={{ flexDirection: 'row' }} testID={`category-row-${r}`}>
@@ -203,10 +220,11 @@ function CategoryBody({
                   <Pressable
                     key={value.id}
                     onPress={() => apply(choose(rows, r, i))}
-                    style={{ height: rpx(109), justifyContent: 'center' }}
+                    style={{ maxWidth: '100%', height: rpx(109), justifyContent: 'center' }}
                     testID={`category-value-${r}-${i}`}
                   >
                     <Text
+                      numberOfLines={1}
                       style={{
                         fontSize: sp(40),
                         color: i === row.index ? WidgetColors.orange : WidgetColors.dark,
@@ -244,7 +262,15 @@ function CategoryBody({
           ]}
           testID="category-header-collapsed"
         >
-          <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', columnGap: rpx(65) }}>
+          <View
+            style={{
+              flex: 1,
+              flexDirection: 'row',
+              alignItems: 'center',
+              columnGap: rpx(65),
+              overflow: 'hidden',
+            }}
+          >
             {chipsOf(rows).map((chip) => (
               <Pressable
                 key={`${chip.row}-${chip.value.id}`}
@@ -265,6 +291,7 @@ function CategoryBody({
                 <Text
                   numberOfLines={1}
                   style={{
+                    flexShrink: 1,
                     fontSize: sp(35),
                     color: chip.sort ? WidgetColors.orange : WidgetColors.dark,
                   }}
@@ -296,6 +323,8 @@ function CategoryBody({
     </View>
   );
 }
+
+const NO_ROWS: readonly ComicDetail[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

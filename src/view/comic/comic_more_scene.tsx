@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
@@ -24,17 +24,19 @@ export function ComicMoreScene({ route }: RouteScreenProps<'ComicMoreScene'>) {
       <StatusBar style="dark" />
       <AppBarView title={title} />
       {more.comics ? (
-        <ScrollView
-          onScroll={(e) => {
-            if (isNearEnd(e)) more.pullUp();
+        <MoreCardView
+          moduleId={moduleId}
+          list={more.comics}
+          physics={{
+            onScroll: (e) => {
+              if (isNearEnd(e)) more.pullUp();
+            },
+            scrollEventThrottle: 100,
+            contentContainerStyle: { paddingHorizontal: rpx(40), paddingVertical: rpx(29) },
+            ListFooterComponent: <ListLoadFooter status={more.footer} fillsView />,
+            testID: 'comic-more-list',
           }}
-          scrollEventThrottle={100}
-          contentContainerStyle={{ paddingHorizontal: rpx(40), paddingVertical: rpx(29) }}
-          testID="comic-more-list"
-        >
-          <MoreCardView moduleId={moduleId} list={more.comics} physics={{ scrollEnabled: false }} />
-          <ListLoadFooter status={more.footer} fillsView />
-        </ScrollView>
+        />
       ) : (
         <View style={styles.page}>
           <LoadingIndicator pageState={more.pageState} onRetry={more.retry} />

@@ -1,24 +1,32 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ComicDetail } from '../../model/comic_detail';
 import { MoreCardView } from '../widget/more_card_view';
 import { rpx, sp, WidgetColors } from '../widget/units';
 
+function ResultsTitle() {
+  return (
+    <View style={{ height: rpx(132), justifyContent: 'center' }}>
+      <Text style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}>
+        搜索结果
+      </Text>
+    </View>
+  );
+}
+
 /** The comics found, in the server's order; a row opens the detail without a statistic. */
 export function SearchResultDataView({ comics }: { comics: readonly ComicDetail[] }) {
   return (
-    <ScrollView
-      bounces
-      style={{ backgroundColor: '#FFFFFF' }}
-      contentContainerStyle={{ paddingHorizontal: rpx(40), paddingBottom: rpx(58) }}
-      testID="search-result-data"
-    >
-      <View style={{ height: rpx(132), justifyContent: 'center' }}>
-        <Text style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}>
-          搜索结果
-        </Text>
-      </View>
-      <MoreCardView moduleId={0} list={comics} physics={{ scrollEnabled: false }} />
-    </ScrollView>
+    <MoreCardView
+      moduleId={0}
+      list={comics}
+      physics={{
+        bounces: true,
+        style: { backgroundColor: '#FFFFFF' },
+        contentContainerStyle: { paddingHorizontal: rpx(40), paddingBottom: rpx(58) },
+        ListHeaderComponent: ResultsTitle,
+        testID: 'search-result-data',
+      }}
+    />
   );
 }

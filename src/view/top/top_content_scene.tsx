@@ -1,11 +1,17 @@
-import { useEffect } from 'react';
-import { Image, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, View, type FlatList } from 'react-native';
+import {
+  runOnJS,
+  useAnimatedScrollHandler,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import type { ComicDetail } from '../../model/comic_detail';
 import type { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
 import { ListLoadFooter } from '../app/refresh_configuration';
 import { InnerLoadingIndicator } from '../widget/loading_indicator';
-import { MoreCardView } from '../widget/more_card_view';
+import { MoreCardView, type MoreCardPhysics } from '../widget/more_card_view';
 import { TopCardView } from '../widget/top_card_view';
 import { rpx } from '../widget/units';
 import { useComicQueryList } from '../widget/use_comic_query_list';
@@ -29,46 +35,143 @@ export function splitRanking(comics: readonly ComicDetail[]): {
     : { podium: [], rows: comics };
 }
 
+/** A tab's own scroll, as the rankings screen drives its one header with it. */
+export interface TopTabScroll {
+  /** The shown tab's offset, which moves the header. */
+  scrollY: SharedValue<number>;
+  /** The index of the tab shown now. */
+  shown: SharedValue<number>;
+  /** The open header's height, kept free at the top of every tab. */
+  headerHeight: number;
+  /** How far the header slides before it is shut. */
+  travel: number;
+  /** A tab hands over how to read and set its offset. */
+  register: (index: number, tab: TopTabControl) => () => void;
+}
+
+export interface TopTabControl {
+  offset: () => number;
+  scrollTo: (y: number) => void;
+}
+
 export interface ComicTopContentSceneProps {
   /** The ranking id, also the module id of what it opens. */
   id: number;
   type: ComicQueryPresenterType;
-  /** Hands the screen this tab's pull-up (the screen's scroll carries the tabs). */
+  /** The tab's place in the tab bar. */
+  index?: number;
+  scroll?: TopTabScroll;
+  /** Hands over this tab's pull-up (for a caller that drives it). */
   onPullUp?: (id: number, pullUp: () => void) => void;
 }
 
-/** One ranking tab: the podium of the first three, then the other comics as rows. */
-export function ComicTopContentScene({ id, type, onPullUp }: ComicTopContentSceneProps) {
+/**
+ * One ranking tab, a list of its own: it keeps its scroll place while
+ * another tab is shown. The podium of the first three leads it, then the
+ * other comics as rows.
+ */
+export function ComicTopContentScene({
+  id,
+  type,
+  index = 0,
+  scroll,
+  onPullUp,
+}: ComicTopContentSceneProps) {
   const ranking = useComicQueryList(type);
   const { pullUp } = ranking;
   useEffect(() => {
     onPullUp?.(id, pullUp);
   });
-  if (!ranking.comics) {
-    return (
-      <View style={{ paddingTop: rpx(120) }} testID={`top-content-${id}`}>
-        <InnerLoadingIndicator pageState={ranking.pageState} onRetry={ranking.retry} />
-      </View>
-    );
-  }
+  const latestPullUp = useRef(pullUp);
+  useEffect(() => {
+    latestPullUp.current = pullUp;
+  });
+  const firePullUp = () => latestPullUp.current();
+
+  const listRef = useRef<FlatList<ComicDetail>>(null);
+  const own = useSharedValue(0);
+  const atEnd = useSharedValue(false);
+  const [viewport, setViewport] = useState(0);
+  const scrollY = scroll?.scrollY;
+  const shown = scroll?.shown;
+  const onScroll = useAnimatedScrollHandler((e) => {
+    own.set(e.contentOffset.y);
+    if (scrollY && shown && shown.get() === index) scrollY.set(e.contentOffset.y);
+    const end =
+      e.contentSize.height > 0 &&
+      e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - 30;
+    if (end && !atEnd.get()) runOnJS(firePullUp)();
+    atEnd.set(end);
+  });
+  const register = scroll?.register;
+  useEffect(
+    () =>
+      register?.(index, {
+        offset: () => own.get(),
+        scrollTo: (y) => listRef.current?.scrollToOffset({ offset: y, animated: false }),
+      }),
+    [register, index, own],
+  );
+
+  const headerHeight = scroll?.headerHeight ?? 0;
+  const top = <View style={{ height: headerHeight }} />;
   return (
-    <View style={{ paddingHorizontal: rpx(40) }} testID={`top-content-${id}`}>
-      <TopRankingBody rankId={id} comics={ranking.comics} />
-      <ListLoadFooter status={ranking.footer} fillsView />
+    <View style={{ flex: 1 }} testID={`top-content-${id}`}>
+      <TopRankingBody
+        rankId={id}
+        comics={ranking.comics}
+        top={top}
+        placeholder={
+          <View style={{ paddingTop: rpx(120) }}>
+            <InnerLoadingIndicator pageState={ranking.pageState} onRetry={ranking.retry} />
+          </View>
+        }
+        physics={{
+          onScroll,
+          scrollEventThrottle: 16,
+          bounces: true,
+          onLayout: (e) => setViewport(e.nativeEvent.layout.height),
+          // Room to shut the header over a short ranking or a spinner.
+          contentContainerStyle: {
+            minHeight: viewport + (scroll?.travel ?? 0),
+            paddingHorizontal: rpx(40),
+          },
+          ListFooterComponent: ranking.comics ? (
+            <ListLoadFooter status={ranking.footer} fillsView />
+          ) : null,
+        }}
+        listRef={listRef}
+      />
     </View>
   );
 }
 
+export interface TopRankingBodyProps {
+  rankId: number;
+  /** Undefined while the ranking loads or after it failed. */
+  comics: readonly ComicDetail[] | undefined;
+  /** Above the podium: the room the screen's header takes. */
+  top?: ReactNode;
+  /** In place of the podium and rows while there are no comics. */
+  placeholder?: ReactNode;
+  physics?: MoreCardPhysics;
+  listRef?: React.RefObject<FlatList<ComicDetail> | null>;
+}
+
+/** The podium of the first three as the list's head, the other comics as its rows. */
 export function TopRankingBody({
   rankId,
   comics,
-}: {
-  rankId: number;
-  comics: readonly ComicDetail[];
-}) {
-  const { podium, rows } = splitRanking(comics);
-  return (
+  top,
+  placeholder,
+  physics,
+  listRef,
+}: TopRankingBodyProps) {
+  const { podium, rows } = splitRanking(comics ?? []);
+  const head = (
     <View>
+      {top}
+      {comics === undefined ? placeholder : null}
       {podium.length === 3 ? (
         <View
           style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' }}
@@ -86,11 +189,15 @@ export function TopRankingBody({
           ))}
         </View>
       ) : null}
-      {rows.length > 0 ? (
-        <View style={{ paddingTop: rpx(58) }}>
-          <MoreCardView moduleId={rankId} list={rows} physics={{ scrollEnabled: false }} />
-        </View>
-      ) : null}
+      {rows.length > 0 ? <View style={{ height: rpx(58) }} /> : null}
     </View>
+  );
+  return (
+    <MoreCardView
+      moduleId={rankId}
+      list={rows}
+      listRef={listRef}
+      physics={{ ...physics, ListHeaderComponent: head }}
+    />
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
@@ -158,8 +159,11 @@ describe('the "more" list', () => {
   test('asks for its module, shows its name and rows that carry the module on with a statistic', async () => {
     openMore();
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('编辑推荐');
+    // The list holds every comic; only a window of them is mounted.
     await waitFor(() =>
-      expect(screen.getAllByTestId(/^more-card-\d+$/).length).toBe(comics.length),
+      expect(
+        (screen.UNSAFE_getByType(FlatList).props.data as ComicDetail[]).map((c) => c.comicId),
+      ).toEqual(comics.map((c) => c.comicId)),
     );
     expect(bed.server.controls.requests(MORE)[0].query).toBe('module_id=2002');
     fireEvent.press(screen.getAllByTestId(/^more-card-\d+$/)[1]);

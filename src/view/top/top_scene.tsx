@@ -1,18 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, {
   runOnJS,
   useAnimatedReaction,
-  useAnimatedScrollHandler,
   useAnimatedStyle,
   useSharedValue,
 } from 'react-native-reanimated';
@@ -25,7 +16,7 @@ import { useDesignUnits } from '../app/design_units';
 import { CustomTabIndicator, TabIndicatorView } from '../widget/custom_tab_indicator';
 import { WidgetColors } from '../widget/units';
 
-import { ComicTopContentScene } from './top_content_scene';
+import { ComicTopContentScene, type TopTabControl, type TopTabScroll } from './top_content_scene';
 import { clampTopIndex, TOP_TABS } from './top_tabs';
 
 const BACKGROUND = require('../../../assets/images/ic_list_bg.png');
@@ -42,69 +33,72 @@ export function TopScene({ route }: RouteScreenProps<'TopScene'>) {
   const statusBar = ScreenUtil.statusBarHeight;
   const minHeight = statusBar + rpx(127);
   const maxHeight = statusBar + rpx(524) + rpx(127);
-  const [heights, setHeights] = useState<Record<string, number>>({});
   const [collapsed, setCollapsed] = useState(false);
-  const pullUps = useRef(new Map<number, () => void>());
 
+  // Each tab scrolls on its own and keeps its place; the header follows the
+  // tab shown. A tab shown while the header is shut is brought to at least
+  // the shut offset, so switching tabs doesn't throw the header open.
   const scrollY = useSharedValue(0);
-  const viewHeight = useSharedValue(0);
-  const contentHeight = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((e) => {
-    scrollY.value = e.contentOffset.y;
-    viewHeight.value = e.layoutMeasurement.height;
-    contentHeight.value = e.contentSize.height;
-  });
+  const shown = useSharedValue(index);
   const limit = maxHeight - minHeight;
+  const tabs = useRef(new Map<number, TopTabControl>());
+  const place = useCallback(
+    (i: number) => {
+      const tab = tabs.current.get(i);
+      if (!tab) return;
+      const header = Math.min(limit, Math.max(0, scrollY.get()));
+      const own = tab.offset();
+      if (own < header) tab.scrollTo(header);
+      scrollY.set(Math.max(own, header));
+    },
+    [limit, scrollY],
+  );
+  const shownIndex = useRef(index);
+  useEffect(() => {
+    shownIndex.current = index;
+    shown.set(index);
+    place(index);
+  }, [index, place, shown]);
+  const register = useCallback(
+    (i: number, tab: TopTabControl) => {
+      tabs.current.set(i, tab);
+      if (i === shownIndex.current) place(i);
+      return () => void tabs.current.delete(i);
+    },
+    [place],
+  );
+  const tabScroll: TopTabScroll = useMemo(
+    () => ({ scrollY, shown, headerHeight: maxHeight, travel: limit, register }),
+    [scrollY, shown, maxHeight, limit, register],
+  );
+
   useAnimatedReaction(
-    () => scrollY.value >= limit,
+    () => scrollY.get() >= limit,
     (now, before) => {
       if (now !== before) runOnJS(setCollapsed)(now);
     },
   );
-  const pullUpCurrent = () => pullUps.current.get(TOP_TABS[index].id)?.();
-  useAnimatedReaction(
-    () => contentHeight.value > 0 && scrollY.value + viewHeight.value >= contentHeight.value - 30,
-    (now, before) => {
-      if (now && !before) runOnJS(pullUpCurrent)();
-    },
-  );
   const headerStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: -Math.min(limit, Math.max(0, scrollY.value)) }],
+    transform: [{ translateY: -Math.min(limit, Math.max(0, scrollY.get())) }],
   }));
-
-  const measured = (key: string) => (e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    setHeights((old) => (old[key] === h ? old : { ...old, [key]: h }));
-  };
-  const pageHeight = heights[ROUTES[index].key];
 
   return (
     <View style={styles.page} testID="top-scene">
       <StatusBar style="dark" />
-      <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} bounces testID="top-scroll">
-        <View style={{ height: maxHeight }} />
-        <TabView
-          navigationState={{ index, routes: ROUTES }}
-          onIndexChange={setIndex}
-          renderTabBar={() => null}
-          initialLayout={{ width }}
-          lazy
-          renderLazyPlaceholder={() => <View />}
-          style={pageHeight ? { height: Math.max(pageHeight, 1) } : { minHeight: 400 }}
-          renderScene={({ route: tab }) => {
-            const top = TOP_TABS.find((t) => String(t.id) === tab.key)!;
-            return (
-              <View onLayout={measured(tab.key)}>
-                <ComicTopContentScene
-                  id={top.id}
-                  type={top.type}
-                  onPullUp={(id, pullUp) => void pullUps.current.set(id, pullUp)}
-                />
-              </View>
-            );
-          }}
-        />
-      </Animated.ScrollView>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        renderTabBar={() => null}
+        initialLayout={{ width }}
+        lazy
+        renderLazyPlaceholder={() => <View />}
+        style={styles.page}
+        renderScene={({ route: tab }) => {
+          const i = TOP_TABS.findIndex((t) => String(t.id) === tab.key);
+          const top = TOP_TABS[i];
+          return <ComicTopContentScene id={top.id} type={top.type} index={i} scroll={tabScroll} />;
+        }}
+      />
       <Animated.View
         style={[styles.header, { height: maxHeight }, headerStyle]}
         pointerEvents={collapsed ? 'none' : 'box-none'}

@@ -8,7 +8,7 @@ const VIEW_ALL = require('../../../assets/images/ic_home_view.png');
 /** The big heading of the home feed: the title over a light orange highlight bar. */
 export function HighlightedHeading({ title }: { title: string }) {
   return (
-    <View style={{ alignSelf: 'flex-start' }}>
+    <View style={{ alignSelf: 'flex-start', maxWidth: '100%' }}>
       <View
         style={{
           position: 'absolute',
@@ -21,7 +21,12 @@ export function HighlightedHeading({ title }: { title: string }) {
         }}
         testID="heading-highlight"
       />
-      <Text style={{ fontSize: sp(69), fontWeight: '700', color: WidgetColors.dark }}>{title}</Text>
+      <Text
+        numberOfLines={1}
+        style={{ fontSize: sp(69), fontWeight: '700', color: WidgetColors.dark }}
+      >
+        {title}
+      </Text>
     </View>
   );
 }

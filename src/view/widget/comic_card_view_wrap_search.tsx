@@ -21,7 +21,10 @@ export function ComicCardViewWrapSearch({
   return (
     <View testID="comic-card-wrap-search">
       <View style={{ height: rpx(132), justifyContent: 'center' }}>
-        <Text style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}>
+        <Text
+          numberOfLines={1}
+          style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}
+        >
           {title}
         </Text>
       </View>

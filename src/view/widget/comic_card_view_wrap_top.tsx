@@ -16,8 +16,13 @@ export function ComicCardViewWrapTop({ title, content, onChange }: ComicCardView
   return (
     <View testID="comic-card-wrap-top">
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={{ fontSize: sp(46), color: WidgetColors.dark }}>{title}</Text>
-        <View style={{ flex: 1 }} />
+        <Text
+          numberOfLines={1}
+          style={{ flexShrink: 1, fontSize: sp(46), color: WidgetColors.dark }}
+        >
+          {title}
+        </Text>
+        <View style={{ flex: 1, minWidth: rpx(23) }} />
         <Pressable
           onPress={onChange}
           style={{ flexDirection: 'row', alignItems: 'center' }}

@@ -1,45 +1,65 @@
-import { FlatList, View, type ScrollViewProps } from 'react-native';
+import { useCallback, type RefObject } from 'react';
+import { View, type FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import type { ComicDetail } from '../../model/comic_detail';
 
 import { MoreCardItem } from './more_cart_item';
 import { rpx } from './units';
 
+/** What a screen gives the list: its header, footer, paddings and scroll handlers. */
+export type MoreCardPhysics = Omit<
+  Partial<FlatListProps<ComicDetail>>,
+  'data' | 'renderItem' | 'keyExtractor' | 'CellRendererComponent'
+>;
+
 export interface MoreCardViewProps {
   /** 0: no module. */
   moduleId: number;
   list: readonly ComicDetail[];
-  /** The list's scrolling; lists that embed it pass `{ scrollEnabled: false }`. */
-  physics?: ScrollViewProps;
+  /** The list's scrolling and what it carries around the rows. */
+  physics?: MoreCardPhysics;
+  /** The list itself, for a screen that jumps its scroll. */
+  listRef?: RefObject<FlatList<ComicDetail> | null>;
 }
 
 function Divider() {
   return <View style={{ height: rpx(46), backgroundColor: '#FFFFFF' }} />;
 }
 
-/** Comic rows stacked with white gaps between them. */
-export function MoreCardView({ moduleId, list, physics }: MoreCardViewProps) {
-  if (physics?.scrollEnabled === false) {
-    // Inside another list: plain rows, no second scroller.
-    return (
-      <View testID="more-card-view">
-        {list.map((comic, i) => (
-          <View key={`${comic.comicId}-${i}`}>
-            {i > 0 ? <Divider /> : null}
-            <MoreCardItem moduleId={moduleId} comic={comic} />
-          </View>
-        ))}
-      </View>
-    );
-  }
+/**
+ * A window of a few screens' worth of rows: a list of thousands keeps a
+ * few dozen rows and pictures mounted.
+ */
+export const MORE_CARD_WINDOW = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 8,
+  windowSize: 5,
+} as const;
+
+/**
+ * Comic rows stacked with white gaps between them, windowed. Screens that
+ * scroll more than the rows (a header, a spacer under a pinned header) give
+ * it to the list as its header instead of wrapping the list in a scroller.
+ */
+export function MoreCardView({ moduleId, list, physics, listRef }: MoreCardViewProps) {
+  const renderItem: ListRenderItem<ComicDetail> = useCallback(
+    ({ item }) => <MoreCardItem moduleId={moduleId} comic={item} />,
+    [moduleId],
+  );
   return (
-    <FlatList
+    <Animated.FlatList
+      {...MORE_CARD_WINDOW}
       {...physics}
-      testID="more-card-view"
+      // the animated list forwards its ref to the plain one inside
+      ref={listRef as RefObject<Animated.FlatList<ComicDetail> | null> | undefined}
+      testID={physics?.testID ?? 'more-card-view'}
       data={list}
-      keyExtractor={(comic, i) => `${comic.comicId}-${i}`}
+      keyExtractor={keyOf}
       ItemSeparatorComponent={Divider}
-      renderItem={({ item }) => <MoreCardItem moduleId={moduleId} comic={item} />}
+      renderItem={renderItem}
     />
   );
 }
+
+const keyOf = (comic: ComicDetail, i: number) => `${comic.comicId}-${i}`;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
@@ -14,14 +15,14 @@ export interface MoreCardItemProps {
 }
 
 /** The comic row of the plain lists; a tap anywhere opens the detail page. */
-export function MoreCardItem({ moduleId, comic }: MoreCardItemProps) {
+export const MoreCardItem = memo(function MoreCardItem({ moduleId, comic }: MoreCardItemProps) {
   return (
     <Pressable
       onPress={() => {
         reportComicClick(comic.comicId, moduleId);
         AppRouteHelper.pushComicDetail(moduleId, comic.comicId);
       }}
-      style={{ height: rpx(252), flexDirection: 'row' }}
+      style={{ height: rpx(252), flexDirection: 'row', overflow: 'hidden' }}
       testID={`more-card-${comic.comicId}`}
     >
       <View
@@ -48,7 +49,17 @@ export function MoreCardItem({ moduleId, comic }: MoreCardItemProps) {
       </View>
       <View style={{ width: rpx(23) }} />
       <View style={{ flex: 1, alignItems: 'flex-start' }}>
-        <Text style={{ fontSize: sp(40), fontWeight: '500', color: WidgetColors.dark }}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{
+            alignSelf: 'stretch',
+            fontSize: sp(40),
+            fontWeight: '500',
+            color: WidgetColors.dark,
+          }}
+          testID="more-card-title"
+        >
           {comic.comicName}
         </Text>
         <View style={{ height: rpx(17) }} />
@@ -64,4 +75,4 @@ export function MoreCardItem({ moduleId, comic }: MoreCardItemProps) {
       </View>
     </Pressable>
   );
-}
+});

@@ -14,12 +14,25 @@ export function tagColor(hex: string): string {
   }
 }
 
-/** One chip per tag, in the tags' order, each followed by a gap. */
+/**
+ * One chip per tag, in the tags' order, each followed by a gap. The row keeps
+ * to its parent's width: long names shrink their chips and end in an
+ * ellipsis, and chips that still don't fit are cut at the row's edge.
+ */
 export function TagChips({ tags, padding }: { tags: readonly TagInfo[]; padding: number }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        flexShrink: 1,
+        maxWidth: '100%',
+        overflow: 'hidden',
+      }}
+      testID="tag-chips"
+    >
       {tags.map((tag, i) => (
-        <View key={i} style={{ flexDirection: 'row' }}>
+        <View key={i} style={{ flexDirection: 'row', flexShrink: 1, minWidth: 0 }}>
           <View
             style={{
               height: rpx(46),
@@ -27,10 +40,14 @@ export function TagChips({ tags, padding }: { tags: readonly TagInfo[]; padding:
               backgroundColor: tagColor(tag.color),
               borderRadius: rpx(6),
               justifyContent: 'center',
+              flexShrink: 1,
+              minWidth: 0,
             }}
             testID="tag-chip"
           >
-            <Text style={{ fontSize: sp(29), color: '#FFFFFF' }}>{tag.name}</Text>
+            <Text numberOfLines={1} style={{ fontSize: sp(29), color: '#FFFFFF' }}>
+              {tag.name}
+            </Text>
           </View>
           <View style={{ width: sp(23) }} />
         </View>

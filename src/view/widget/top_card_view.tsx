@@ -49,11 +49,25 @@ export function TopCardView({ rankId, width, height, comic, medal }: TopCardView
         {comic.comicName}
       </Text>
       <View style={{ height: rpx(17) }} />
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: rpx(29), rowGap: rpx(29) }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          columnGap: rpx(29),
+          rowGap: rpx(29),
+          overflow: 'hidden',
+        }}
+      >
         {comic.tags.slice(0, 3).map((tag, i) => (
           <Text
             key={i}
-            style={{ fontSize: sp(35), lineHeight: sp(35), color: WidgetColors.grey }}
+            numberOfLines={1}
+            style={{
+              maxWidth: '100%',
+              fontSize: sp(35),
+              lineHeight: sp(35),
+              color: WidgetColors.grey,
+            }}
             testID="top-card-tag"
           >
             {tag.name}
