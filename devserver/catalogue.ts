@@ -650,12 +650,13 @@ export class Catalogue {
     { names: string[]; tags: TagFixture[][]; labels: { id: string; name: string }[] } | undefined;
 
   /**
-   * On: the first comics take the hostile titles, with a tag name too long
-   * for any row, and the first condition group a label too long for its
-   * line. Off: the fixtures as built.
+   * On: every comic takes one of the hostile titles in turn, and a first tag
+   * whose name is too long for any row, so every list shows them; the first
+   * condition group gets a label too long for its line. Off: the fixtures
+   * as built.
    */
   setHostile(on: boolean): void {
-    const first = this.comics.slice(0, HOSTILE_TITLES.length);
+    const first = this.comics;
     const group = this.conditionGroups[0];
     if (on && !this.plain) {
       this.plain = {
@@ -664,7 +665,7 @@ export class Catalogue {
         labels: group.values,
       };
       first.forEach((comic, i) => {
-        comic.name = HOSTILE_TITLES[i];
+        comic.name = HOSTILE_TITLES[i % HOSTILE_TITLES.length];
         comic.tags = [{ id: '99', name: HOSTILE_TAG, color: '#7C4DFF' }, ...comic.tags];
       });
       group.values = [...group.values, { id: '99', name: HOSTILE_TAG }];
