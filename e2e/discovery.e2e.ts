@@ -86,11 +86,7 @@ test('the category tab: chips, the header collapsed and open again, a result to 
   await page.getByTestId('category-expand').click();
   await page.getByTestId('category-header-collapsed').waitFor({ state: 'detached' });
 
-  await page
-    .getByTestId('category-scroll')
-    .locator('[data-testid^="more-card-1"]')
-    .first()
-    .click();
+  await page.getByTestId('category-scroll').locator('[data-testid^="more-card-1"]').first().click();
   await page.waitForURL(/\/comic\/\d+/);
   expect(errors).toEqual([]);
 });

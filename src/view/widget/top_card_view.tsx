@@ -45,6 +45,7 @@ export function TopCardView({ rankId, width, height, comic, medal }: TopCardView
         numberOfLines={1}
         ellipsizeMode="tail"
         style={{ fontSize: sp(40), color: WidgetColors.dark }}
+        testID="top-card-name"
       >
         {comic.comicName}
       </Text>
