@@ -45,6 +45,8 @@ export interface TopTabScroll {
   headerHeight: number;
   /** How far the header slides before it is shut. */
   travel: number;
+  /** The page's height: each tab is a scroller of its own that high. */
+  pageHeight: number;
   /** A tab hands over how to read and set its offset. */
   register: (index: number, tab: TopTabControl) => () => void;
 }
@@ -116,7 +118,7 @@ export function ComicTopContentScene({
   const headerHeight = scroll?.headerHeight ?? 0;
   const top = <View style={{ height: headerHeight }} />;
   return (
-    <View style={{ flex: 1 }} testID={`top-content-${id}`}>
+    <View style={scroll ? { height: scroll.pageHeight } : { flex: 1 }} testID={`top-content-${id}`}>
       <TopRankingBody
         rankId={id}
         comics={ranking.comics}

@@ -28,7 +28,7 @@ const ROUTES = TOP_TABS.map((tab) => ({ key: String(tab.id), title: tab.name }))
 /** The four rankings under a header that collapses into a slim bar as the page scrolls. */
 export function TopScene({ route }: RouteScreenProps<'TopScene'>) {
   const { rpx } = useDesignUnits();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(() => clampTopIndex(route.params?.index ?? 0));
   const statusBar = ScreenUtil.statusBarHeight;
   const minHeight = statusBar + rpx(127);
@@ -68,8 +68,15 @@ export function TopScene({ route }: RouteScreenProps<'TopScene'>) {
     [place],
   );
   const tabScroll: TopTabScroll = useMemo(
-    () => ({ scrollY, shown, headerHeight: maxHeight, travel: limit, register }),
-    [scrollY, shown, maxHeight, limit, register],
+    () => ({
+      scrollY,
+      shown,
+      headerHeight: maxHeight,
+      travel: limit,
+      pageHeight: height,
+      register,
+    }),
+    [scrollY, shown, maxHeight, limit, height, register],
   );
 
   useAnimatedReaction(
