@@ -32,7 +32,8 @@ export function TagChips({ tags, padding }: { tags: readonly TagInfo[]; padding:
       testID="tag-chips"
     >
       {tags.map((tag, i) => (
-        <View key={i} style={{ flexDirection: 'row', flexShrink: 1, minWidth: 0 }}>
+        // A cap per chip keeps one long name from squeezing the others to nothing.
+        <View key={i} style={{ flexDirection: 'row', flexShrink: 1, minWidth: 0, maxWidth: '60%' }}>
           <View
             style={{
               height: rpx(46),
