@@ -14,6 +14,7 @@ import { UserLoginManage } from '../../../manage/user_login_manage';
 import { ComicChapterBuyPresenter } from '../../../presenter/comic_chapter_buy_presenter';
 import { rpx, sp, WidgetColors } from '../../widget/units';
 
+import { ChapterPurchaseFlow, type ChapterPurchaseApi } from './chapter_purchase_flow';
 import { ReaderSpinner } from './reader_spinner';
 
 const ICONS = {
@@ -22,11 +23,6 @@ const ICONS = {
   person: require('../../../../assets/images/ic_reading_ren.png'),
   close: require('../../../../assets/images/ic_reading_x3.png'),
 };
-
-/** The sheet's pop value for a purchase reply: "success" only when it says "成功". */
-export function buyResult(message: string): string {
-  return message.includes('成功') ? 'success' : message;
-}
 
 /** New balances from an account update; an account without a balance record keeps them. */
 export function applyAccountBalance(
@@ -53,81 +49,86 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [autoPay, setAutoPay] = useState(false);
   const [buying, setBuying] = useState(false);
-  const busy = useRef(false);
+  const flow = useRef<ChapterPurchaseFlow | null>(null);
   const closingSelf = useRef(false);
   const { width } = useWindowDimensions();
 
+  // By its own key: a dialog opened above the sheet is not what closes.
   const close = (value?: string) => {
     closingSelf.current = true;
-    AppRouteHelper.pop(value);
+    AppRouteHelper.closeRoute(route.key, value);
   };
 
   useEffect(() => {
     // A reload of the web path has no purchase to show.
-    if (!limit) close();
+    if (!limit) {
+      close();
+      return;
+    }
+    const api: ChapterPurchaseApi = {
+      buy: (id, sentAutoPay) =>
+        new Promise((resolve, reject) => {
+          state.presenter?.loadData(new TaskNotifier(reject, resolve), {
+            auto_pay: sentAutoPay,
+            chapter_id: id,
+          });
+        }),
+    };
+    const purchase = new ChapterPurchaseFlow(
+      api,
+      {
+        showProgress: (text) => {
+          setBuying(true);
+          ReaderSpinner.show({ text });
+        },
+        dismissProgress: () => {
+          setBuying(false);
+          ReaderSpinner.dismiss();
+        },
+        toastError: (text) => Toast.show(text, { kind: 'error' }),
+        toastAnswer: (text) => Toast.show(text, { durationMs: 1500, dismissOnTap: true }),
+        purchasedWithAutoPay: () => EventBusAsync().fire(new PurchaseMessage()),
+        reloadAccount: () => UserLoginManage().updateUserAccount(),
+        close: (result) => close(result),
+      },
+      limit,
+      chapterId,
+    );
+    flow.current = purchase;
     const sub = EventBusAsync().on(UserAccountUpdateEvent, (event) => {
       if (state.isDisposed) return;
       if (!event.account) {
         close();
         return;
       }
-      if (limit) applyAccountBalance(limit, event);
+      applyAccountBalance(limit, event);
       rerender();
     });
     return () => {
       sub.cancel();
-      if (busy.current) ReaderSpinner.dismiss();
+      purchase.dispose();
+      if (flow.current === purchase) flow.current = null;
     };
+    // One flow per mount; the sheet's params and presenter do not change while it is up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const isBusy = () => flow.current?.isBusy ?? false;
 
   // While a purchase runs the sheet stays: no drag, no tap outside, no back.
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: !buying });
     return navigation.addListener('beforeRemove', (e) => {
-      if (busy.current && !closingSelf.current) e.preventDefault();
+      if (flow.current?.isBusy && !closingSelf.current) e.preventDefault();
     });
   }, [navigation, buying]);
 
   if (!limit) return null;
 
-  const buy = () => {
-    if (busy.current) return;
-    busy.current = true;
-    setBuying(true);
-    ReaderSpinner.show({ text: '请等待' });
-    const sentAutoPay = autoPay;
-    state.presenter?.loadData(
-      new TaskNotifier(
-        (error) => {
-          busy.current = false;
-          ReaderSpinner.dismiss();
-          const text = `${error.code} ${error.message}`;
-          Toast.show(text, { kind: 'error' });
-          if (!state.isDisposed) close(text);
-        },
-        (message) => {
-          busy.current = false;
-          const result = buyResult(message);
-          if (result === 'success') {
-            limit.buyState = 1;
-            if (sentAutoPay) EventBusAsync().fire(new PurchaseMessage());
-            // The balances everywhere follow the purchase.
-            UserLoginManage().updateUserAccount();
-          }
-          ReaderSpinner.dismiss();
-          Toast.show(message, { durationMs: 1500, dismissOnTap: true });
-          if (!state.isDisposed) close(result);
-        },
-      ),
-      { auto_pay: sentAutoPay, chapter_id: chapterId },
-    );
-  };
-
   const affordable = limit.myReadCoin + limit.myGiveCoin >= limit.chapterCoin;
   const onBar = () => {
-    if (busy.current) return;
-    if (affordable) buy();
+    if (isBusy()) return;
+    if (affordable) void flow.current?.buy(autoPay);
     else void AppRouteHelper.syncPushRechargePage(chapterId, moduleId);
   };
 
@@ -207,7 +208,7 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
       />
       <Pressable
         onPress={() => {
-          if (!busy.current) close();
+          if (!isBusy()) close();
         }}
         style={[
           styles.centre,

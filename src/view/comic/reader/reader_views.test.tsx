@@ -210,7 +210,13 @@ describe('the purchase sheet', () => {
       .mockImplementation((notifier, param) => {
         buys.push({ notifier, param });
       });
-    jest.spyOn(AppRouteHelper, 'pop').mockImplementation((...args) => void pops.push(args));
+    // Only a close by the sheet's own key counts.
+    jest
+      .spyOn(AppRouteHelper, 'closeRoute')
+      .mockImplementation(
+        (key, ...rest) =>
+          void pops.push(key === 'sheet-key' ? rest.filter((r) => r !== undefined) : ['wrong key']),
+      );
   });
 
   function renderSheet(read: number, give: number, price = 8) {
@@ -219,7 +225,10 @@ describe('the purchase sheet', () => {
     limit.myGiveCoin = give;
     limit.chapterCoin = price;
     const props = {
-      route: { params: { moduleId: 3, chapterId: 13, readLimit: ParamStore.put(limit) } },
+      route: {
+        key: 'sheet-key',
+        params: { moduleId: 3, chapterId: 13, readLimit: ParamStore.put(limit) },
+      },
       navigation,
     } as unknown as RouteScreenProps<'ComicBuyScene'>;
     render(<ComicBuyScene {...props} />);
@@ -273,25 +282,27 @@ describe('the purchase sheet', () => {
   });
 
   test.each([
-    ['a purchase: "success", bought, the account reloads', '购买成功', ['success'], 1],
+    ['a purchase: "success", bought', '购买成功', ['success'], 1],
     ['a code-0 reply without 成功: its message, not bought', '已处理', ['已处理'], 0],
-  ])('%s', async (_what, message, popped, bought) => {
+  ])('%s; the account reloads either way', async (_what, message, popped, bought) => {
     const reload = jest.spyOn(UserLoginManage(), 'updateUserAccount').mockImplementation(() => {});
     const limit = renderSheet(10, 0);
     fireEvent.press(bar());
     await act(async () => buys[0].notifier.success(message));
     expect(pops).toEqual([popped]);
     expect(limit.buyState).toBe(bought);
-    expect(reload).toHaveBeenCalledTimes(bought);
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([message]);
     expect(buys[0].param).toEqual({ auto_pay: false, chapter_id: 13 });
   });
 
-  test('a failed purchase closes with the code and message', async () => {
+  test('a failed purchase closes with the code and message, and still reloads the account', async () => {
+    const reload = jest.spyOn(UserLoginManage(), 'updateUserAccount').mockImplementation(() => {});
     renderSheet(10, 0);
     fireEvent.press(bar());
     await act(async () => buys[0].notifier.failure(new BaseError(1004, '余额不足，请充值')));
     expect(pops).toEqual([['1004 余额不足，请充值']]);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   test('the auto-pay switch goes with the purchase and a bought chapter fires PurchaseMessage', async () => {
