@@ -1,4 +1,5 @@
 import { EventBusAsync } from './event_bus_async';
+import type { LargeId } from './utils/util_helper';
 import { LoginStatus, UserLoginStatusEvent } from './message';
 
 /**
@@ -8,7 +9,7 @@ import { LoginStatus, UserLoginStatusEvent } from './message';
  */
 export interface SessionProvider {
   /** The account's id, -1 without an account. */
-  userId(): number;
+  userId(): LargeId;
   /** undefined while nobody is logged in. */
   token(): string | undefined;
   /** Ends the session and fires `UserLoginStatusEvent` with `UserLogout`. */
@@ -26,7 +27,7 @@ const loggedOut: SessionProvider = {
 let provider: SessionProvider = loggedOut;
 
 export const Session = {
-  userId(): number {
+  userId(): LargeId {
     return provider.userId();
   },
   token(): string | undefined {

@@ -5,6 +5,7 @@ import { HttpInstance } from '../common/http/http_instance';
 import { LoginStatus, UserAccountUpdateEvent, UserLoginStatusEvent } from '../common/message';
 import { setSessionProvider } from '../common/session';
 import { LogUtil } from '../common/utils/log_util';
+import type { LargeId } from '../common/utils/util_helper';
 import { RetryBackoff } from '../common/utils/retry_backoff';
 import { TaskNotifier } from '../contract/task_notifier';
 import type { UserAccountEntity } from '../entity/user_account_entity';
@@ -160,7 +161,7 @@ export class UserLoginManageImpl {
   }
 
   /** -1 without an account. */
-  getUserId(): number {
+  getUserId(): LargeId {
     return this.getUserAccount()?.userId ?? -1;
   }
 

@@ -1,4 +1,4 @@
-import { UtilHelper } from '../common/utils/util_helper';
+import { type LargeId, UtilHelper } from '../common/utils/util_helper';
 import { JsonMap, RecordReader } from './record_reader';
 
 /**
@@ -20,6 +20,11 @@ export class JsonFields {
 
   int(key: string): number {
     return UtilHelper.safeJsonInt(this.map, key);
+  }
+
+  /** An id kept exactly: text where it is beyond the safe integers. */
+  id(key: string): LargeId {
+    return UtilHelper.safeJsonId(this.map, key);
   }
 
   real(key: string): number {

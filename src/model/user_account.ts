@@ -1,3 +1,4 @@
+import type { LargeId } from '../common/utils/util_helper';
 import { JsonFields } from './json_fields';
 import { JsonObject } from './record_reader';
 import { UserBalance } from './user_balance';
@@ -8,7 +9,8 @@ import { UserVipInfo } from './user_vip_info';
  * preferences and reads it back with `fromJson`.
  */
 export class UserAccount {
-  userId = 0;
+  /** Only shown and sent back, so a 64-bit id beyond the safe range stays text. */
+  userId: LargeId = 0;
   userName = '';
   userImg = '';
   userSex = '';
@@ -35,7 +37,7 @@ export class UserAccount {
   static fromJson(json: unknown): UserAccount {
     const f = JsonFields.of(json, 'UserAccount');
     const account = new UserAccount();
-    account.userId = f.int('user_id');
+    account.userId = f.id('user_id');
     account.userName = f.text('user_name');
     account.userImg = f.text('user_img');
     account.userSex = f.text('user_sex');

@@ -1,3 +1,4 @@
+import type { LargeId } from '../common/utils/util_helper';
 import { CustomSliceCard } from './custom_slice_card';
 import { JsonFields } from './json_fields';
 import { JsonObject } from './record_reader';
@@ -12,7 +13,8 @@ export class UserMessage {
   /** 1 = read, 0 = unread. */
   isRead = 0;
   /** Sent when the message is marked read. */
-  messageId = 0;
+  /** Only compared and sent back, so a 64-bit id stays exact. */
+  messageId: LargeId = 0;
   messageImg = '';
   messageTime = '';
   messageTitle = '';
@@ -51,7 +53,7 @@ export class UserMessage {
     const message = new UserMessage();
     message.type = f.int('type');
     message.isRead = f.int('is_read');
-    message.messageId = f.int('message_id');
+    message.messageId = f.id('message_id');
     message.messageImg = f.text('message_img');
     message.messageTime = f.text('message_time');
     message.messageTitle = f.text('message_title');

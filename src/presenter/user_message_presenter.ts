@@ -1,3 +1,4 @@
+import type { LargeId } from '../common/utils/util_helper';
 import type { RequestParams } from '../contract/base_repository';
 import type { TaskNotifier } from '../contract/task_notifier';
 import { BasicAnswerResp } from '../entity/basic_answer_resp';
@@ -30,7 +31,10 @@ export class UserMessagePresenter extends ReplyPresenter {
    * Marks one message read; without `messageId` the key goes alone, which
    * marks them all. `success` gets no value.
    */
-  messageRead(notifier: TaskNotifier<undefined>, { messageId }: { messageId?: number } = {}): void {
+  messageRead(
+    notifier: TaskNotifier<undefined>,
+    { messageId }: { messageId?: LargeId } = {},
+  ): void {
     const repository = Injector.instance().userMessageReadRepository;
     this.repository = repository;
     handleReply({

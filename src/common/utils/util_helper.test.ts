@@ -55,6 +55,21 @@ describe('lenient readers', () => {
     expect(UtilHelper.safeJsonBool(json, 'v')).toBe(asBool);
   });
 
+  test.each([
+    ['a safe number', 10001, 10001],
+    ['a safe text', ' 10001 ', 10001],
+    ['a text beyond 2^53', '9007199254740993', '9007199254740993'],
+    ['a signed text with leading zeros', '+0018446744073709551615', '18446744073709551615'],
+    ['a negative text beyond the range', '-9007199254740993', '-9007199254740993'],
+    ['missing', undefined, 0],
+  ])('an id from %s reads as %j', (_name, v, id) => {
+    expect(UtilHelper.safeJsonId({ v }, 'v')).toBe(id);
+  });
+
+  test.each([['12abc'], ['1.5'], [{ a: 1 }]])('an id of %j still fails', (v) => {
+    expect(() => UtilHelper.safeJsonId({ v }, 'v')).toThrow(JsonFormatError);
+  });
+
   test('a format error names the key and the value', () => {
     expect(() => UtilHelper.safeJsonInt({ count: '12abc' }, 'count')).toThrow(/"count".*12abc/);
   });

@@ -3,6 +3,12 @@ import { md5 } from 'js-md5';
 /** A decoded JSON object, as the records read it. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
+/**
+ * An id the app only shows, compares and sends back: a number while it is a
+ * safe integer, else its exact decimal text (ids are 64-bit on the server).
+ */
+export type LargeId = number | string;
+
 /** A value that does not parse as the number a reader expects. */
 export class JsonFormatError extends Error {
   constructor(message: string) {
@@ -73,6 +79,18 @@ export class UtilHelper {
     }
     if (typeof value === 'string') return parseInteger(value, key);
     throw new JsonFormatError(`"${key}": not an integer: ${shortText(value)}`);
+  }
+
+  /** Like `safeJsonInt`, but an integer text beyond the safe range stays exact, as text. */
+  static safeJsonId(json: JsonMap, key: string): LargeId {
+    const value = json[key];
+    if (typeof value === 'string') {
+      const trimmed = value.trim();
+      if (INTEGER_TEXT.test(trimmed) && !Number.isSafeInteger(Number(trimmed))) {
+        return trimmed.replace(/^\+/, '').replace(/^(-?)0+(?=\d)/, '$1');
+      }
+    }
+    return UtilHelper.safeJsonInt(json, key);
   }
 
   static safeJsonDouble(json: JsonMap, key: string): number {

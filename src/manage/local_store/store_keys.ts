@@ -1,4 +1,4 @@
-import { UtilHelper } from '../../common/utils/util_helper';
+import { type LargeId, UtilHelper } from '../../common/utils/util_helper';
 
 /** Preference keys. */
 export const prefKeys = {
@@ -13,7 +13,7 @@ export const prefKeys = {
 
 /** What the keys need from the login session. */
 export interface LocalStoreSession {
-  userId(): number;
+  userId(): LargeId;
   /** undefined while nobody is logged in. */
   token(): string | undefined;
 }

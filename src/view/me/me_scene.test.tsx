@@ -289,6 +289,16 @@ describe('the header', () => {
     expect(screen.getByText('ID: 10001')).toBeTruthy();
   });
 
+  test('an id beyond 2^53 sent as text is read, kept through the stored session and shown exactly', () => {
+    const stored = UserAccount.fromJson(
+      JSON.parse(JSON.stringify(account({ user_id: '9007199254740993' }).toJson())),
+    );
+    expect(stored.userId).toBe('9007199254740993');
+    session(stored);
+    render(<MeHeader account={UserLoginManage().userAccount} />);
+    expect(screen.getByText('ID: 9007199254740993')).toBeTruthy();
+  });
+
   test('logged out: "立即登录", no id, zero balances, the plain banner; taps open the chooser', async () => {
     session(undefined);
     render(<MeHeader account={undefined} />);
