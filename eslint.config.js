@@ -1,3 +1,6 @@
+const fs = require('fs');
+const path = require('path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
@@ -39,6 +42,21 @@ const LAYER_ZONES = [
     message: 'Only the views know the views.',
   })),
 ];
+
+/**
+ * src/view/app/ is the composition root: it imports the features, and only
+ * the entry (src/main.tsx) imports it. Tests that mount the whole app go
+ * through its test kits in app/testing/.
+ */
+const appOutside = (dir) =>
+  fs
+    .readdirSync(path.join(__dirname, dir), { withFileTypes: true })
+    .filter((e) => e.isDirectory() && e.name !== 'app' && e.name !== 'view')
+    .map((e) => `./${dir}/${e.name}`);
+const APP_OUTSIDE = [...appOutside('src'), ...appOutside('src/view')];
+const APP_MESSAGE = 'Only the entry imports the app shell; share a thing from a feature folder.';
+const APP_ZONE = { target: APP_OUTSIDE, from: './src/view/app', message: APP_MESSAGE };
+const APP_ZONE_FOR_TESTS = { ...APP_ZONE, except: ['./testing'] };
 
 module.exports = defineConfig([
   expoConfig,
@@ -83,11 +101,20 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: TESTS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, APP_ZONE] }] },
+  },
+  {
+    files: TESTS.map((glob) => `src/${glob}`),
+    rules: { 'import/no-restricted-paths': ['error', { zones: [APP_ZONE_FOR_TESTS] }] },
   },
   {
     files: ['src/common/**/*.test.ts', 'src/common/**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES.slice(0, 1) }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...LAYER_ZONES.slice(0, 1), APP_ZONE_FOR_TESTS] },
+      ],
+    },
   },
   {
     files: DATA_LAYERS,

@@ -71,6 +71,30 @@ const LAYER_CASES: { name: string; file: string; text: string; rule: string | un
     rule: undefined,
   },
   {
+    name: 'a feature view importing the app shell',
+    file: 'src/view/home/probe_view.tsx',
+    text: "import { AppStack } from '../app/app_stack';\nexport const probe = AppStack;\n",
+    rule: 'import/no-restricted-paths',
+  },
+  {
+    name: 'a manager test importing the app shell outside its test kits',
+    file: 'src/manage/probe_manage.test.tsx',
+    text: "import { AppStack } from '../view/app/app_stack';\nexport const probe = AppStack;\n",
+    rule: 'import/no-restricted-paths',
+  },
+  {
+    name: 'a feature test mounting the app through its test kit',
+    file: 'src/view/account/probe_scene.test.tsx',
+    text: "import { renderRootStack } from '../app/testing/root_stack';\nexport const probe = renderRootStack;\n",
+    rule: undefined,
+  },
+  {
+    name: 'the shell importing the features it composes',
+    file: 'src/view/app/probe_shell.tsx',
+    text: "import { useShellTabInFront } from '../hooks/shell_tab_context';\nexport const probe = useShellTabInFront;\n",
+    rule: undefined,
+  },
+  {
     name: 'a presenter importing records and the reply handling',
     file: 'src/presenter/probe_presenter.ts',
     text: "import { HomeResp } from '../entity/home_resp';\nexport const probe = HomeResp;\n",

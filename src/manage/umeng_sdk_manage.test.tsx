@@ -12,7 +12,7 @@ import {
   scriptPlatform,
   stackNames,
   topRoute,
-} from '../view/app/shell_test_kit';
+} from '../view/app/testing/shell_test_kit';
 import { UmengSdkManageImpl } from './umeng_sdk_manage';
 
 const standIn = UMengSdkHelper.standIn!;

@@ -14,14 +14,8 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserLoginConfig } from '../../model/user_login_config';
 import { UserMobilePresenter } from '../../presenter/user_mobile_presenter';
 import { CONFIG_NOT_SYNCED } from './login_ways';
-import {
-  eventually,
-  openWith,
-  recordOverlay,
-  renderAccountStack,
-  shown,
-  stackNames,
-} from './testing/account_stack';
+import { eventually, openWith, recordOverlay, shown, stackNames } from './testing/account_stack';
+import { renderRootStack } from '../app/testing/root_stack';
 import { whileRendering } from '../../testing/while_rendering';
 
 jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
@@ -81,7 +75,7 @@ afterEach(async () => {
 
 /** The shell with the chooser over it; resolves what the chooser closes with. */
 async function openChooser(): Promise<{ closed: Promise<unknown> }> {
-  renderAccountStack();
+  renderRootStack();
   await shown('shell-stub');
   const closed = openWith(() => AppRouteHelper.syncPushUserAuthorityRouteScene());
   await shown('user-authority-route-scene');

@@ -1,13 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { shellServices } from './shell_services';
-import { advance, renderMain, restoreSeams, scriptPlatform, stackNames } from './shell_test_kit';
+import {
+  advance,
+  renderMain,
+  restoreSeams,
+  scriptPlatform,
+  stackNames,
+} from './testing/shell_test_kit';
 
 // The shell's own tests: the discovery screens stay quiet and load nothing.
 jest.mock(
   './screens/discovery_screens',
   () =>
-    jest.requireActual<typeof import('./shell_test_screens')>('./shell_test_screens')
+    jest.requireActual<typeof import('./testing/shell_test_screens')>('./shell_test_screens')
       .quietDiscovery,
 );
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { Toast } from '../../common/toast';
-import { useDesignUnits } from './design_units';
+import { useDesignUnits } from '../theme/design_units';
 import { shellPlatform } from './shell_platform';
 import { shellServices } from './shell_services';
 

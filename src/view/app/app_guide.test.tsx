@@ -10,13 +10,13 @@ import {
   restoreSeams,
   scriptPlatform,
   stackNames,
-} from './shell_test_kit';
+} from './testing/shell_test_kit';
 
 // The shell's own tests: the discovery screens stay quiet and load nothing.
 jest.mock(
   './screens/discovery_screens',
   () =>
-    jest.requireActual<typeof import('./shell_test_screens')>('./shell_test_screens')
+    jest.requireActual<typeof import('./testing/shell_test_screens')>('./shell_test_screens')
       .quietDiscovery,
 );
 

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useRoute } from '@react-navigation/native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { useDesignUnits } from './design_units';
+import { useDesignUnits } from '../theme/design_units';
 import { shellServices, type OpenPoster } from './shell_services';
 
 /** How long the splash waits for the poster. */

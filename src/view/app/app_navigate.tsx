@@ -10,7 +10,7 @@ import { TAB_SCREENS } from './tab_registry';
 import { AppTabBar } from './app_tab_bar';
 import { shellPlatform } from './shell_platform';
 import { shellServices, type VersionInfo } from './shell_services';
-import { ShellTabContext } from './shell_tab_context';
+import { ShellTabContext } from '../hooks/shell_tab_context';
 import { loginWithOutsideToken, tokenFromClipboard, tokenFromLink } from './token_login';
 
 /** Two back presses within this window leave the app (inclusive). */

@@ -6,7 +6,7 @@ import {
   scriptPlatform,
   shellRouteWorld,
   stackNames,
-} from './shell_test_kit';
+} from './testing/shell_test_kit';
 import { ComicUserReadLimit } from '../../model/comic_user_read_limit';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 

@@ -7,7 +7,7 @@ import {
   shellRouteWorld,
   stackNames,
   topRoute,
-} from './shell_test_kit';
+} from './testing/shell_test_kit';
 import { ComicUserReadLimit } from '../../model/comic_user_read_limit';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { PageChange } from '../../common/route/route_tracker';

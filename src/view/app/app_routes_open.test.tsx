@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { renderShell, shellRouteWorld, stackNames, topRoute } from './shell_test_kit';
+import { renderShell, shellRouteWorld, stackNames, topRoute } from './testing/shell_test_kit';
 import { ComicDetailEntity } from '../../entity/comic_detail_entity';
 import { ComicUserReadLimit } from '../../model/comic_user_read_limit';
 import { UserAccount } from '../../model/user_account';

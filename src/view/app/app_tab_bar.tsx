@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDesignUnits } from './design_units';
+import { useDesignUnits } from '../theme/design_units';
 import { TabIcon, type TabIconName } from './app_tab_icons';
 
 /** One entry of the shell's bottom bar. */

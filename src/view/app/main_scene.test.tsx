@@ -5,13 +5,13 @@ import { LocalStoreManage } from '../../manage/local_store_manage';
 import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import { AppRoot } from './app_root';
 import { startupSeams } from './app_startup';
-import { advance, restoreSeams, scriptPlatform, stackNames } from './shell_test_kit';
+import { advance, restoreSeams, scriptPlatform, stackNames } from './testing/shell_test_kit';
 
 // The shell's own tests: the discovery screens stay quiet and load nothing.
 jest.mock(
   './screens/discovery_screens',
   () =>
-    jest.requireActual<typeof import('./shell_test_screens')>('./shell_test_screens')
+    jest.requireActual<typeof import('./testing/shell_test_screens')>('./shell_test_screens')
       .quietDiscovery,
 );
 

@@ -14,7 +14,7 @@ import { ParamStore } from '../../common/route/param_store';
 import { buildRouteLinking } from '../../common/route/route_linking';
 import { navigationRef, routeTracker } from '../../common/route/route_tracker';
 import { AppStack } from './app_stack';
-import { RefreshConfiguration } from './refresh_configuration';
+import { RefreshConfiguration } from '../ui/refresh_configuration';
 import { ToastOverlayHost } from './toast_overlay';
 import type { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 

@@ -7,7 +7,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { ScreenUtil } from '../../common/screen/screen_util';
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { useDesignUnits } from '../app/design_units';
+import { useDesignUnits } from '../theme/design_units';
 import { LabelTabBar } from '../widget/label_tab_bar';
 import { rpx, sp, WidgetColors } from '../widget/units';
 import { CollectListView, type BookshelfListHandle } from './collect_list_view';

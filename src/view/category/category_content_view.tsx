@@ -7,7 +7,7 @@ import { useBaseState } from '../../contract/use_base_state';
 import type { ComicQueryPageEntity } from '../../entity/comic_query_page_entity';
 import type { ComicDetail } from '../../model/comic_detail';
 import { ComicQueryPagePresenter } from '../../presenter/comic_query_page_presenter';
-import { ListLoadFooter } from '../app/refresh_configuration';
+import { ListLoadFooter } from '../ui/refresh_configuration';
 import { InnerLoadingIndicator } from '../widget/loading_indicator';
 import type { PageAnswer } from '../widget/paged_list';
 import { rpx } from '../widget/units';

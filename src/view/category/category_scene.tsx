@@ -15,7 +15,7 @@ import { useBaseState } from '../../contract/use_base_state';
 import type { ComicCateEntity } from '../../entity/comic_cate_entity';
 import { ComicCatPresenter } from '../../presenter/comic_cat_presenter';
 import { Injector } from '../../repository/injector';
-import { useDesignUnits } from '../app/design_units';
+import { useDesignUnits } from '../theme/design_units';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import type { ComicDetail } from '../../model/comic_detail';
 import { MoreCardView } from '../widget/more_card_view';

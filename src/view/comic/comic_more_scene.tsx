@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
-import { useDesignUnits } from '../app/design_units';
-import { ListLoadFooter } from '../app/refresh_configuration';
+import { useDesignUnits } from '../theme/design_units';
+import { ListLoadFooter } from '../ui/refresh_configuration';
 import { AppBarView } from '../widget/app_bar_view';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { MoreCardView } from '../widget/more_card_view';

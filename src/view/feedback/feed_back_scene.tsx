@@ -22,7 +22,7 @@ import type { UserQuestionEntity } from '../../entity/user_question_entity';
 import type { UserFeedBack } from '../../model/user_feed_back';
 import type { UserQuestion } from '../../model/user_question';
 import { UserFeedbackPresenter } from '../../presenter/user_feedback_presenter';
-import { useDesignUnits } from '../app/design_units';
+import { useDesignUnits } from '../theme/design_units';
 import { BaseCoverImage } from '../widget/base_cover_image';
 import { EmptyContentView } from '../widget/empty_content_view';
 import { LabelTabBar } from '../widget/label_tab_bar';

@@ -8,7 +8,7 @@ import { ScreenUi } from '../../common/screen/screen_ui';
 import { ScreenUtil } from '../../common/screen/screen_util';
 import { Toast } from '../../common/toast';
 import { LogUtil } from '../../common/utils/log_util';
-import { useDesignUnits } from '../app/design_units';
+import { useDesignUnits } from '../theme/design_units';
 import { rpx, sp, WidgetColors } from '../widget/units';
 import {
   FEEDBACK_CONTENT_MAX,

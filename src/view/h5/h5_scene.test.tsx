@@ -12,7 +12,7 @@ import {
   scriptPlatform,
   stackNames,
   topRoute,
-} from '../app/shell_test_kit';
+} from '../app/testing/shell_test_kit';
 import { CHANNEL_BRIDGE_SCRIPT } from './h5_channels';
 
 // 127.0.0.1 is an own web host of the development build settings.

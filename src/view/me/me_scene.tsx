@@ -15,7 +15,7 @@ import { SystemConfigManage } from '../../manage/system_config_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import type { UserAccount } from '../../model/user_account';
 import type { UserAccountConfig } from '../../model/user_account_config';
-import { useShellTabInFront } from '../app/shell_tab_context';
+import { useShellTabInFront } from '../hooks/shell_tab_context';
 import { MyMessageCell } from '../message/my_message_cell';
 import { checkPendingOrders } from '../recharge/app_pending_orders';
 import { LoadingIndicator } from '../widget/loading_indicator';

@@ -12,7 +12,7 @@ import { useBaseState } from '../../contract/use_base_state';
 import type { UserMessageEntity } from '../../entity/user_message_entity';
 import type { UserMessage } from '../../model/user_message';
 import { UserMessagePresenter } from '../../presenter/user_message_presenter';
-import { ListLoadFooter } from '../app/refresh_configuration';
+import { ListLoadFooter } from '../ui/refresh_configuration';
 import { EmptyContentView } from '../widget/empty_content_view';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { LoadingErrorView } from '../widget/loading_page_build';

@@ -7,7 +7,7 @@ import type { BaseState } from '../../contract/base_state';
 import { PageState } from '../../contract/page_state';
 import { presenterCall } from '../../contract/presenter_call';
 import type { TaskNotifier } from '../../contract/task_notifier';
-import { ListLoadFooter } from '../app/refresh_configuration';
+import { ListLoadFooter } from '../ui/refresh_configuration';
 import { EmptyContentView } from '../widget/empty_content_view';
 import { InnerLoadingIndicator } from '../widget/loading_indicator';
 import { usePagedList, type UsePagedList } from '../widget/use_paged_list';

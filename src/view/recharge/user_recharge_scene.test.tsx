@@ -16,7 +16,7 @@ import {
   restoreSeams,
   scriptPlatform,
   stackNames,
-} from '../app/shell_test_kit';
+} from '../app/testing/shell_test_kit';
 import { payUrlOpener } from './pay_url_opener';
 
 function config(payConfig: { wx_pay: number; ali_pay: number } | null) {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { useDesignUnits } from '../app/design_units';
+import { useDesignUnits } from '../theme/design_units';
 
 import { ComicHotSearchView } from './comic_hot_search_view';
 import { CustomerSearchBar } from './customer_search_bar';

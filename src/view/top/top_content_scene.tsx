@@ -9,7 +9,7 @@ import {
 
 import type { ComicDetail } from '../../model/comic_detail';
 import type { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
-import { ListLoadFooter } from '../app/refresh_configuration';
+import { ListLoadFooter } from '../ui/refresh_configuration';
 import { InnerLoadingIndicator } from '../widget/loading_indicator';
 import { MoreCardView, type MoreCardPhysics } from '../widget/more_card_view';
 import { TopCardView } from '../widget/top_card_view';

@@ -12,7 +12,7 @@ import { TabView } from 'react-native-tab-view';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ScreenUtil } from '../../common/screen/screen_util';
-import { useDesignUnits } from '../app/design_units';
+import { useDesignUnits } from '../theme/design_units';
 import { CustomTabIndicator, TabIndicatorView } from '../widget/custom_tab_indicator';
 import { WidgetColors } from '../widget/units';
 

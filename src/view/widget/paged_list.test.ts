@@ -1,4 +1,4 @@
-import { LoadStatus } from '../app/load_status';
+import { LoadStatus } from '../../model/load_status';
 import { PagedList, type PageAnswer } from './paged_list';
 
 /** A fetch whose answers the test releases one by one. */

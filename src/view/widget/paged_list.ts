@@ -1,4 +1,4 @@
-import { LoadStatus } from '../app/load_status';
+import { LoadStatus } from '../../model/load_status';
 
 /** One page of a paged list: its items, and whether it was the last one. */
 export interface PageAnswer<T> {

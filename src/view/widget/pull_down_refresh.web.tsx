@@ -11,7 +11,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { useRefreshSettings } from '../app/refresh_configuration';
+import { useRefreshSettings } from '../ui/refresh_configuration';
 
 import { PullDownHeaderContent, type PullDownRefreshProps } from './pull_down_refresh_header';
 import {

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useRefreshSettings } from '../app/refresh_configuration';
+import { useRefreshSettings } from '../ui/refresh_configuration';
 
 import type { PullPhase } from './pull_down_refresh_rules';
 

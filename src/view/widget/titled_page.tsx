@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppBarView } from './app_bar_view';
-import { useDesignUnits } from '../app/design_units';
+import { useDesignUnits } from '../theme/design_units';
 
 export interface TitledPageProps {
   title: string;

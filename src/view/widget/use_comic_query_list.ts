@@ -9,7 +9,7 @@ import {
   ComicQueryPresenter,
   type ComicQueryPresenterType,
 } from '../../presenter/comic_query_presenter';
-import { LoadStatus } from '../app/load_status';
+import { LoadStatus } from '../../model/load_status';
 
 import type { PageAnswer } from './paged_list';
 import { usePagedList } from './use_paged_list';

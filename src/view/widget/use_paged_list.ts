@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useRefreshSettings } from '../app/refresh_configuration';
+import { useRefreshSettings } from '../ui/refresh_configuration';
 import {
   PagedList,
   type PagedListOptions,

@@ -1,37 +1,9 @@
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef, routeTracker } from '../../../common/route/route_tracker';
+import { navigationRef } from '../../../common/route/route_tracker';
 import { setToastHost } from '../../../common/toast';
 import { until } from '../../../testing/wait';
 import { whileRendering } from '../../../testing/while_rendering';
-import { AppStack } from '../../app/app_stack';
-
-/**
- * The root stack with every registered screen, started on the shell route.
- * The test file replaces the shell itself (`../app/app_navigate`) with a stub,
- * so only the pages under test run.
- */
-export function renderAccountStack(): RenderResult {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 640 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{ routes: [{ name: 'AppNavigate' }] }}
-        onReady={() => routeTracker.handleState(navigationRef.getRootState())}
-        onStateChange={(state) => routeTracker.handleState(state)}
-      >
-        <AppStack />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
 
 /** The names of the stack's routes, bottom first. */
 export function stackNames(): string[] {

@@ -24,7 +24,7 @@ import { ScreenUi } from '../../../common/screen/screen_ui';
 import { PageState } from '../../../contract/page_state';
 import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import { ComicModuleQueryPresenterType } from '../../../presenter/comic_module_query_presenter';
-import { useDesignUnits } from '../../app/design_units';
+import { useDesignUnits } from '../../theme/design_units';
 import { AppBarView } from '../../widget/app_bar_view';
 import { CustomTabIndicator, TabIndicatorView } from '../../widget/custom_tab_indicator';
 import { LoadingIndicator } from '../../widget/loading_indicator';

@@ -25,7 +25,7 @@ import { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import type { ComicQuickEntity } from '../../../entity/comic_quick_entity';
 import { ComicDetailStore } from '../../../manage/comic_detail_store';
 import { ComicQuickPresenter } from '../../../presenter/comic_quick_presenter';
-import { useDesignUnits } from '../../app/design_units';
+import { useDesignUnits } from '../../theme/design_units';
 import { InnerLoadingIndicator } from '../../widget/loading_indicator';
 import { TagChips } from '../../widget/tag_chips';
 import { useComicDetail } from '../../widget/use_comic_detail';

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadStatus } from './load_status';
+import { LoadStatus } from '../../model/load_status';
 
 export { LoadStatus };
 

@@ -1,12 +1,12 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 
-import { navigationRef, routeTracker } from '../../common/route/route_tracker';
-import { MainScene, type MainSceneProps } from './main_scene';
-import { shellPlatform } from './shell_platform';
-import { shellServices } from './shell_services';
-import { setToastHost } from '../../common/toast';
-import { installToastOverlay, toastOverlay } from './toast_overlay';
-import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
+import { navigationRef, routeTracker } from '../../../common/route/route_tracker';
+import { MainScene, type MainSceneProps } from '../main_scene';
+import { shellPlatform } from '../shell_platform';
+import { shellServices } from '../shell_services';
+import { setToastHost } from '../../../common/toast';
+import { installToastOverlay, toastOverlay } from '../toast_overlay';
+import { UMengMessage } from '../../../plugins/umeng_sdk/umeng_message';
 
 /** Test support for the first-run screens and the shell: scripted seams and a rendered root. */
 
