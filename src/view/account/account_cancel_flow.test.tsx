@@ -12,7 +12,7 @@ import {
   restoreSeams,
   scriptPlatform,
   stackNames,
-} from '../app/shell_test_kit';
+} from '../app/testing/shell_test_kit';
 
 let cancels: UserUpdateCallBack[];
 
