@@ -16,8 +16,9 @@ import {
 jest.mock(
   './screens/discovery_screens',
   () =>
-    jest.requireActual<typeof import('./testing/shell_test_screens')>('./shell_test_screens')
-      .quietDiscovery,
+    jest.requireActual<typeof import('./testing/shell_test_screens')>(
+      './testing/shell_test_screens',
+    ).quietDiscovery,
 );
 
 type Answer = { ok: (a: OpenPosterAnswer | undefined) => void; fail: (e: unknown) => void };

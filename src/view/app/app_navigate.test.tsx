@@ -22,8 +22,9 @@ import {
 jest.mock(
   './screens/discovery_screens',
   () =>
-    jest.requireActual<typeof import('./testing/shell_test_screens')>('./shell_test_screens')
-      .quietDiscovery,
+    jest.requireActual<typeof import('./testing/shell_test_screens')>(
+      './testing/shell_test_screens',
+    ).quietDiscovery,
 );
 
 let platform: ReturnType<typeof scriptPlatform>;

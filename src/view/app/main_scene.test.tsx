@@ -11,8 +11,9 @@ import { advance, restoreSeams, scriptPlatform, stackNames } from './testing/she
 jest.mock(
   './screens/discovery_screens',
   () =>
-    jest.requireActual<typeof import('./testing/shell_test_screens')>('./shell_test_screens')
-      .quietDiscovery,
+    jest.requireActual<typeof import('./testing/shell_test_screens')>(
+      './testing/shell_test_screens',
+    ).quietDiscovery,
 );
 
 const originalStartup = { ...startupSeams };

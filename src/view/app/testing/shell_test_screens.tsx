@@ -25,7 +25,7 @@ const DISCOVERY_TAB_NAMES: TabScreenName[] = ['HomeScene', 'CategoryScene'];
 /**
  * Stands in for `screens/discovery_screens` in the shell's tests, so the home
  * and category tabs load nothing:
- * `jest.mock('../screens/discovery_screens', () => jest.requireActual('./shell_test_screens').quietDiscovery)`.
+ * `jest.mock('./screens/discovery_screens', () => jest.requireActual('./testing/shell_test_screens').quietDiscovery)`.
  */
 export const quietDiscovery = {
   DISCOVERY_SCREENS: Object.fromEntries(DISCOVERY_ROUTES.map((n) => [n, quiet(n)])),
