@@ -13,18 +13,18 @@ import type { ComicDetail } from '../src/model/comic_detail';
 import { ComicModule } from '../src/model/comic_module';
 import { CustomSliceCard } from '../src/model/custom_slice_card';
 import { installToastOverlay, ToastOverlayHost } from '../src/view/app/toast_overlay';
-import { AdvertiseCardView } from '../src/view/widget/advertise_crad_view';
-import { ComicCardStyle } from '../src/view/widget/comic_card_item';
-import { ComicCardViewOne } from '../src/view/widget/comic_card_view_1';
-import { ComicCardViewOneThree } from '../src/view/widget/comic_card_view_1_3';
-import { ComicCardViewTwo } from '../src/view/widget/comic_card_view_2';
-import { ComicCardViewThree } from '../src/view/widget/comic_card_view_3';
-import { ComicCardViewSwiper } from '../src/view/widget/comic_card_view_swiper';
-import { MarqueeWidget } from '../src/view/widget/marquee_view';
-import { MoreCardView } from '../src/view/widget/more_card_view';
-import { TextLimitDisplay } from '../src/view/widget/text_limit_display';
-import { TopCardView } from '../src/view/widget/top_card_view';
-import { UserAgreementView } from '../src/view/widget/user_agreement_view';
+import { AdvertiseCardView } from '../src/view/cards/advertise_card_view';
+import { ComicCardStyle } from '../src/view/cards/comic_card_item';
+import { ComicCardViewOne } from '../src/view/cards/comic_card_view_1';
+import { ComicCardViewOneThree } from '../src/view/cards/comic_card_view_1_3';
+import { ComicCardViewTwo } from '../src/view/cards/comic_card_view_2';
+import { ComicCardViewThree } from '../src/view/cards/comic_card_view_3';
+import { ComicCardViewSwiper } from '../src/view/cards/comic_card_view_swiper';
+import { MarqueeWidget } from '../src/view/ui/marquee_view';
+import { MoreCardView } from '../src/view/cards/more_card_view';
+import { TextLimitDisplay } from '../src/view/ui/text/text_limit_display';
+import { TopCardView } from '../src/view/cards/top_card_view';
+import { UserAgreementView } from '../src/view/prompts/user_agreement_view';
 
 /** Chinese text long enough for about twenty lines at the harness width. */
 export const LONG_TEXT =

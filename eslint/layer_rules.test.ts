@@ -49,20 +49,20 @@ const LAYER_CASES: { name: string; file: string; text: string; rule: string | un
   {
     name: 'common/ importing a view, even in a test',
     file: 'src/common/route/probe.test.ts',
-    text: "import { rpx } from '../../view/widget/units';\nexport const probe = rpx;\n",
+    text: "import { rpx } from '../../view/theme/units';\nexport const probe = rpx;\n",
     rule: 'import/no-restricted-paths',
   },
   {
     name: 'a manager importing a view',
     file: 'src/manage/probe_manage.ts',
-    text: "import { rpx } from '../view/widget/units';\nexport const probe = rpx;\n",
+    text: "import { rpx } from '../view/theme/units';\nexport const probe = rpx;\n",
     rule: 'import/no-restricted-paths',
   },
   {
     name: 'a feature screen map importing views, managers and presenters',
     file: 'src/view/app/screens/probe_screens.ts',
     text: [
-      "import { rpx } from '../../widget/units';",
+      "import { rpx } from '../../theme/units';",
       "import { LocalStoreManage } from '../../../manage/local_store_manage';",
       "import { HomePresenter } from '../../../presenter/home_presenter';",
       'export const probe = [rpx, LocalStoreManage, HomePresenter];',

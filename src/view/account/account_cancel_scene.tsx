@@ -8,10 +8,10 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { SystemConfigManage } from '../../manage/system_config_manage';
-import { AppBarView } from '../widget/app_bar_view';
-import { HtmlView } from '../widget/html_view';
-import { RoundCheckBox } from '../widget/round_check_box';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { AppBarView } from '../ui/app_bar_view';
+import { HtmlView } from '../ui/html_view';
+import { RoundCheckBox } from '../ui/round_check_box';
+import { rpx, sp, WidgetColors } from '../theme/units';
 
 export const CANCEL_OK_RESULT = 'OK';
 const PICTURE = require('../../../assets/images/ic_cancellation1.png');

@@ -9,8 +9,8 @@ import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import type { UserAccount } from '../../model/user_account';
-import { AppBarView } from '../widget/app_bar_view';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { AppBarView } from '../ui/app_bar_view';
+import { rpx, sp, WidgetColors } from '../theme/units';
 import {
   generateLoginWays,
   WAY_PHONE,

@@ -18,7 +18,7 @@ import { eventually, openWith, recordOverlay, shown, stackNames } from './testin
 import { renderRootStack } from '../app/testing/root_stack';
 import { whileRendering } from '../../testing/while_rendering';
 
-jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
+jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
 jest.mock('../app/app_navigate', () => jest.requireActual('./testing/shell_stub'));
 jest.mock('../../manage/secure_token_store', () =>
   jest.requireActual('../../manage/secure_token_store.web'),

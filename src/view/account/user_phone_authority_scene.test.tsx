@@ -18,7 +18,7 @@ import { logInAs } from './testing/authority_test_kit';
 import { eventually, recordOverlay } from './testing/account_stack';
 import { UserPhoneAuthorityScene } from './user_phone_authority_scene';
 
-jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
+jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
 jest.mock('../../manage/secure_token_store', () =>
   jest.requireActual('../../manage/secure_token_store.web'),
 );

@@ -4,9 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { AppBarView } from '../widget/app_bar_view';
-import { BaseCoverImage } from '../widget/base_cover_image';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { AppBarView } from '../ui/app_bar_view';
+import { BaseCoverImage } from '../ui/base_cover_image';
+import { rpx, sp, WidgetColors } from '../theme/units';
 import { wxBindUrl } from './wx_bind_url';
 
 /** The QR code's side, in points, unscaled. */

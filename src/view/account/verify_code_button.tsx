@@ -7,7 +7,7 @@ import type {
   MobileSendCodeType,
   UserMobilePresenter,
 } from '../../presenter/user_mobile_presenter';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { rpx, sp, WidgetColors } from '../theme/units';
 
 /** Seconds before another code may be asked for. */
 export const CODE_COOL_DOWN_SECONDS = 60;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppProcess } from '../../common/app_process';
 import { PageState } from '../../contract/page_state';
-import { LoadingIndicator } from '../widget/loading_indicator';
+import { LoadingIndicator } from '../ui/loading_indicator';
 import { startApp, type LaunchFacts } from './app_startup';
 import { MainScene } from './main_scene';
 

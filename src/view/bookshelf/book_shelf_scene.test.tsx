@@ -30,10 +30,8 @@ import {
   type LibraryWorld,
 } from './testing/library_world';
 
-jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
-jest.mock('../widget/file_image_source', () =>
-  jest.requireActual('../widget/testing/still_covers'),
-);
+jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
+jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
 jest.mock('../../manage/secure_token_store', () =>
   jest.requireActual('../../manage/secure_token_store.web'),
 );

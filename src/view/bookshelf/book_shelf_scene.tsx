@@ -8,8 +8,8 @@ import { ScreenUi } from '../../common/screen/screen_ui';
 import { ScreenUtil } from '../../common/screen/screen_util';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { useDesignUnits } from '../theme/design_units';
-import { LabelTabBar } from '../widget/label_tab_bar';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { LabelTabBar } from '../ui/label_tab_bar';
+import { rpx, sp, WidgetColors } from '../theme/units';
 import { CollectListView, type BookshelfListHandle } from './collect_list_view';
 import { HistoryListView } from './history_list_view';
 

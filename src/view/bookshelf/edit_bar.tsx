@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { rpx, sp, WidgetColors } from '../theme/units';
 
 const SELECTED = require('../../../assets/images/ic_collection_selected2.png');
 const UNSELECTED = require('../../../assets/images/ic_collection_selected1.png');

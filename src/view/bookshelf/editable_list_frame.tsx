@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PullDownRefresh } from '../widget/pull_down_refresh';
+import { PullDownRefresh } from '../ui/pull_down_refresh';
 import { EditBar } from './edit_bar';
 import type { EditMode } from './use_edit_mode';
 

@@ -1,5 +1,5 @@
 import type { UserReadHistory } from '../../model/user_read_history';
-import type { PageAnswer } from '../widget/paged_list';
+import type { PageAnswer } from '../../model/paged_list';
 
 /** What the history sync needs from the device, the server and the list on screen. */
 export interface HistorySyncPorts {

@@ -8,10 +8,10 @@ import type { ComicQueryPageEntity } from '../../entity/comic_query_page_entity'
 import type { ComicDetail } from '../../model/comic_detail';
 import { ComicQueryPagePresenter } from '../../presenter/comic_query_page_presenter';
 import { ListLoadFooter } from '../ui/refresh_configuration';
-import { InnerLoadingIndicator } from '../widget/loading_indicator';
-import type { PageAnswer } from '../widget/paged_list';
-import { rpx } from '../widget/units';
-import { usePagedList, type UsePagedList } from '../widget/use_paged_list';
+import { InnerLoadingIndicator } from '../ui/loading_indicator';
+import type { PageAnswer } from '../../model/paged_list';
+import { rpx } from '../theme/units';
+import { usePagedList, type UsePagedList } from '../hooks/use_paged_list';
 
 export interface CategoryResults {
   list: UsePagedList<ComicDetail>;

@@ -4,15 +4,13 @@ import { FlatList } from 'react-native';
 import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { setToastHost } from '../../common/toast';
 import type { ComicDetail } from '../../model/comic_detail';
-import { getData } from '../widget/testing/fixtures';
-import { screenAt } from '../widget/testing/screen_at';
+import { getData } from '../testing/fixtures';
+import { screenAt } from '../testing/screen_at';
 
 import { CategoryScene } from './category_scene';
 
-jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
-jest.mock('../widget/file_image_source', () =>
-  jest.requireActual('../widget/testing/still_covers'),
-);
+jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
+jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
 
 let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
 let toasts: string[];

@@ -16,10 +16,10 @@ import type { ComicCateEntity } from '../../entity/comic_cate_entity';
 import { ComicCatPresenter } from '../../presenter/comic_cat_presenter';
 import { Injector } from '../../repository/injector';
 import { useDesignUnits } from '../theme/design_units';
-import { LoadingIndicator } from '../widget/loading_indicator';
+import { LoadingIndicator } from '../ui/loading_indicator';
 import type { ComicDetail } from '../../model/comic_detail';
-import { MoreCardView } from '../widget/more_card_view';
-import { WidgetColors } from '../widget/units';
+import { MoreCardView } from '../cards/more_card_view';
+import { WidgetColors } from '../theme/units';
 
 import {
   CategoryResultsFooter,

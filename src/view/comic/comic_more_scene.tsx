@@ -5,11 +5,11 @@ import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
 import { useDesignUnits } from '../theme/design_units';
 import { ListLoadFooter } from '../ui/refresh_configuration';
-import { AppBarView } from '../widget/app_bar_view';
-import { LoadingIndicator } from '../widget/loading_indicator';
-import { MoreCardView } from '../widget/more_card_view';
-import { isNearEnd } from '../widget/near_end';
-import { useComicQueryList } from '../widget/use_comic_query_list';
+import { AppBarView } from '../ui/app_bar_view';
+import { LoadingIndicator } from '../ui/loading_indicator';
+import { MoreCardView } from '../cards/more_card_view';
+import { isNearEnd } from '../ui/near_end';
+import { useComicQueryList } from '../hooks/use_comic_query_list';
 
 /**
  * Every comic of one module, unpaged, under the module's name. The title bar

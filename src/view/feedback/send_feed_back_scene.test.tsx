@@ -13,7 +13,7 @@ import type { FeedbackPhoto } from './feedback_form';
 import { feedbackPhotos } from './feedback_photos';
 import { SendFeedBackScene } from './send_feed_back_scene';
 
-jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
+jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
 jest.mock('../../manage/secure_token_store', () =>
   jest.requireActual('../../manage/secure_token_store.web'),
 );

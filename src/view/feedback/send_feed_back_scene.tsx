@@ -9,7 +9,7 @@ import { ScreenUtil } from '../../common/screen/screen_util';
 import { Toast } from '../../common/toast';
 import { LogUtil } from '../../common/utils/log_util';
 import { useDesignUnits } from '../theme/design_units';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { rpx, sp, WidgetColors } from '../theme/units';
 import {
   FEEDBACK_CONTENT_MAX,
   FEEDBACK_PHOTO_SLOTS,

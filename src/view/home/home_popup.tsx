@@ -4,9 +4,9 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ParamStore } from '../../common/route/param_store';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { CustomSliceCard } from '../../model/custom_slice_card';
-import { BaseCoverImage } from '../widget/base_cover_image';
-import { cardServices } from '../widget/card_services';
-import { rpx } from '../widget/units';
+import { BaseCoverImage } from '../ui/base_cover_image';
+import { cardServices } from '../cards/card_services';
+import { rpx } from '../theme/units';
 
 /**
  * The feed's daily pop-up: the slide's picture (a tap opens its target over

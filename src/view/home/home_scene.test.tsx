@@ -7,21 +7,19 @@ import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_te
 import { AppBottomMessage } from '../../common/message';
 import { setToastHost, type ToastRequest } from '../../common/toast';
 import { ComicModule } from '../../model/comic_module';
-import { fixtureModule } from '../widget/testing/fixtures';
-import { screenAt } from '../widget/testing/screen_at';
+import { fixtureModule } from '../testing/fixtures';
+import { screenAt } from '../testing/screen_at';
 
 import { HomeModule, HomeScene } from './home_scene';
 import { HomeSearchBar } from './home_search_bar';
 import { ScrollOffset } from './scroll_offset';
 
-jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
-jest.mock('../widget/file_image_source', () =>
-  jest.requireActual('../widget/testing/still_covers'),
-);
+jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
+jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
 // what renders, row by row and the banner, to see what a new page redraws
 const mockRendered: string[] = [];
-jest.mock('../widget/comic_card_view_1', () => {
-  const actual = jest.requireActual('../widget/comic_card_view_1');
+jest.mock('../cards/comic_card_view_1', () => {
+  const actual = jest.requireActual('../cards/comic_card_view_1');
   return {
     ...actual,
     RecentUpdateEntry: (props: { comic: { comicId: number } }) => {
@@ -30,8 +28,8 @@ jest.mock('../widget/comic_card_view_1', () => {
     },
   };
 });
-jest.mock('../widget/comic_card_view_swiper', () => {
-  const actual = jest.requireActual('../widget/comic_card_view_swiper');
+jest.mock('../cards/comic_card_view_swiper', () => {
+  const actual = jest.requireActual('../cards/comic_card_view_swiper');
   return {
     ...actual,
     ComicCardViewSwiper: (props: object) => {

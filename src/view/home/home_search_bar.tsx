@@ -4,8 +4,8 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ScreenUtil } from '../../common/screen/screen_util';
 import { MyMessageIcon } from '../message/my_message_icon';
-import { UserSignButton, UserSignButtonType } from '../widget/user_sign_button';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { UserSignButton, UserSignButtonType } from '../prompts/user_sign_button';
+import { rpx, sp, WidgetColors } from '../theme/units';
 
 import { isOpaqueLook, searchBarAlpha } from './home_feed_rules';
 import type { ScrollOffset } from './scroll_offset';

@@ -9,9 +9,9 @@ import { useBaseState } from '../../contract/use_base_state';
 import type { ComicQueryPageEntity } from '../../entity/comic_query_page_entity';
 import type { ComicDetail } from '../../model/comic_detail';
 import { ComicQueryPagePresenter } from '../../presenter/comic_query_page_presenter';
-import type { PageAnswer } from '../widget/paged_list';
-import { usePagedList, type UsePagedList } from '../widget/use_paged_list';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import type { PageAnswer } from '../../model/paged_list';
+import { usePagedList, type UsePagedList } from '../hooks/use_paged_list';
+import { rpx, sp, WidgetColors } from '../theme/units';
 
 export interface LastUpdateList extends UsePagedList<ComicDetail> {
   /** The feed's pull-up: the next page, or page 1 again after it failed. */

@@ -3,8 +3,8 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { SystemConfigManage } from '../../manage/system_config_manage';
-import { AppBarView } from '../widget/app_bar_view';
-import { HtmlView } from '../widget/html_view';
+import { AppBarView } from '../ui/app_bar_view';
+import { HtmlView } from '../ui/html_view';
 
 /** The sign-in rules: the server's HTML text. */
 export function BonusRuleScene() {

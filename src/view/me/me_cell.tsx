@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { rpx, sp, WidgetColors } from '../theme/units';
 
 const ENTER = require('../../../assets/images/ic_my_enter.png');
 

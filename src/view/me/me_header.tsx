@@ -6,10 +6,10 @@ import { ScreenUtil } from '../../common/screen/screen_util';
 import { Toast } from '../../common/toast';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import type { UserAccount } from '../../model/user_account';
-import { BaseCoverImage } from '../widget/base_cover_image';
-import { passLoginGate } from '../widget/login_gate';
-import { rpx, sp, WidgetColors } from '../widget/units';
-import { UserSignButton, UserSignButtonType } from '../widget/user_sign_button';
+import { BaseCoverImage } from '../ui/base_cover_image';
+import { passLoginGate } from '../../manage/login_gate';
+import { rpx, sp, WidgetColors } from '../theme/units';
+import { UserSignButton, UserSignButtonType } from '../prompts/user_sign_button';
 import { meDisplayName } from './me_rules';
 
 const TOP1 = require('../../../assets/images/bg_my_top1.png');

@@ -12,8 +12,8 @@ import { useBaseState } from '../../contract/use_base_state';
 import type { UserSignConfigEntity } from '../../entity/user_sign_config_entity';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserSignManagePresenter } from '../../presenter/user_sign_manage_presenter';
-import { InnerLoadingIndicator } from '../widget/loading_indicator';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { InnerLoadingIndicator } from '../ui/loading_indicator';
+import { rpx, sp, WidgetColors } from '../theme/units';
 import { nextSignReward } from './me_rules';
 
 const CARD = require('../../../assets/images/qiandao.png');

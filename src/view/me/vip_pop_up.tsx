@@ -1,7 +1,7 @@
 import { Image, ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { rpx, sp, WidgetColors } from '../theme/units';
 
 const CARD = require('../../../assets/images/ic_vip_overdue.png');
 const CLOSE = require('../../../assets/images/ic_sign_in_x.png');

@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { rpx, sp } from '../widget/units';
+import { rpx, sp } from '../theme/units';
 import { MY_MESSAGE_ICON, MyMessageIcon, MyMessageIconType } from './my_message_icon';
 
 const ENTER = require('../../../assets/images/ic_my_enter.png');

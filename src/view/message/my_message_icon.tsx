@@ -9,9 +9,9 @@ import { TaskNotifier } from '../../contract/task_notifier';
 import { useBaseState } from '../../contract/use_base_state';
 import type { UserMessageUnReadEntity } from '../../entity/user_message_un_read_entity';
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { runBehindLoginGate } from '../widget/login_gate';
+import { runBehindLoginGate } from '../../manage/login_gate';
 import { UserMessagePresenter } from '../../presenter/user_message_presenter';
-import { rpx } from '../widget/units';
+import { rpx } from '../theme/units';
 
 export enum MyMessageIconType {
   /** Taps open the messages (or the login chooser). */

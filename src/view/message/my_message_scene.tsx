@@ -13,14 +13,14 @@ import type { UserMessageEntity } from '../../entity/user_message_entity';
 import type { UserMessage } from '../../model/user_message';
 import { UserMessagePresenter } from '../../presenter/user_message_presenter';
 import { ListLoadFooter } from '../ui/refresh_configuration';
-import { EmptyContentView } from '../widget/empty_content_view';
-import { LoadingIndicator } from '../widget/loading_indicator';
-import { LoadingErrorView } from '../widget/loading_page_build';
-import { runBehindLoginGate } from '../widget/login_gate';
-import type { PageAnswer } from '../widget/paged_list';
-import { TitledPage } from '../widget/titled_page';
-import { sp, WidgetColors } from '../widget/units';
-import { usePagedList } from '../widget/use_paged_list';
+import { EmptyContentView } from '../ui/empty_content_view';
+import { LoadingIndicator } from '../ui/loading_indicator';
+import { LoadingErrorView } from '../ui/loading_page_build';
+import { runBehindLoginGate } from '../../manage/login_gate';
+import type { PageAnswer } from '../../model/paged_list';
+import { TitledPage } from '../ui/titled_page';
+import { sp, WidgetColors } from '../theme/units';
+import { usePagedList } from '../hooks/use_paged_list';
 import { UserMessageView } from './user_message_view';
 
 /**

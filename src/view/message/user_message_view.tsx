@@ -9,9 +9,9 @@ import { useBaseState } from '../../contract/use_base_state';
 import { ActivityEventManage } from '../../manage/activity_event_manage';
 import type { UserMessage } from '../../model/user_message';
 import { UserMessagePresenter } from '../../presenter/user_message_presenter';
-import { BaseCoverImage } from '../widget/base_cover_image';
-import { HtmlView } from '../widget/html_view';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { BaseCoverImage } from '../ui/base_cover_image';
+import { HtmlView } from '../ui/html_view';
+import { rpx, sp, WidgetColors } from '../theme/units';
 import { activitySlide } from './activity_slide';
 import { MY_MESSAGE_ICON } from './my_message_icon';
 

@@ -11,7 +11,7 @@ import {
   UserBalanceHistoryPresenter,
   UserBalanceQueryType,
 } from '../../presenter/user_balance_history_presenter';
-import { rpx, sp } from '../widget/units';
+import { rpx, sp } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 import { RecordPagesBody, usePresenterPages } from './record_pages';
 import { coinAmount } from './recharge_rules';

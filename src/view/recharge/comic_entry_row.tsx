@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ComicDetail } from '../../model/comic_detail';
-import { BaseCoverImage } from '../widget/base_cover_image';
-import { rpx, sp } from '../widget/units';
+import { BaseCoverImage } from '../ui/base_cover_image';
+import { rpx, sp } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 
 /** The row of the subscription and auto-pay lists: the cover, the name, then the row's own lines. */

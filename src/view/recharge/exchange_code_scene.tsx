@@ -11,8 +11,8 @@ import {
   UserOperatePresenter,
   UserOperatePresenterType,
 } from '../../presenter/user_operate_presenter';
-import { AppBarView } from '../widget/app_bar_view';
-import { rpx, sp } from '../widget/units';
+import { AppBarView } from '../ui/app_bar_view';
+import { rpx, sp } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 
 /** Redeems an exchange code; one request at a time. */

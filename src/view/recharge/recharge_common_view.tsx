@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatReal } from '../../common/utils/number_format';
 import type { UserRechargeCommonConfig } from '../../model/user_recharge_common_config';
-import { rpx, sp } from '../widget/units';
+import { rpx, sp } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 import { giftWorth, isPackHighlighted } from './recharge_rules';
 

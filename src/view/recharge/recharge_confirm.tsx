@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { rpx, sp } from '../widget/units';
+import { rpx, sp } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 import { RechargeDialogCard, useCloseOnce } from './recharge_dialog_card';
 

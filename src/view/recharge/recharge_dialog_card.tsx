@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { rpx, sp } from '../widget/units';
+import { rpx, sp } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 
 const CLOSE = require('../../../assets/images/ic_recharge_x.png');

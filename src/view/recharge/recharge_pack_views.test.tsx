@@ -4,7 +4,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { setToastHost } from '../../common/toast';
 import { UserRechargeCommonConfig } from '../../model/user_recharge_common_config';
 import { UserRechargeVipConfig } from '../../model/user_recharge_vip_config';
-import { flat } from '../widget/testing/screen_at';
+import { flat } from '../testing/screen_at';
 import { routeProps } from '../bookshelf/testing/library_world';
 import { RechargeCommonView } from './recharge_common_view';
 import { RechargePayment } from './recharge_payment';

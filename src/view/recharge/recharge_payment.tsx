@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Toast } from '../../common/toast';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { rpx, sp } from '../widget/units';
+import { rpx, sp } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 import { RechargeDialogCard, useCloseOnce } from './recharge_dialog_card';
 import { ALI_CLOSED, UserRechargePaymentType, WX_CLOSED } from './recharge_rules';

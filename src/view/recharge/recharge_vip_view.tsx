@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { formatReal } from '../../common/utils/number_format';
 import type { UserRechargeVipConfig } from '../../model/user_recharge_vip_config';
-import { rpx, sp } from '../widget/units';
+import { rpx, sp } from '../theme/units';
 import { vipTheme } from './recharge_rules';
 
 /** Background gradient, then the name/price colour and the description colour of each theme. */

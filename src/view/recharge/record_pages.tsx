@@ -8,9 +8,9 @@ import { PageState } from '../../contract/page_state';
 import { presenterCall } from '../../contract/presenter_call';
 import type { TaskNotifier } from '../../contract/task_notifier';
 import { ListLoadFooter } from '../ui/refresh_configuration';
-import { EmptyContentView } from '../widget/empty_content_view';
-import { InnerLoadingIndicator } from '../widget/loading_indicator';
-import { usePagedList, type UsePagedList } from '../widget/use_paged_list';
+import { EmptyContentView } from '../ui/empty_content_view';
+import { InnerLoadingIndicator } from '../ui/loading_indicator';
+import { usePagedList, type UsePagedList } from '../hooks/use_paged_list';
 
 export interface RecordPage<T> {
   end: boolean;

@@ -5,9 +5,9 @@ import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { Toast } from '../../common/toast';
 import { FeedbackSender } from '../feedback/feedback_sender';
-import { passLoginGate } from '../widget/login_gate';
-import { TitledPage } from '../widget/titled_page';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { passLoginGate } from '../../manage/login_gate';
+import { TitledPage } from '../ui/titled_page';
+import { rpx, sp, WidgetColors } from '../theme/units';
 import { REPORT_REASONS, reportContent } from './report_reasons';
 
 /**

@@ -4,11 +4,11 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { UtilHelper } from '../../common/utils/util_helper';
 import type { ComicDetail } from '../../model/comic_detail';
 import { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
-import { BaseCoverImage } from '../widget/base_cover_image';
-import { reportComicClick } from '../widget/card_services';
-import { InnerLoadingIndicator } from '../widget/loading_indicator';
-import { rpx, sp, WidgetColors } from '../widget/units';
-import { useComicQueryList } from '../widget/use_comic_query_list';
+import { BaseCoverImage } from '../ui/base_cover_image';
+import { reportComicClick } from '../cards/card_services';
+import { InnerLoadingIndicator } from '../ui/loading_indicator';
+import { rpx, sp, WidgetColors } from '../theme/units';
+import { useComicQueryList } from '../hooks/use_comic_query_list';
 
 /** The hot-search module: the id its statistics and the pages it opens carry. */
 export const HOT_SEARCH_MODULE_ID = 1019;

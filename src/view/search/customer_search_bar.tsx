@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { rpx, sp, WidgetColors } from '../theme/units';
 
 const BACK = require('../../../assets/images/ic_details_return2.png');
 const CLEAR = require('../../../assets/images/ic_search_cancel.png');

@@ -4,7 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { LogUtil } from '../../common/utils/log_util';
 import { LocalStoreManage } from '../../manage/local_store_manage';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { rpx, sp, WidgetColors } from '../theme/units';
 
 const DELETE = require('../../../assets/images/ic_search_delete.png');
 

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
 import type { ComicDetail } from '../../model/comic_detail';
-import { MoreCardView } from '../widget/more_card_view';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { MoreCardView } from '../cards/more_card_view';
+import { rpx, sp, WidgetColors } from '../theme/units';
 
 function ResultsTitle() {
   return (

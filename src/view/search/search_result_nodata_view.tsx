@@ -10,10 +10,10 @@ import {
   ComicModuleQueryPresenter,
   ComicModuleQueryPresenterType,
 } from '../../presenter/comic_module_query_presenter';
-import { ComicCardStyle } from '../widget/comic_card_item';
-import { InnerLoadingIndicator } from '../widget/loading_indicator';
-import { ModuleCardContent } from '../widget/module_card_view';
-import { rpx, sp, WidgetColors } from '../widget/units';
+import { ComicCardStyle } from '../cards/comic_card_item';
+import { InnerLoadingIndicator } from '../ui/loading_indicator';
+import { ModuleCardContent } from '../cards/module_card_view';
+import { rpx, sp, WidgetColors } from '../theme/units';
 
 const NOTHING = require('../../../assets/images/qst_ksj.png');
 

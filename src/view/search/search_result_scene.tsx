@@ -14,7 +14,7 @@ import {
   ComicQueryPresenter,
   ComicQueryPresenterType,
 } from '../../presenter/comic_query_presenter';
-import { InnerLoadingIndicator } from '../widget/loading_indicator';
+import { InnerLoadingIndicator } from '../ui/loading_indicator';
 
 import { CustomerSearchBar } from './customer_search_bar';
 import { SearchResultDataView } from './search_result_data_view';

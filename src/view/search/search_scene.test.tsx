@@ -7,18 +7,16 @@ import { setSessionProvider } from '../../common/session';
 import { setToastHost } from '../../common/toast';
 import { LocalStoreManage } from '../../manage/local_store_manage';
 import type { ComicDetail } from '../../model/comic_detail';
-import { cardServices } from '../widget/card_services';
-import { fixtureComics } from '../widget/testing/fixtures';
-import { screenAt } from '../widget/testing/screen_at';
+import { cardServices } from '../cards/card_services';
+import { fixtureComics } from '../testing/fixtures';
+import { screenAt } from '../testing/screen_at';
 
 import { HotSearchContent } from './comic_hot_search_view';
 import { SearchResultScene } from './search_result_scene';
 import { SearchScene } from './search_scene';
 
-jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
-jest.mock('../widget/file_image_source', () =>
-  jest.requireActual('../widget/testing/still_covers'),
-);
+jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
+jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
 
 let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
 let comics: ComicDetail[];

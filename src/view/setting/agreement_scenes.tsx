@@ -2,10 +2,10 @@ import { ScrollView, useWindowDimensions } from 'react-native';
 
 import { ScreenUi } from '../../common/screen/screen_ui';
 import { SystemConfigManage } from '../../manage/system_config_manage';
-import { EmptyContentView } from '../widget/empty_content_view';
-import { HtmlView } from '../widget/html_view';
-import { TitledPage } from '../widget/titled_page';
-import { rpx } from '../widget/units';
+import { EmptyContentView } from '../ui/empty_content_view';
+import { HtmlView } from '../ui/html_view';
+import { TitledPage } from '../ui/titled_page';
+import { rpx } from '../theme/units';
 
 function AgreementPage({ title, html }: { title: string; html: string | undefined }) {
   const { width } = useWindowDimensions();

@@ -10,11 +10,11 @@ import {
 import type { ComicDetail } from '../../model/comic_detail';
 import type { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
 import { ListLoadFooter } from '../ui/refresh_configuration';
-import { InnerLoadingIndicator } from '../widget/loading_indicator';
-import { MoreCardView, type MoreCardPhysics } from '../widget/more_card_view';
-import { TopCardView } from '../widget/top_card_view';
-import { rpx } from '../widget/units';
-import { useComicQueryList } from '../widget/use_comic_query_list';
+import { InnerLoadingIndicator } from '../ui/loading_indicator';
+import { MoreCardView, type MoreCardPhysics } from '../cards/more_card_view';
+import { TopCardView } from '../cards/top_card_view';
+import { rpx } from '../theme/units';
+import { useComicQueryList } from '../hooks/use_comic_query_list';
 
 const MEDALS = [
   require('../../../assets/images/ic_top_1.png'),

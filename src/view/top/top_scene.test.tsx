@@ -6,17 +6,15 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { ComicDetail } from '../../model/comic_detail';
 import { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
 import { ComicMoreScene } from '../comic/comic_more_scene';
-import { cardServices } from '../widget/card_services';
-import { fixtureComics } from '../widget/testing/fixtures';
-import { screenAt } from '../widget/testing/screen_at';
+import { cardServices } from '../cards/card_services';
+import { fixtureComics } from '../testing/fixtures';
+import { screenAt } from '../testing/screen_at';
 
 import { ComicTopContentScene, TopRankingBody } from './top_content_scene';
 import { TopScene } from './top_scene';
 
-jest.mock('axios', () => jest.requireActual('../widget/testing/node_axios').nodeAxios());
-jest.mock('../widget/file_image_source', () =>
-  jest.requireActual('../widget/testing/still_covers'),
-);
+jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
+jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
 
 let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
 let comics: ComicDetail[];

@@ -13,8 +13,8 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ScreenUtil } from '../../common/screen/screen_util';
 import { useDesignUnits } from '../theme/design_units';
-import { CustomTabIndicator, TabIndicatorView } from '../widget/custom_tab_indicator';
-import { WidgetColors } from '../widget/units';
+import { CustomTabIndicator, TabIndicatorView } from '../ui/custom_tab_indicator';
+import { WidgetColors } from '../theme/units';
 
 import { ComicTopContentScene, type TopTabControl, type TopTabScroll } from './top_content_scene';
 import { clampTopIndex, TOP_TABS } from './top_tabs';

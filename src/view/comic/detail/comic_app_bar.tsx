@@ -5,9 +5,9 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { ScreenUtil } from '../../../common/screen/screen_util';
 import type { ComicDetail } from '../../../model/comic_detail';
-import { BaseCoverImage } from '../../widget/base_cover_image';
-import { passLoginGate } from '../../widget/login_gate';
-import { rpx, sp, WidgetColors } from '../../widget/units';
+import { BaseCoverImage } from '../../ui/base_cover_image';
+import { passLoginGate } from '../../../manage/login_gate';
+import { rpx, sp, WidgetColors } from '../../theme/units';
 import { countText, serialStateText } from '../comic_texts';
 
 const RETURN_LIGHT = require('../../../../assets/images/ic_details_return.png');

@@ -22,10 +22,8 @@ import { countText } from '../comic_texts';
 import { ComicDetailMenuScene } from './comic_detail_menu_scene';
 import { ComicDetailPage } from './comic_detail_scene';
 
-jest.mock('axios', () => jest.requireActual('../../widget/testing/node_axios').nodeAxios());
-jest.mock('../../widget/file_image_source', () =>
-  jest.requireActual('../../widget/testing/still_covers'),
-);
+jest.mock('axios', () => jest.requireActual('../../testing/node_axios').nodeAxios());
+jest.mock('../../ui/file_image_source', () => jest.requireActual('../../testing/still_covers'));
 
 const kit = comicScreenKit([1001]);
 let feedback: jest.SpyInstance;

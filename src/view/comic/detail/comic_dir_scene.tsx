@@ -5,10 +5,10 @@ import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import type { ComicChapter } from '../../../model/comic_chapter';
 import { ComicModuleQueryPresenterType } from '../../../presenter/comic_module_query_presenter';
-import { BaseCoverImage } from '../../widget/base_cover_image';
-import { passLoginGate } from '../../widget/login_gate';
-import { ModuleCardView } from '../../widget/module_card_view';
-import { rpx, sp, WidgetColors } from '../../widget/units';
+import { BaseCoverImage } from '../../ui/base_cover_image';
+import { passLoginGate } from '../../../manage/login_gate';
+import { ModuleCardView } from '../../cards/module_card_view';
+import { rpx, sp, WidgetColors } from '../../theme/units';
 import { chapterTitle } from '../comic_texts';
 import { chapterNeedsLogin, directoryIndices, lockBadge } from './comic_detail_rules';
 

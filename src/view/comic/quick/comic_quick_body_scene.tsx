@@ -1,7 +1,7 @@
 import { View, useWindowDimensions } from 'react-native';
 
 import type { ComicChapterContent } from '../../../model/comic_chapter_content';
-import { BaseCoverImage } from '../../widget/base_cover_image';
+import { BaseCoverImage } from '../../ui/base_cover_image';
 import { pageRowHeight } from './quick_rules';
 
 /** The first chapter's pages, one under the other across the screen, without scrolling of their own. */

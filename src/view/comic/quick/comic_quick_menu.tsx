@@ -4,8 +4,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { ScreenUtil } from '../../../common/screen/screen_util';
-import { useComicDetail } from '../../widget/use_comic_detail';
-import { rpx, sp, WidgetColors } from '../../widget/units';
+import { useComicDetail } from '../../hooks/use_comic_detail';
+import { rpx, sp, WidgetColors } from '../../theme/units';
 import { BarSlideGate, QuickMenuScrollRule, type ScrollOffsetSource } from './quick_rules';
 
 const CLOSE = require('../../../../assets/images/ic_details_return2.png');

@@ -12,7 +12,7 @@ import { useBaseState } from '../../../contract/use_base_state';
 import type { ComicUserReadLimit } from '../../../model/comic_user_read_limit';
 import { UserLoginManage } from '../../../manage/user_login_manage';
 import { ComicChapterBuyPresenter } from '../../../presenter/comic_chapter_buy_presenter';
-import { rpx, sp, WidgetColors } from '../../widget/units';
+import { rpx, sp, WidgetColors } from '../../theme/units';
 
 import { ChapterPurchaseFlow, type ChapterPurchaseApi } from './chapter_purchase_flow';
 import { ReaderSpinner } from './reader_spinner';

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { ComicReadMenuType, ComicReaderMenuMessage } from '../../../common/message';
 import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import type { ComicChapter } from '../../../model/comic_chapter';
-import { rpx, sp, WidgetColors } from '../../widget/units';
+import { rpx, sp, WidgetColors } from '../../theme/units';
 
 const ICONS = {
   sorting: require('../../../../assets/images/ic_reading_all_sorting.png'),

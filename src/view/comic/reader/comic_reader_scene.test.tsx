@@ -17,7 +17,7 @@ import { ComicUserReadLimit } from '../../../model/comic_user_read_limit';
 import { ComicChapterContentPresenter } from '../../../presenter/comic_chapter_content_presenter';
 import { ComicDetailPresenter } from '../../../presenter/comic_detail_presenter';
 import { UserOperatePresenter } from '../../../presenter/user_operate_presenter';
-import { screenAt } from '../../widget/testing/screen_at';
+import { screenAt } from '../../testing/screen_at';
 
 import { ComicReaderScene } from './comic_reader_scene';
 import { cancelEarlyChapter } from './early_chapter';

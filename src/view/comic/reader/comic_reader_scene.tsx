@@ -8,9 +8,9 @@ import type { RouteScreenProps } from '../../../common/route/route_screen_props'
 import { PageState } from '../../../contract/page_state';
 import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import { ComicDetailStore } from '../../../manage/comic_detail_store';
-import { AppBarView } from '../../widget/app_bar_view';
-import { LoadingIndicator } from '../../widget/loading_indicator';
-import { useComicDetailQuery } from '../../widget/use_comic_detail';
+import { AppBarView } from '../../ui/app_bar_view';
+import { LoadingIndicator } from '../../ui/loading_indicator';
+import { useComicDetailQuery } from '../../hooks/use_comic_detail';
 
 import { ComicReaderBodyScene } from './comic_reader_body_scene';
 import { heldEarlyChapter } from './early_chapter';

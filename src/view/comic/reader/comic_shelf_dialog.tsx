@@ -18,7 +18,7 @@ import {
   UserOperatePresenter,
   UserOperatePresenterType,
 } from '../../../presenter/user_operate_presenter';
-import { rpx, sp, WidgetColors } from '../../widget/units';
+import { rpx, sp, WidgetColors } from '../../theme/units';
 
 import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
 

@@ -2,7 +2,7 @@ import { Image as ExpoImage } from 'expo-image';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { discardImageFile, imageCachePolicy, useFileImage } from '../../widget/file_image_source';
+import { discardImageFile, imageCachePolicy, useFileImage } from '../../ui/file_image_source';
 
 const FAILED = require('../../../../assets/images/zhanweitu_shibai.png');
 const LOADING = require('../../../../assets/images/jiazaizhong.png');

@@ -10,9 +10,9 @@ import { Toast } from '../../../common/toast';
 import type { IBasePresenter } from '../../../contract/base_presenter';
 import { useBaseState } from '../../../contract/use_base_state';
 import { UserOperatePresenter } from '../../../presenter/user_operate_presenter';
-import { passLoginGate } from '../../widget/login_gate';
-import { rpx, sp, WidgetColors } from '../../widget/units';
-import { useComicDetail } from '../../widget/use_comic_detail';
+import { passLoginGate } from '../../../manage/login_gate';
+import { rpx, sp, WidgetColors } from '../../theme/units';
+import { useComicDetail } from '../../hooks/use_comic_detail';
 
 import { ComicToggles } from '../comic_toggles';
 

@@ -1,5 +1,5 @@
 import { LogUtil } from '../../../common/utils/log_util';
-import { loadImageFile } from '../../widget/file_image_source';
+import { loadImageFile } from '../../ui/file_image_source';
 
 /** Writes a page's file ahead of time, through the same file source as the cells. */
 export function precacheImage(url: string): void {

@@ -7,7 +7,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { CustomScrollPhysics } from '../../widget/custom_scroll_physics';
+import { CustomScrollPhysics } from '../../ui/custom_scroll_physics';
 
 import type { StripCell, StripLayout } from './chapter_strip';
 import { ReaderImageCell } from './reader_image_cell';

@@ -30,7 +30,7 @@ import {
   UserOperatePresenter,
   UserOperatePresenterType,
 } from '../../../presenter/user_operate_presenter';
-import { screenAt } from '../../widget/testing/screen_at';
+import { screenAt } from '../../testing/screen_at';
 
 import { ChapterInfo } from './chapter_strip';
 import { ComicBuyScene } from './comic_buy_scene';

@@ -10,7 +10,7 @@ import {
   startPresenterTestBed,
   type PresenterTestBed,
 } from '../../../presenter/testing/presenter_test_kit';
-import { screenAt } from '../../widget/testing/screen_at';
+import { screenAt } from '../../testing/screen_at';
 
 export interface ComicScreenKit {
   bed: PresenterTestBed;

@@ -1,0 +1,74 @@
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { rpx, sp, WidgetColors } from '../theme/units';
+
+const REPLACE = require('../../../assets/images/ic_home_replace.png');
+const VIEW_ALL = require('../../../assets/images/ic_home_view.png');
+
+/** The big heading of the home feed: the title over a light orange highlight bar. */
+export function HighlightedHeading({ title }: { title: string }) {
+  return (
+    <View style={{ alignSelf: 'flex-start', maxWidth: '100%' }}>
+      <View
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          width: rpx(161),
+          height: rpx(40),
+          borderRadius: rpx(20),
+          backgroundColor: '#FFE0C2',
+        }}
+        testID="heading-highlight"
+      />
+      <Text
+        numberOfLines={1}
+        style={{ fontSize: sp(69), fontWeight: '700', color: WidgetColors.dark }}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function PillButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: number;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={{
+        width: rpx(480),
+        height: rpx(115),
+        borderRadius: rpx(58),
+        backgroundColor: '#F5F5F5',
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+      testID={testID}
+    >
+      <Image source={icon} style={{ width: rpx(35), height: rpx(35) }} />
+      <View style={{ width: rpx(12) }} />
+      <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "查看更多" at the left end, "换一批" at the right end. */
+export function CardButtonRow({ onMore, onChange }: { onMore: () => void; onChange: () => void }) {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+      <PillButton icon={VIEW_ALL} label="查看更多" onPress={onMore} testID="card-more" />
+      <PillButton icon={REPLACE} label="换一批" onPress={onChange} testID="card-change" />
+    </View>
+  );
+}

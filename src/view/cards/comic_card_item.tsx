@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BaseCoverImage } from '../ui/base_cover_image';
+import { openComicQuick, reportComicClick } from './card_services';
+import { rpx, sp, WidgetColors } from '../theme/units';
+
+/** The frame a batch layout sits in. */
+export enum ComicCardStyle {
+  Top = 'Top',
+  Bottom = 'Bottom',
+  Search = 'Search',
+}
+
+export interface ComicCardItemProps {
+  /** 0 or less: no module. */
+  moduleId: number;
+  comicId: number;
+  cover: string;
+  name: string;
+  intro: string;
+  /** Width divided by height of the cover. */
+  coverRatio: number;
+}
+
+/** The tap flow of a grid cell: the click report, the underage warning when due, the quick-read sheet. */
+export function openComicFromCell(moduleId: number, comicId: number): Promise<void> {
+  reportComicClick(comicId, moduleId);
+  return openComicQuick(moduleId, comicId);
+}
+
+/** One cell of the batch grids: the cover, the name and the introduction. */
+export function ComicCardItem({
+  moduleId,
+  comicId,
+  cover,
+  name,
+  intro,
+  coverRatio,
+}: ComicCardItemProps) {
+  return (
+    <Pressable
+      onPress={() => void openComicFromCell(moduleId, comicId)}
+      style={styles.cell}
+      testID={`comic-card-${comicId}`}
+    >
+      <View
+        style={{
+          width: '100%',
+          aspectRatio: coverRatio,
+          borderRadius: rpx(10),
+          overflow: 'hidden',
+        }}
+      >
+        <BaseCoverImage url={cover} fit="cover" />
+      </View>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={{ fontSize: sp(46), fontWeight: '600', color: WidgetColors.dark }}
+      >
+        {name}
+      </Text>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={{ fontSize: sp(35), color: WidgetColors.grey }}
+      >
+        {intro}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, justifyContent: 'space-around', alignItems: 'flex-start' },
+});
