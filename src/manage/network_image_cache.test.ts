@@ -136,6 +136,22 @@ describe('NetworkImageCache', () => {
     expect(filesOnDisk().sort()).toEqual(['a', 'c'].map((n) => imageFileName(big(n))).sort());
   });
 
+  test('images downloaded together share index writes, and a restart still sees each', async () => {
+    const store = createNodeImageCacheStore(dir);
+    let writes = 0;
+    const writeIndex = store.writeIndex.bind(store);
+    store.writeIndex = (text) => {
+      writes += 1;
+      return writeIndex(text);
+    };
+    const c = new NetworkImageCache(store, { stalePeriodMs: DAY, maxNrOfCacheObjects: 10 });
+    const names = ['a', 'b', 'c', 'd', 'e', 'f'];
+    await c.count(); // the index is loaded, as in a running app
+    await Promise.all(names.map((n) => c.getSingleFile(url(n))));
+    expect(writes).toBeLessThan(names.length);
+    expect(await cache(10).count()).toBe(names.length);
+  });
+
   test("the app's limits: 30 days, and room for several chapters of pages beside the covers", () => {
     expect(imageCacheStalePeriodMs).toBe(30 * DAY);
     // A chapter is some 60 pages of up to 1 MB; the covers of a long list come on top.

@@ -106,6 +106,8 @@ export class NetworkImageCache {
   private index: Map<string, IndexEntry> | undefined;
   private loading: Promise<Map<string, IndexEntry>> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  private lastSave: Promise<void> = Promise.resolve();
+  private pendingSave: Promise<void> | undefined;
   private readonly downloads = new Map<string, Promise<string>>();
   private readonly lookups = new Map<string, Promise<string>>();
   private readonly removedListeners = new Set<(url: string) => void>();
@@ -133,6 +135,9 @@ export class NetworkImageCache {
   getSingleFile(url: string): Promise<string> {
     const running = this.lookups.get(url) ?? this.downloads.get(url);
     if (running) return running;
+    // An address the loaded index lacks needs no look-up: waiting in line behind
+    // other images' index saves would only hold its download back.
+    if (this.index && !this.index.has(url)) return this.downloadFile(url);
     const job = this.getFileFromCache(url)
       .then((uri) => uri ?? this.downloadFile(url))
       .finally(() => this.lookups.delete(url));
@@ -181,6 +186,7 @@ export class NetworkImageCache {
     return this.serial(async (index) => {
       const urls = [...index.keys()];
       index.clear();
+      await this.lastSave.catch(() => undefined);
       await this.store.removeAll();
       for (const url of urls) this.tellRemoved(url);
     });
@@ -205,13 +211,17 @@ export class NetworkImageCache {
     } catch (e) {
       throw new ImageDownloadError(url, e);
     }
-    return this.serial(async (index) => {
+    const [uri, saved] = await this.serial(async (index) => {
       const now = this.now();
       index.set(url, { file, downloadedAt: now, usedAt: now, bytes });
       await this.evict(index, now, url);
-      await this.save(index);
-      return this.store.uri(file);
+      // Not awaited in line: the next image's turn need not wait for this write.
+      const write = this.save(index);
+      write.catch(() => undefined);
+      return [await this.store.uri(file), write] as const;
     });
+    await saved;
+    return uri;
   }
 
   private isStale(entry: IndexEntry, now: number): boolean {
@@ -244,10 +254,24 @@ export class NetworkImageCache {
     for (const listener of [...this.removedListeners]) listener(url);
   }
 
-  private async save(index: Map<string, IndexEntry>): Promise<void> {
-    await this.store.writeIndex(
-      JSON.stringify({ version: INDEX_VERSION, entries: Object.fromEntries(index) }),
-    );
+  /**
+   * Writes the index after the write under way; saves asked for meanwhile
+   * share one write, which carries every change made until it starts.
+   */
+  private save(index: Map<string, IndexEntry>): Promise<void> {
+    if (!this.pendingSave) {
+      const next = this.lastSave
+        .catch(() => undefined)
+        .then(() => {
+          this.pendingSave = undefined;
+          return this.store.writeIndex(
+            JSON.stringify({ version: INDEX_VERSION, entries: Object.fromEntries(index) }),
+          );
+        });
+      this.pendingSave = next;
+      this.lastSave = next;
+    }
+    return this.pendingSave;
   }
 
   /** Runs index work one job at a time, after the index is loaded. */

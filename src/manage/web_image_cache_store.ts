@@ -15,6 +15,8 @@ const INDEX_KEY = 'https://image-cache.invalid/index.json';
 export function createWebImageCacheStore(cacheName: string): ImageCacheStore {
   const open = () => caches.open(cacheName);
   const passedThrough = new Set<string>();
+  // The picture just stored, for its first view: reading it back from the disk would only delay it.
+  const fresh = new Map<string, Blob>();
   return {
     nameFor: (url) => url,
     async readIndex() {
@@ -48,6 +50,7 @@ export function createWebImageCacheStore(cacheName: string): ImageCacheStore {
         new Response(blob, { headers: { 'Content-Type': res.headers.get('Content-Type') ?? '' } }),
       );
       passedThrough.delete(name);
+      fresh.set(name, blob);
       return blob.size;
     },
     async exists(name) {
@@ -56,13 +59,18 @@ export function createWebImageCacheStore(cacheName: string): ImageCacheStore {
     },
     async remove(name) {
       passedThrough.delete(name);
+      fresh.delete(name);
       await (await open()).delete(name);
     },
     async removeAll() {
       passedThrough.clear();
+      fresh.clear();
       await caches.delete(cacheName);
     },
     async uri(name) {
+      const stored = fresh.get(name);
+      fresh.delete(name);
+      if (stored) return `${URL.createObjectURL(stored)}#${name}`;
       const hit = await (await open()).match(name);
       if (!hit) return name;
       // The fragment names the picture's address, for whoever inspects the page.
