@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
@@ -16,6 +16,7 @@ import { rpx, sp, WidgetColors } from '../theme/units';
 import { UserAuthorityQQService } from './user_authority_qq_service';
 import { VerifyCodeButton } from './verify_code_button';
 import { LOGIN_SUCCESS_RESULT, UserAuthorityWeiXinService } from './user_authority_weixin_service';
+import { IconButton } from '../ui/icon_button';
 
 /** What the page closes with after a bind. */
 export const BIND_SUCCESS_RESULT = '绑定成功';
@@ -144,20 +145,20 @@ function QuickLoginWays() {
           { justifyContent: 'space-between', marginTop: rpx(60), paddingHorizontal: rpx(120) },
         ]}
       >
-        <Pressable
+        <IconButton
+          icon={QQ}
+          size={rpx(127)}
+          label="QQ登录"
           onPress={() => UserAuthorityQQService.startLoginByQQ()}
-          accessibilityLabel="QQ登录"
           testID="quick-login-qq"
-        >
-          <Image source={QQ} style={{ width: rpx(127), height: rpx(127) }} />
-        </Pressable>
-        <Pressable
+        />
+        <IconButton
+          icon={WEIXIN}
+          size={rpx(127)}
+          label="微信登录"
           onPress={() => UserAuthorityWeiXinService.startLoginByWeChat()}
-          accessibilityLabel="微信登录"
           testID="quick-login-wechat"
-        >
-          <Image source={WEIXIN} style={{ width: rpx(127), height: rpx(127) }} />
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import {
   TransitionPresets,
   type StackCardStyleInterpolator,
@@ -9,6 +9,7 @@ import {
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteSpec } from '../../common/route/route_params';
 import { tapShield } from '../../common/route/tap_shield';
+import { PageFrame } from '../ui/page_frame';
 
 /** A bottom sheet: slides up over the dimmed page; a tap above it closes it. */
 export function SheetFrame({
@@ -20,7 +21,6 @@ export function SheetFrame({
   children: ReactNode;
   scrollControlled?: boolean;
 }) {
-  const { height } = useWindowDimensions();
   return (
     <View style={styles.sheetRoot}>
       <Pressable
@@ -29,7 +29,7 @@ export function SheetFrame({
         accessibilityLabel="关闭"
         testID="sheet-barrier"
       />
-      <View style={{ maxHeight: scrollControlled ? height : (height * 9) / 16 }}>{children}</View>
+      <PageFrame maxFraction={scrollControlled ? 1 : 9 / 16}>{children}</PageFrame>
     </View>
   );
 }

@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { TabView } from 'react-native-tab-view';
 
@@ -32,6 +24,7 @@ import { PullDownRefresh } from '../ui/pull_down_refresh';
 import { rpx, sp, WidgetColors } from '../theme/units';
 import { useLoginState } from '../hooks/use_login_state';
 import { openPhotoView } from './photo_view_simple_screen';
+import { IconButton } from '../ui/icon_button';
 
 const BACK = require('../../../assets/images/ic_details_return2.png');
 const WRITE = require('../../../assets/images/ic_collection_editor.png');
@@ -58,24 +51,23 @@ export function FeedBackScene() {
       <StatusBar style="dark" />
       <View style={{ height: ScreenUtil.statusBarHeight }} />
       <View style={[styles.row, { height: row, paddingHorizontal: ScreenUi.sidePadding }]}>
-        <Pressable
+        <IconButton
+          icon={BACK}
+          size={rpx(63)}
+          label="返回"
           onPress={() => AppRouteHelper.pop()}
-          accessibilityLabel="返回"
           testID="feedback-scene-back"
-        >
-          <Image source={BACK} style={{ width: rpx(63), height: rpx(63) }} />
-        </Pressable>
+        />
         <View style={{ width: rpx(100) }} />
         <LabelTabBar titles={TAB_TITLES} index={index} onTap={setIndex} height={row} />
         <View style={{ width: rpx(100) }} />
-        <Pressable
+        <IconButton
+          icon={WRITE}
+          size={rpx(58)}
+          label="我要反馈"
           onPress={() => void write()}
-          accessibilityRole="button"
-          accessibilityLabel="我要反馈"
           testID="feedback-write"
-        >
-          <Image source={WRITE} style={{ width: rpx(58), height: rpx(58) }} />
-        </Pressable>
+        />
       </View>
       <TabView
         navigationState={{ index, routes: ROUTES }}

@@ -18,6 +18,7 @@ import { WidgetColors } from '../theme/units';
 
 import { ComicTopContentScene, type TopTabControl, type TopTabScroll } from './top_content_scene';
 import { clampTopIndex, TOP_TABS } from './top_tabs';
+import { IconButton } from '../ui/icon_button';
 
 const BACKGROUND = require('../../../assets/images/ic_list_bg.png');
 const BACK_WHITE = require('../../../assets/images/ic_details_return.png');
@@ -148,13 +149,13 @@ export function TopScene({ route }: RouteScreenProps<'TopScene'>) {
           testID="top-header-collapsed"
         >
           <View style={[styles.row, { paddingLeft: rpx(40) }]}>
-            <Pressable
+            <IconButton
+              icon={BACK_DARK}
+              size={rpx(63)}
+              label="返回"
               onPress={() => AppRouteHelper.pop()}
-              accessibilityLabel="返回"
               testID="top-back-collapsed"
-            >
-              <Image source={BACK_DARK} style={{ width: rpx(63), height: rpx(63) }} />
-            </Pressable>
+            />
             <View style={{ flex: 1 }}>
               <TopTabBar index={index} onSelect={setIndex} testID="top-tabs-collapsed" />
             </View>

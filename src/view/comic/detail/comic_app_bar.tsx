@@ -9,6 +9,7 @@ import { BaseCoverImage } from '../../ui/base_cover_image';
 import { passLoginGate } from '../../../manage/login_gate';
 import { rpx, sp, WidgetColors } from '../../theme/units';
 import { countText, serialStateText } from '../comic_texts';
+import { IconButton } from '../../ui/icon_button';
 
 const RETURN_LIGHT = require('../../../../assets/images/ic_details_return.png');
 const RETURN_DARK = require('../../../../assets/images/ic_details_return2.png');
@@ -65,23 +66,21 @@ export function DetailTitleBar({ variant, comicName, onBack }: TitleBarProps) {
         </Text>
       )}
       <View style={{ flex: 1 }} />
-      <Pressable
+      <IconButton
+        icon={light ? HOME_LIGHT : HOME_DARK}
+        size={side}
+        label="首页"
         onPress={() => AppRouteHelper.pushAppHome()}
-        accessibilityRole="button"
-        accessibilityLabel="首页"
         testID={`detail-home-${variant}`}
-      >
-        <Image source={light ? HOME_LIGHT : HOME_DARK} style={{ width: side, height: side }} />
-      </Pressable>
+      />
       <View style={{ width: rpx(58) }} />
-      <Pressable
+      <IconButton
+        icon={light ? REPORT_LIGHT : REPORT_DARK}
+        size={side}
+        label="举报"
         onPress={() => void openReport()}
-        accessibilityRole="button"
-        accessibilityLabel="举报"
         testID={`detail-report-${variant}`}
-      >
-        <Image source={light ? REPORT_LIGHT : REPORT_DARK} style={{ width: side, height: side }} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -36,6 +36,7 @@ import { ComicAppBar, headerHeights } from './comic_app_bar';
 import { ComicDetailMenuScene } from './comic_detail_menu_scene';
 import { ComicDirScene } from './comic_dir_scene';
 import type { FocusSubscribe } from './use_reading_position';
+import { PageFrame } from '../../ui/page_frame';
 
 const TAB_TITLES = ['详情', '选集'] as const;
 const ROUTES = [
@@ -160,8 +161,7 @@ function DetailContent({
   if (comic === undefined) return null;
 
   return (
-    // The page is as high as the window: on the web the stack would let it grow with its content.
-    <View style={[styles.root, { height }]} testID="comic-detail">
+    <PageFrame style={styles.root} testID="comic-detail">
       <StatusBar style="dark" />
       <View style={styles.page}>
         <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="detail-scroll">
@@ -203,7 +203,7 @@ function DetailContent({
         </Animated.View>
       </View>
       <ComicDetailMenuScene moduleId={moduleId} comicId={comicId} onFocus={onFocus} />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -214,7 +214,6 @@ function DetailContent({
 export function ComicDetailPage(props: ComicDetailPageProps) {
   const { comicId, onLeave } = props;
   useDesignUnits();
-  const { height } = useWindowDimensions();
   const { data: entity, pageState, retry } = useComicDetailQuery(comicId, { onGone: onLeave });
 
   useEffect(() => {
@@ -227,13 +226,13 @@ export function ComicDetailPage(props: ComicDetailPageProps) {
   // Logged out by a 302: the page needs no login, so it offers a retry like any failure.
   const shown = pageState === PageState.UserNoLogin ? PageState.LoadingError : pageState;
   return (
-    <View style={[styles.root, { height }]} testID="comic-detail-state">
+    <PageFrame style={styles.root} testID="comic-detail-state">
       <StatusBar style="dark" />
       <AppBarView title="" />
       <View style={styles.page}>
         <LoadingIndicator pageState={shown} onRetry={retry} />
       </View>
-    </View>
+    </PageFrame>
   );
 }
 

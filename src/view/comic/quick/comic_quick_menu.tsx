@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
@@ -7,6 +7,7 @@ import { ScreenUtil } from '../../../common/screen/screen_util';
 import { useComicDetail } from '../../hooks/use_comic_detail';
 import { rpx, sp, WidgetColors } from '../../theme/units';
 import { BarSlideGate, QuickMenuScrollRule, type ScrollOffsetSource } from './quick_rules';
+import { IconButton } from '../../ui/icon_button';
 
 const CLOSE = require('../../../../assets/images/ic_details_return2.png');
 
@@ -44,14 +45,13 @@ export function ComicQuickMenu({ moduleId, comicId, offsets, onClose }: ComicQui
       style={[styles.bar, { height: barHeight, paddingHorizontal: rpx(40) }, slide]}
       testID="quick-menu"
     >
-      <Pressable
+      <IconButton
+        icon={CLOSE}
+        size={rpx(63)}
+        label="关闭"
         onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
         testID="quick-menu-close"
-      >
-        <Image source={CLOSE} style={{ width: rpx(63), height: rpx(63) }} />
-      </Pressable>
+      />
       <View style={{ width: rpx(23) }} />
       <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: sp(46), color: WidgetColors.dark }}>
         {firstName}

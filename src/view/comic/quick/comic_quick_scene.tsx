@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -39,6 +38,7 @@ import { saveQuickReadChapter } from './quick_read_save';
 import { resumePromptText, ScrollOffsetSource } from './quick_rules';
 import { startChapterId } from '../reader/comic_reader_scene';
 import { askReaderChapterEarly } from '../reader/reader_session_ports';
+import { PageFrame } from '../../ui/page_frame';
 
 const CLOSE = require('../../../../assets/images/ic_reading_x.png');
 const CLOSE_PROMPT = require('../../../../assets/images/ic_reading_x2.png');
@@ -152,7 +152,6 @@ function HeaderCard({
  */
 export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetProps) {
   const { rpx, sp } = useDesignUnits();
-  const { height } = useWindowDimensions();
   const [atTop, setAtTop] = useState(false);
   const atTopRef = useRef(false);
   const [offsets] = useState(() => new ScrollOffsetSource());
@@ -240,7 +239,7 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
   };
 
   return (
-    <View style={{ height }} testID="quick-sheet">
+    <PageFrame testID="quick-sheet">
       <StatusBar style={atTop ? 'dark' : 'light'} />
       <View
         style={{
@@ -320,7 +319,7 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
           </View>
         </View>
       ) : null}
-    </View>
+    </PageFrame>
   );
 }
 

@@ -31,6 +31,7 @@ import {
 import { appReaderSessionPorts } from './reader_session_ports';
 import { ReaderStrip } from './reader_strip';
 import { PAN_TAKES_TOUCH } from './touch_pull';
+import { PageFrame } from '../../ui/page_frame';
 
 export interface ComicReaderBodySceneProps {
   isBack?: boolean;
@@ -94,7 +95,7 @@ export function ComicReaderBodyScene({
   navigation,
   takeEarlyChapter,
 }: ComicReaderBodySceneProps) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const { state } = useBaseState<ComicChapterContentPresenter>({
     getPresenter: () =>
       new ComicChapterContentPresenter(Injector.instance().comicChapterContentRepository),
@@ -175,12 +176,10 @@ export function ComicReaderBodyScene({
   const touchRef = useCallback((node: unknown) => session.setTouchTarget(node), [session]);
   const listRef = useCallback((list: StripScroller | null) => session.setList(list), [session]);
 
-  // The page is held to the window: on the web a stack page may otherwise grow with its content.
-  const rootStyle = [styles.root, { height }];
-  if (!loader) return <View style={rootStyle} testID="reader-body" />;
+  if (!loader) return <PageFrame style={styles.root} testID="reader-body" />;
   const layout = loader.layout;
   return (
-    <View style={rootStyle} testID="reader-body">
+    <PageFrame style={styles.root} testID="reader-body">
       <StatusBar style="light" />
       <GestureDetector gesture={gesture} touchAction="pan-y">
         <Animated.View ref={touchRef} style={[styles.fill, pullStyle]} collapsable={false}>
@@ -220,7 +219,7 @@ export function ComicReaderBodyScene({
           />
         </ReaderDrawerPanel>
       ) : null}
-    </View>
+    </PageFrame>
   );
 }
 

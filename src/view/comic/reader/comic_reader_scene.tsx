@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { ParamStore } from '../../../common/route/param_store';
@@ -15,6 +15,7 @@ import { useComicDetailQuery } from '../../hooks/use_comic_detail';
 import { ComicReaderBodyScene } from './comic_reader_body_scene';
 import { heldEarlyChapter } from './early_chapter';
 import { askReaderChapterEarly } from './reader_session_ports';
+import { PageFrame } from '../../ui/page_frame';
 
 /** The start chapter: the one asked for, the first one for 0. */
 export function startChapterId(entity: ComicDetailEntity, chapterId: number): number {
@@ -33,7 +34,6 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
   const moduleId = route.params.moduleId ?? 0;
   // The address follows the chapter on screen; the reader still starts where it was opened.
   const [chapterParam] = useState(route.params.chapterId ?? 0);
-  const { height } = useWindowDimensions();
   const [opening] = useState(() => {
     const given = ParamStore.get(route.params.detail);
     const held = ComicDetailStore().get(comicId);
@@ -58,22 +58,22 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
 
   if (!entity || pageState !== PageState.Content) {
     return (
-      <View style={[styles.page, { height }]} testID="reader-route-state">
+      <PageFrame style={styles.page} testID="reader-route-state">
         <AppBarView title="" />
         <View style={styles.fill}>
           <LoadingIndicator pageState={pageState} onRetry={query.retry} />
         </View>
-      </View>
+      </PageFrame>
     );
   }
   if (entity.chapterList.length === 0) {
     return (
-      <View style={[styles.page, { height }]} testID="reader-route-empty">
+      <PageFrame style={styles.page} testID="reader-route-empty">
         <AppBarView title={entity.comicDetail?.comicName ?? ''} />
         <View style={styles.fill}>
           <LoadingIndicator pageState={PageState.LoadingEmpty} onRetry={query.retry} />
         </View>
-      </View>
+      </PageFrame>
     );
   }
   return (

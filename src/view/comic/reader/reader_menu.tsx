@@ -20,6 +20,7 @@ import { applyChapterLike, chapterLikeType } from './chapter_like';
 import type { ChapterInfo } from './chapter_strip';
 import { MENU_SLIDE_MS, MenuSlide } from './menu_slide';
 import { ReaderSpinner } from './reader_spinner';
+import { IconButton } from '../../ui/icon_button';
 
 const ICONS = {
   back: require('../../../../assets/images/ic_read_return.png'),
@@ -235,14 +236,13 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
       >
         <View style={{ height: statusBarHeight }} />
         <View style={[styles.row, { height: rpx(127) }]}>
-          <Pressable
+          <IconButton
+            icon={ICONS.back}
+            size={rpx(63)}
+            label="返回"
             onPress={() => closeDirectly(() => AppRouteHelper.pop())}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
             testID="reader-menu-back"
-          >
-            <Image source={ICONS.back} style={{ width: rpx(63), height: rpx(63) }} />
-          </Pressable>
+          />
           <View style={{ width: rpx(23) }} />
           <Text
             numberOfLines={1}
@@ -251,14 +251,13 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
           >
             {title}
           </Text>
-          <Pressable
+          <IconButton
+            icon={ICONS.detail}
+            size={rpx(58)}
+            label="详情"
             onPress={onDetail}
-            accessibilityRole="button"
-            accessibilityLabel="详情"
             testID="reader-menu-detail"
-          >
-            <Image source={ICONS.detail} style={{ width: rpx(58), height: rpx(58) }} />
-          </Pressable>
+          />
         </View>
       </Animated.View>
 
@@ -318,14 +317,13 @@ function SideButton(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <IconButton
+      icon={props.icon}
+      size={rpx(98)}
+      label={props.label}
       onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
       testID={props.testID}
-    >
-      <Image source={props.icon} style={{ width: rpx(98), height: rpx(98) }} />
-    </Pressable>
+    />
   );
 }
 
