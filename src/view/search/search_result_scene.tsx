@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { Toast } from '../../common/toast';
@@ -34,6 +34,7 @@ export function SearchResultScene({ route }: RouteScreenProps<'SearchResultScene
   const [searchKey, setSearchKey] = useState(route.params.word);
   const keyRef = useRef(searchKey);
   const generation = useRef(0);
+  const { height } = useWindowDimensions();
   const [loaded, setLoaded] = useState(false);
   const [results, setResults] = useState<readonly ComicDetail[] | undefined>();
   const { state, pageState, setPageState } = useBaseState<ComicQueryPresenter>({
@@ -95,7 +96,13 @@ export function SearchResultScene({ route }: RouteScreenProps<'SearchResultScene
   else body = <SearchResultNoDataView />;
 
   return (
-    <View style={styles.page} testID="search-result">
+    // The web stack lets a page grow with its content and scrolls the document
+    // instead; a list that tall would mount every row, so the page is held to
+    // the window and the list scrolls itself.
+    <View
+      style={Platform.OS === 'web' ? [styles.window, { height }] : styles.page}
+      testID="search-result"
+    >
       <StatusBar style="dark" />
       <CustomerSearchBar value={searchKey} onSearch={onSearch} />
       <View style={styles.page} testID={`search-result-${searchKey}`}>
@@ -107,4 +114,6 @@ export function SearchResultScene({ route }: RouteScreenProps<'SearchResultScene
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // no flex: a growing item would take its content's height over this one
+  window: { backgroundColor: '#FFFFFF' },
 });
