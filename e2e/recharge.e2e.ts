@@ -116,14 +116,17 @@ test('from a locked chapter: recharge with the empty wallet on the checkout tab,
   await page.getByTestId('recharge-record').getByText('支付成功').waitFor();
   await screenshot(page, 'recharge-records');
 
-  // A code redeems once; the second try answers the server's message.
+  // A code redeems once: the button stays off after the success until the text
+  // changes, and another code gets the server's own message.
   await openInApp(page, '/ExchangeCodeScene');
   await page.getByTestId('exchange-code-input').fill('LUMERIA2025GIFT');
   await page.getByTestId('exchange-code-submit').click();
   await page.getByText('兑换成功').waitFor({ timeout: 10000 });
   await page.getByText('兑换成功').waitFor({ state: 'detached', timeout: 5000 });
+  expect(await page.getByTestId('exchange-code-submit').getAttribute('aria-disabled')).toBe('true');
+  await page.getByTestId('exchange-code-input').fill('LUMERIA2025GIFU');
   await page.getByTestId('exchange-code-submit').click();
-  await page.getByText('兑换码已使用').waitFor({ timeout: 10000 });
+  await page.getByText('兑换码无效').waitFor({ timeout: 10000 });
   await screenshot(page, 'recharge-redeem');
 
   expect(errors).toEqual([]);
