@@ -16,6 +16,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // Leave the demo account as the next file expects it.
+  await devControl('/__dev/reset', {});
   await browser?.close();
 });
 

@@ -7,6 +7,8 @@ import { api, phoneToken } from './phone_login';
 let browser: Browser;
 
 beforeAll(async () => {
+  // The balances below are the demo account's own; another file may have spent or redeemed.
+  await devControl('/__dev/reset', {});
   browser = await launch();
 });
 
