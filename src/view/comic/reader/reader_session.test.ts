@@ -2,10 +2,9 @@ import { ComicReadMenuType, ComicReaderMenuMessage } from '../../../common/messa
 import { PageState } from '../../../contract/page_state';
 import type { TaskNotifier } from '../../../contract/task_notifier';
 import { ComicChapterContentEntity } from '../../../entity/comic_chapter_content_entity';
-import { ComicDetailEntity } from '../../../entity/comic_detail_entity';
-import { ComicChapter } from '../../../model/comic_chapter';
+import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
+import { readerComic } from './testing/reader_comic';
 import { ComicChapterContent } from '../../../model/comic_chapter_content';
-import { ComicDetail } from '../../../model/comic_detail';
 import { ComicImage } from '../../../model/comic_image';
 import { ComicUserReadLimit } from '../../../model/comic_user_read_limit';
 import { ComicUserReadState } from '../../../model/comic_user_read_state';
@@ -29,17 +28,7 @@ type Notifier = TaskNotifier<ComicChapterContentEntity | undefined>;
 
 /** Chapters 11, 12, …; the indices in `paid` are paid. */
 function comic(count: number, paid: number[] = []): ComicDetailEntity {
-  const chapters = Array.from({ length: count }, (_, i) => {
-    const c = new ComicChapter();
-    c.chapterId = 11 + i;
-    c.chapterPx = i + 1;
-    c.chapterName = `话${i + 1}`;
-    c.isFree = paid.includes(i) ? 1 : 0;
-    return c;
-  });
-  const detail = new ComicDetail();
-  detail.comicId = COMIC;
-  return new ComicDetailEntity(chapters, detail, new ComicUserReadState());
+  return readerComic(count, paid, new ComicUserReadState());
 }
 
 function reply(chapterId: number, bought = 0): ComicChapterContentEntity {
