@@ -38,7 +38,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
-      setupFiles: ['<rootDir>/jest/node_setup.ts', '<rootDir>/jest/expo_setup.ts'],
+      setupFiles: [
+        '<rootDir>/jest/node_setup.ts',
+        '<rootDir>/jest/expo_setup.ts',
+        '<rootDir>/jest/world_mocks.ts',
+      ],
       setupFilesAfterEnv: [
         '<rootDir>/jest/expo_settle.ts',
         '<rootDir>/jest/temp_cleanup.ts',

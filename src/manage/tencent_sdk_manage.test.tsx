@@ -5,17 +5,6 @@ import { QQ_LOGIN_RESPONSE_EVENT, QQ_SDK_CHANNEL } from '../plugins/qq_sdk/qq_sd
 import { WECHAT_RESPONSE_EVENT, WECHAT_SDK_CHANNEL } from '../plugins/wechat_sdk/wechat_sdk';
 import { TencentSdkManageImpl } from './tencent_sdk_manage';
 
-// jest-expo's stand-in of the native crypto module fills nothing; node's secure generator stands in for it.
-jest.mock('expo-crypto/build/ExpoCrypto', () => ({
-  __esModule: true,
-  default: {
-    getRandomValues: <T extends Uint8Array>(array: T): T =>
-      jest
-        .requireActual<typeof import('node:crypto')>('node:crypto')
-        .webcrypto.getRandomValues(array),
-  },
-}));
-
 function standIn(channel: string): StandIn {
   const s = standInFor(channel);
   if (!s) throw new Error(`no stand-in for ${channel}`);

@@ -18,10 +18,6 @@ import {
 } from './testing/authority_test_kit';
 import { UserAuthorityQQService } from './user_authority_qq_service';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
 const OPENID = 'OPEN-qq-5';

@@ -18,20 +18,7 @@ import { eventually, openWith, recordOverlay, shown, stackNames } from './testin
 import { renderRootStack } from '../app/testing/root_stack';
 import { whileRendering } from '../../testing/while_rendering';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
 jest.mock('../app/app_navigate', () => jest.requireActual('./testing/shell_stub'));
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
-jest.mock('expo-crypto/build/ExpoCrypto', () => ({
-  __esModule: true,
-  default: {
-    getRandomValues: <T extends Uint8Array>(array: T): T =>
-      jest
-        .requireActual<typeof import('node:crypto')>('node:crypto')
-        .webcrypto.getRandomValues(array),
-  },
-}));
 
 // The stack mounts every page for real; on a busy machine that takes a while.
 jest.setTimeout(20000);

@@ -16,21 +16,6 @@ import {
 } from './testing/authority_test_kit';
 import { UserAuthorityWeiXinService } from './user_authority_weixin_service';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
-// jest-expo's stand-in of the native crypto module fills nothing; node's generator stands in.
-jest.mock('expo-crypto/build/ExpoCrypto', () => ({
-  __esModule: true,
-  default: {
-    getRandomValues: <T extends Uint8Array>(array: T): T =>
-      jest
-        .requireActual<typeof import('node:crypto')>('node:crypto')
-        .webcrypto.getRandomValues(array),
-  },
-}));
-
 const CODE = 'AUTH-CODE-wx-7';
 const wechat = () => standIn(WECHAT_SDK_CHANNEL);
 

@@ -18,20 +18,6 @@ import { logInAs } from './testing/authority_test_kit';
 import { eventually, recordOverlay } from './testing/account_stack';
 import { UserPhoneAuthorityScene } from './user_phone_authority_scene';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
-jest.mock('expo-crypto/build/ExpoCrypto', () => ({
-  __esModule: true,
-  default: {
-    getRandomValues: <T extends Uint8Array>(array: T): T =>
-      jest
-        .requireActual<typeof import('node:crypto')>('node:crypto')
-        .webcrypto.getRandomValues(array),
-  },
-}));
-
 const ORANGE = '#FF7400';
 
 let bed: SessionTestBed;

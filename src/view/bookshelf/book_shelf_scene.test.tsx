@@ -30,12 +30,6 @@ import {
   type LibraryWorld,
 } from './testing/library_world';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
-
 jest.mock('react-native-pager-view', () => jest.requireActual('./testing/turning_pager'));
 
 jest.setTimeout(20000);

@@ -16,9 +16,6 @@ import { TopCardView } from './top_card_view';
 import { fixtureBanners, fixtureComics } from '../testing/fixtures';
 import { flat, screenAt } from '../testing/screen_at';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
-
 let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
 let comics: ComicDetail[];
 let banners: CustomSliceCard[];

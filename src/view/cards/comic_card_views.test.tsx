@@ -12,9 +12,6 @@ import { ComicCardViewThree } from './comic_card_view_3';
 import { fixtureComics } from '../testing/fixtures';
 import { flat, screenAt } from '../testing/screen_at';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
-
 let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
 /** 编辑推荐: 18 comics. */
 let comics: ComicDetail[];

@@ -11,9 +11,6 @@ import { ModuleCardContent, ModuleCardView } from './module_card_view';
 import { fixtureModule } from '../testing/fixtures';
 import { screenAt } from '../testing/screen_at';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
-
 let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
 const GUESS = '/module/info';
 

@@ -9,9 +9,6 @@ import { screenAt } from '../testing/screen_at';
 
 import { CategoryScene } from './category_scene';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
-
 let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
 let toasts: string[];
 const QUERY = '/category/query';

@@ -14,12 +14,6 @@ import {
 import { FeedBackScene } from './feed_back_scene';
 import { PhotoViewSimpleScreen } from './photo_view_simple_screen';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
-
 jest.mock('react-native-pager-view', () =>
   jest.requireActual('../bookshelf/testing/turning_pager'),
 );

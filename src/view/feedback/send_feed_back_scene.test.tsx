@@ -13,11 +13,6 @@ import type { FeedbackPhoto } from './feedback_form';
 import { feedbackPhotos } from './feedback_photos';
 import { SendFeedBackScene } from './send_feed_back_scene';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
-
 jest.setTimeout(20000);
 let world: LibraryWorld;
 // A 1×1 PNG: what the stand-in encoder hands over for every picture.

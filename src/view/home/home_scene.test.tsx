@@ -14,8 +14,6 @@ import { HomeModule, HomeScene } from './home_scene';
 import { HomeSearchBar } from './home_search_bar';
 import { ScrollOffset } from './scroll_offset';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
 // what renders, row by row and the banner, to see what a new page redraws
 const mockRendered: string[] = [];
 jest.mock('../cards/comic_card_view_1', () => {

@@ -18,12 +18,6 @@ import { UserMessageAllReadEvent } from '../../common/message';
 import { MyMessageIcon } from './my_message_icon';
 import { MyMessageScene } from './my_message_scene';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
-
 // The HTML renderer is slow under Jest and not what these tests look at.
 jest.mock('../ui/html_view', () => {
   const { Text } = jest.requireActual('react-native');

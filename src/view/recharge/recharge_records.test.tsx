@@ -20,12 +20,6 @@ import { OrderManagementScene } from './order_management_scene';
 import { OrderRecordScene } from './order_record_scene';
 import { RechargeRecordScene } from './recharge_record_scene';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
-jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
-
 jest.setTimeout(15000);
 let world: LibraryWorld;
 

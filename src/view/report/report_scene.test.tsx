@@ -13,11 +13,6 @@ import {
 } from '../bookshelf/testing/library_world';
 import { ReportScene } from './report_scene';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
-
 const FEEDBACK = '/user/feedback';
 jest.setTimeout(15000);
 let world: LibraryWorld;

@@ -15,9 +15,6 @@ import { HotSearchContent } from './comic_hot_search_view';
 import { SearchResultScene } from './search_result_scene';
 import { SearchScene } from './search_scene';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
-
 let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
 let comics: ComicDetail[];
 let toasts: string[];

@@ -21,10 +21,6 @@ import {
 } from '../bookshelf/testing/library_world';
 import { SettingScene } from './setting_scene';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
 // The temporary directory is a real one of node's, made per test.
 const mockTmp = { dir: '' };
 jest.mock('../../manage/expo_cache_file_system', () => ({

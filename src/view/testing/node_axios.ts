@@ -1,7 +1,7 @@
 /**
  * axios as node runs it, for component tests that talk to a real devserver:
  * under jest-expo, axios would pick React Native's XMLHttpRequest, which has
- * no network here. Use as `jest.mock('axios', () => require('./testing/node_axios').nodeAxios())`.
+ * no network here. jest/world_mocks.ts installs it for every component test.
  */
 export function nodeAxios(): unknown {
   delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;

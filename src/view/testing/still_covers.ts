@@ -1,7 +1,7 @@
 /**
  * The picture-file source with every cover still loading: card tests look at
  * layout and taps, and the cover's own behaviour has its own test.
- * Use as `jest.mock('./file_image_source', () => require('./testing/still_covers'))`.
+ * jest/world_mocks.ts installs it for every component test.
  */
 export const useFileImage = () => ({ status: 'loading' as const });
 export const loadImageFile = async (url: string) => url;

@@ -13,9 +13,6 @@ import { screenAt } from '../testing/screen_at';
 import { ComicTopContentScene, TopRankingBody } from './top_content_scene';
 import { TopScene } from './top_scene';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
-jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
-
 let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
 let comics: ComicDetail[];
 let detail: jest.SpyInstance;

@@ -11,6 +11,9 @@ import { BaseCoverImage } from './base_cover_image';
 import { loadImageFile, PRESENT_IMAGE_LIMIT, presentImage } from './file_image_source';
 import { flat } from '../testing/screen_at';
 
+// The real picture-file source: the shared still covers would hide what this tests.
+jest.unmock('./file_image_source');
+
 // The cache directory is a real one, and downloads go to the devserver.
 jest.mock('expo-file-system', () => {
   const fs = require('node:fs');

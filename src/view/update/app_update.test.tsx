@@ -19,7 +19,6 @@ import { AppUpdate, DOWNLOADER_SEND_PORT } from './app_update';
 import { getData } from '../testing/fixtures';
 import { flat, screenAt } from '../testing/screen_at';
 
-jest.mock('axios', () => jest.requireActual('../testing/node_axios').nodeAxios());
 jest.mock('../../manage/app_update/update_package_store', () => ({
   updateDownloadDir: () => '/data/app/files/update',
   packageMd5: jest.fn(() => 'ab12cd34'),

@@ -21,7 +21,7 @@ import { whileRendering } from '../../../testing/while_rendering';
  * The world of the WeChat and QQ flow tests: a devserver behind the real
  * HTTP stack, the real login session and Tencent manager over the SDK
  * stand-ins, a recording overlay, and the login chooser's pop recorded.
- * The test file mocks axios (node), expo-crypto and the secure store.
+ * jest/world_mocks.ts mocks axios (node), expo-crypto and the secure store.
  */
 export interface AuthorityWorld {
   bed: SessionTestBed;

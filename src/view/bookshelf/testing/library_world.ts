@@ -19,8 +19,8 @@ import { whileRendering } from '../../../testing/while_rendering';
 /**
  * The world of the bookshelf, message, feedback, settings and report tests:
  * a devserver behind the real HTTP stack, the real login session, and an
- * overlay that records what it showed. The test file mocks axios (node) and
- * the secure store (the browser's).
+ * overlay that records what it showed. jest/world_mocks.ts mocks axios
+ * (node) and the secure store (the browser's).
  */
 export interface LibraryWorld {
   bed: SessionTestBed;

@@ -22,9 +22,6 @@ import { countText } from '../comic_texts';
 import { ComicDetailMenuScene } from './comic_detail_menu_scene';
 import { ComicDetailPage } from './comic_detail_scene';
 
-jest.mock('axios', () => jest.requireActual('../../testing/node_axios').nodeAxios());
-jest.mock('../../ui/file_image_source', () => jest.requireActual('../../testing/still_covers'));
-
 const kit = comicScreenKit([1001]);
 let feedback: jest.SpyInstance;
 beforeEach(() => {

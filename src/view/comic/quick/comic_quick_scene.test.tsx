@@ -18,9 +18,6 @@ import { ComicQuickMenu } from './comic_quick_menu';
 import { ScrollOffsetSource } from './quick_rules';
 import { ComicQuickSheet, type SheetRoute } from './comic_quick_scene';
 
-jest.mock('axios', () => jest.requireActual('../../testing/node_axios').nodeAxios());
-jest.mock('../../ui/file_image_source', () => jest.requireActual('../../testing/still_covers'));
-
 const kit = comicScreenKit([1001, 1002, 1003]);
 const QUICK = '/comic/detail/quick';
 
