@@ -27,6 +27,8 @@ export interface ScreenQueryOptions<P extends IBasePresenter, R, T = R> {
    * error view with retry, never the loading view.
    */
   onError?: (error: BaseError, gone: boolean) => void;
+  /** What code 1000 leaves on screen when nothing is held; default the error view. */
+  goneState?: PageState;
   /** Also toast failures (`handleError`), not only map them (`handlePageError`). */
   toast?: boolean;
   /**
@@ -122,10 +124,11 @@ export function useScreenQuery<P extends IBasePresenter, R, T = R>(
       },
       (error: unknown) => {
         if (asked !== generation.current) return;
-        const { toast, onError } = optionsRef.current;
+        const { toast, onError, goneState = PageState.LoadingError } = optionsRef.current;
         const gone = toast ? state.handleError(error) : state.handlePageError(error);
         if (held !== undefined) state.pageState = PageState.Content;
-        else if (gone || !(error instanceof BaseError)) state.pageState = PageState.LoadingError;
+        else if (gone) state.pageState = goneState;
+        else if (!(error instanceof BaseError)) state.pageState = PageState.LoadingError;
         if (error instanceof BaseError) onError?.(error, gone);
       },
     );

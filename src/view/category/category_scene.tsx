@@ -10,11 +10,6 @@ import Animated, {
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { PageState } from '../../contract/page_state';
-import { TaskNotifier } from '../../contract/task_notifier';
-import { useBaseState } from '../../contract/use_base_state';
-import type { ComicCateEntity } from '../../entity/comic_cate_entity';
-import { ComicCatPresenter } from '../../presenter/comic_cat_presenter';
-import { Injector } from '../../repository/injector';
 import { useDesignUnits } from '../theme/design_units';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import type { ComicDetail } from '../../model/comic_detail';
@@ -26,6 +21,7 @@ import {
   CategoryResultsPlaceholder,
   useCategoryResults,
 } from './category_content_view';
+import { useCategoryConditions } from './category_queries';
 import {
   chipsOf,
   choose,
@@ -45,37 +41,13 @@ const RESET = require('../../../assets/images/ic_classification_xx.png');
 /** The category tab: a search box, the filter rows that collapse to chips, and the results. */
 export function CategoryScene() {
   const { rpx, sp } = useDesignUnits();
-  const [entity, setEntity] = useState<ComicCateEntity | undefined>();
+  // the rows hold the user's choice, starting from the server's groups
   const [rows, setRows] = useState<ConditionRow[]>([]);
-  const { state, pageState } = useBaseState<ComicCatPresenter>({
-    getPresenter: () => new ComicCatPresenter(Injector.instance().comicCateRepository),
-    retry: () => {
-      state.pageState = PageState.Loading;
-      loadViewData();
-    },
-  });
-
-  function loadViewData(): void {
-    state.presenter?.loadData(
-      new TaskNotifier<ComicCateEntity | undefined>(
-        state.guard((error) => {
-          state.handleError(error);
-          state.handlePageError(error);
-        }),
-        state.guard((data) => {
-          setRows(conditionRowsOf(data));
-          setEntity(data);
-          state.pageState = PageState.Content;
-        }),
-      ),
-    );
-  }
-
-  useEffect(() => {
-    loadViewData();
-    // once per mount; retries come from the error view and the network
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const {
+    data: entity,
+    pageState,
+    retry,
+  } = useCategoryConditions((data) => setRows(conditionRowsOf(data)));
 
   const searchBox = (
     <View style={{ padding: rpx(40) }}>
@@ -100,10 +72,10 @@ export function CategoryScene() {
     </View>
   );
 
-  if (!entity || pageState === PageState.Loading) {
+  if (!entity || pageState !== PageState.Content) {
     return (
       <View style={styles.page} testID="category-scene">
-        <LoadingIndicator pageState={pageState} onRetry={() => state.retry()} />
+        <LoadingIndicator pageState={pageState} onRetry={retry} />
       </View>
     );
   }

@@ -1,16 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { PageState } from '../../contract/page_state';
-import { TaskNotifier } from '../../contract/task_notifier';
-import { useBaseState } from '../../contract/use_base_state';
-import type { ComicModuleQueryEntity } from '../../entity/comic_module_query_entity';
-import type { ComicModule } from '../../model/comic_module';
-import {
-  ComicModuleQueryPresenter,
-  ComicModuleQueryPresenterType,
-} from '../../presenter/comic_module_query_presenter';
+import { ComicModuleQueryPresenterType } from '../../presenter/comic_module_query_presenter';
 import { ComicCardStyle } from '../cards/comic_card_item';
+import { useComicModule } from '../cards/module_queries';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
 import { ModuleCardContent } from '../cards/module_card_view';
 import { rpx, sp, WidgetColors } from '../theme/units';
@@ -35,37 +28,14 @@ export function SearchResultNoDataView() {
 
 /** The server's "大家都在看" module (1022), in its own layout. */
 export function ComicGuessBlockView() {
-  const [module, setModule] = useState<ComicModule | undefined>();
-  const { state, pageState } = useBaseState<ComicModuleQueryPresenter>({
-    getPresenter: () => new ComicModuleQueryPresenter(),
-    retry: () => {
-      state.pageState = PageState.Loading;
-      load();
-    },
-  });
+  const {
+    data: module,
+    pageState,
+    retry,
+  } = useComicModule(ComicModuleQueryPresenterType.ComicPeopleWatch);
 
-  function load(): void {
-    state.presenter?.loadData(
-      new TaskNotifier<ComicModuleQueryEntity | undefined>(
-        state.guard((error) => {
-          if (state.handlePageError(error)) state.pageState = PageState.LoadingError;
-        }),
-        state.guard((data) => {
-          state.pageState = PageState.Content;
-          setModule(data?.module);
-        }),
-      ),
-      ComicModuleQueryPresenterType.ComicPeopleWatch,
-    );
-  }
-
-  useEffect(() => {
-    load();
-    // once per showing of the block
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (module) return <ModuleCardContent module={module} style={ComicCardStyle.Search} />;
+  if (pageState === PageState.Content && module)
+    return <ModuleCardContent module={module} style={ComicCardStyle.Search} />;
   return (
     <View testID="people-watch-loading">
       <View style={{ height: rpx(132), justifyContent: 'center' }}>
@@ -74,7 +44,7 @@ export function ComicGuessBlockView() {
         </Text>
       </View>
       <View style={{ height: rpx(800), justifyContent: 'center' }}>
-        <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />
+        <InnerLoadingIndicator pageState={pageState} onRetry={retry} />
       </View>
     </View>
   );
