@@ -30,7 +30,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
-      setupFiles: ['<rootDir>/jest/node_setup.ts'],
+      setupFiles: ['<rootDir>/jest/node_setup.ts', '<rootDir>/jest/token_store_mock.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/temp_cleanup.ts'],
     },
     {
@@ -41,6 +41,7 @@ module.exports = {
       setupFiles: [
         '<rootDir>/jest/node_setup.ts',
         '<rootDir>/jest/expo_setup.ts',
+        '<rootDir>/jest/token_store_mock.ts',
         '<rootDir>/jest/world_mocks.ts',
       ],
       setupFilesAfterEnv: [

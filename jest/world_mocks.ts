@@ -1,19 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * What every component test shares with the devserver world, mocked once
- * here rather than in each file. A test that needs the real module says so
- * with its own `jest.unmock` or `jest.mock`.
+ * here rather than in each file (the token store is in token_store_mock.ts).
+ * A test that needs the real module says so with its own `jest.unmock` or
+ * `jest.mock`.
  */
 
 // Under jest-expo axios would pick React Native's XMLHttpRequest, which has
 // no network here: the screens talk to the devserver through node's axios.
 jest.mock('axios', () => require('../src/view/testing/node_axios').nodeAxios());
-
-// expo-secure-store has no native side under Jest; the web store keeps the
-// token in AsyncStorage, which the tests reset.
-jest.mock('../src/manage/secure_token_store', () =>
-  jest.requireActual('../src/manage/secure_token_store.web'),
-);
 
 // Screens are tested for layout and taps with every cover still loading; the
 // cover's own behaviour has its own test, which unmocks this.

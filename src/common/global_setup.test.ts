@@ -2,11 +2,6 @@ import { RepositoryType, Injector } from '../repository/injector';
 import { Global, type GlobalSetupParts } from './global';
 import type { DeviceInfoSource } from './device_identity';
 
-// the keychain has no node side; the browser's store stands in
-jest.mock('../manage/secure_token_store', () =>
-  jest.requireActual('../manage/secure_token_store.web'),
-);
-
 function parts(calls: string[], overrides: Partial<GlobalSetupParts> = {}): GlobalSetupParts {
   const source: DeviceInfoSource = {
     platform: 'web',

@@ -16,9 +16,6 @@ import { createBetterSqliteDriver } from '../testing/better_sqlite_driver';
 import { LocalStoreManageImpl, ymd } from './local_store_manage';
 import { SqfLiteHelper } from './sqflite_helper';
 
-// No keychain under node: the token goes through the browser build's store (AsyncStorage).
-jest.mock('./secure_token_store', () => jest.requireActual('./secure_token_store.web'));
-
 const TOKEN = 'tok-3f9a-secret';
 const TOKEN_MD5 = md5(TOKEN);
 

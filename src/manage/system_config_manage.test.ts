@@ -31,7 +31,6 @@ jest.mock('expo-crypto', () => ({
       .requireActual<typeof import('node:crypto')>('node:crypto')
       .webcrypto.getRandomValues(array),
 }));
-jest.mock('./secure_token_store', () => jest.requireActual('./secure_token_store.web'));
 
 /** What the devserver's /system/config answers. */
 const SERVER = {

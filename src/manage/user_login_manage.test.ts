@@ -32,8 +32,6 @@ import { WalleSdkManageImpl } from './walle_sdk_manage';
 
 // No native modules under node: every plugin answers through its stand-in.
 jest.mock('react-native', () => ({ NativeModules: {}, NativeEventEmitter: class {} }));
-// No keychain under node: the token goes through the browser build's store.
-jest.mock('./secure_token_store', () => jest.requireActual('./secure_token_store.web'));
 
 let bed: SessionTestBed;
 let manage: UserLoginManageImpl;

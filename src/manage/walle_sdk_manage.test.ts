@@ -14,7 +14,6 @@ import { WalleSdkManageImpl } from './walle_sdk_manage';
 
 // No native modules under node: every plugin answers through its stand-in.
 jest.mock('react-native', () => ({ NativeModules: {}, NativeEventEmitter: class {} }));
-jest.mock('./secure_token_store', () => jest.requireActual('./secure_token_store.web'));
 
 let bed: SessionTestBed;
 let manage: WalleSdkManageImpl;

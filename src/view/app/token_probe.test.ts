@@ -8,10 +8,6 @@ import {
 } from '../../manage/testing/session_test_kit';
 import { serverAcceptsToken } from './token_probe';
 
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
-
 let bed: SessionTestBed;
 
 beforeAll(async () => {

@@ -10,10 +10,6 @@ import { createBetterSqliteDriver } from '../../testing/better_sqlite_driver';
 
 import { HOME_POPUP_DELAY_MS, HomePopupScheduler } from './home_popup_scheduler';
 
-jest.mock('../../manage/secure_token_store', () =>
-  jest.requireActual('../../manage/secure_token_store.web'),
-);
-
 let today: Date;
 let store: LocalStoreManageImpl;
 let shown: string[];
