@@ -14,7 +14,6 @@ import {
 import { ImagePool } from './image_pool';
 import { apiPaths, startDevServer } from './server';
 import type { DevServer } from './types';
-import { until } from '../src/testing/wait';
 
 type Json = Record<string, unknown>;
 
@@ -687,7 +686,7 @@ describe('controls', () => {
     let answered = 0;
     const first = get('/home').then((r) => (answered++, r));
     const second = get('/home?page=2').then((r) => (answered++, r));
-    await until(() => server.controls.held() === 2);
+    await server.controls.whenHeld(2);
     // A request on another path is not held.
     expect((await get('/update/news?page=1')).code).toBe(0);
     expect(answered).toBe(0);
@@ -701,6 +700,24 @@ describe('controls', () => {
     expect(server.controls.held()).toBe(0);
   });
 
+  test('whenHits and whenHeld resolve once the server has seen the requests, at once if it has', async () => {
+    server.controls.setRule('/home', { hold: true });
+    let seen = false;
+    const hit = server.controls.whenHits('/home', 1).then(() => (seen = true));
+    // A hit on another path does not count.
+    expect((await get('/update/news?page=1')).code).toBe(0);
+    expect(seen).toBe(false);
+
+    const answer = get('/home');
+    await server.controls.whenHeld(1);
+    await hit;
+    expect([server.controls.hits('/home'), server.controls.held()]).toEqual([1, 1]);
+    await server.controls.whenHits('/home', 1);
+    await server.controls.whenHits(undefined, 2);
+    server.controls.release();
+    expect((await answer).code).toBe(0);
+  });
+
   test('close() ends open connections and a pending delay', async () => {
     const other = await startDevServer({ port: 0, quiet: true });
     other.controls.setRule('/home', { delayMs: 10_000 });
@@ -709,7 +726,7 @@ describe('controls', () => {
       () => 'failed',
     );
     // Closed while the request is held.
-    await until(() => other.controls.hits('/home') === 1);
+    await other.controls.whenHits('/home', 1);
     const started = Date.now();
     await other.close();
     expect(await pending).toBe('failed');

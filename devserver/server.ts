@@ -141,6 +141,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let held: { path: string; rawQuery: string; resume: () => void }[] = [];
+  // Tests that wait for the server to have seen a request, woken on each hit and hold.
+  let seenWaiters: { ready: () => boolean; wake: () => void }[] = [];
+  const wakeSeen = () => {
+    const ready = seenWaiters.filter((w) => w.ready());
+    seenWaiters = seenWaiters.filter((w) => !ready.includes(w));
+    for (const w of ready) w.wake();
+  };
+  const whenSeen = (ready: () => boolean) =>
+    ready() ? Promise.resolve() : new Promise<void>((wake) => seenWaiters.push({ ready, wake }));
 
   const release = (key?: string): number => {
     const matching = held.filter((h) => key === undefined || keyMatches(key, h.path, h.rawQuery));
@@ -165,7 +174,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     clearRules: () => controlState.clearRules(),
     release,
     held: () => held.length,
+    whenHeld: (count = 1) => whenSeen(() => held.length >= count),
     hits: (path) => controlState.hits(path),
+    whenHits: (path, count) => whenSeen(() => controlState.hits(path) >= count),
     requests: (path) => controlState.requests(path),
     resetCounts: () => controlState.resetCounts(),
     resetState: () => {
@@ -435,10 +446,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       body,
     };
     controlState.record(recorded);
+    wakeSeen();
     const rule = controlState.takeRule(path, rawQuery);
     if (rule) {
       if (rule.hold) {
-        await new Promise<void>((resume) => held.push({ path, rawQuery, resume }));
+        await new Promise<void>((resume) => {
+          held.push({ path, rawQuery, resume });
+          wakeSeen();
+        });
       }
       if (rule.delayMs && rule.delayMs > 0) await sleep(rule.delayMs);
       if (res.destroyed) return;

@@ -50,8 +50,12 @@ export interface DevControls {
   release(path?: string): number;
   /** How many requests are held now. */
   held(): number;
+  /** Resolves once `count` requests are held at the same time. */
+  whenHeld(count?: number): Promise<void>;
   /** Hits on a path (all paths when absent), control paths excluded. */
   hits(path?: string): number;
+  /** Resolves once `hits(path)` has reached `count`. */
+  whenHits(path: string | undefined, count: number): Promise<void>;
   requests(path?: string): RecordedRequest[];
   resetCounts(): void;
   /** Rules, counts and every user's state back to the fixtures. */
