@@ -16,8 +16,9 @@ import {
   recordEvents,
   resetSessionWorld,
   startSessionTestBed,
+  busFlushed,
+  httpSettled,
   useFakeClock,
-  waitUntil,
   type SessionTestBed,
 } from './testing/session_test_kit';
 import { WalleSdkManageImpl } from './walle_sdk_manage';
@@ -44,6 +45,8 @@ let bed: SessionTestBed;
 let manage: SystemConfigManageImpl;
 let channel: WalleSdkManageImpl;
 let tencent: TencentSdkManageImpl;
+/** The SDK registrations under way: `init` registers after the reply is taken. */
+let registering: Promise<void>[];
 
 beforeAll(async () => {
   bed = await startSessionTestBed();
@@ -56,6 +59,13 @@ beforeEach(async () => {
   standInFor(QQ_SDK_CHANNEL)?.reset();
   channel = new WalleSdkManageImpl();
   tencent = new TencentSdkManageImpl();
+  registering = [];
+  const init = tencent.init.bind(tencent);
+  tencent.init = () => {
+    const registered = init();
+    registering.push(registered);
+    return registered;
+  };
   // No jitter: the waits are exactly 1, 2, 4 … s.
   manage = new SystemConfigManageImpl({
     channel,
@@ -67,11 +77,19 @@ beforeEach(async () => {
 afterEach(async () => {
   manage.dispose();
   // A fetch still under way must not reach the next test.
-  await waitUntil(() => !manage.loading);
+  await httpSettled();
+  expect(manage.loading).toBe(false);
   jest.useRealTimers();
 });
 
 const hits = () => bed.server.controls.hits('/system/config');
+
+/** The fetch under way has been answered and taken, and the SDKs it registers have registered. */
+async function fetchTaken(): Promise<void> {
+  await httpSettled();
+  await Promise.all(registering);
+  expect(manage.loading).toBe(false);
+}
 const registrations = (channelName: string) =>
   (standInFor(channelName)?.callsOf('registerApp') ?? []).map((args) => args[0]);
 
@@ -100,8 +118,7 @@ async function linkHeaderNow(): Promise<string | undefined> {
 test('nothing stored: the first fetch is taken whole, stored, and registers both SDKs', async () => {
   manage.init();
   expect(manage.systemConfig).toBeUndefined();
-  await waitUntil(() => manage.systemConfig !== undefined);
-  await waitUntil(() => registrations(QQ_SDK_CHANNEL).length > 0);
+  await fetchTaken();
 
   expect(bed.server.controls.requests('/system/config')[0].query).toBe('');
   expect(manage.systemConfig?.privacyPolicy).toContain('隐私政策');
@@ -122,8 +139,8 @@ test('the held version keeps its agreements and notes but takes the link id, the
   manage.init();
   // The stored copy is in force at once, and registers the SDKs under its ids.
   expect(manage.systemConfig?.wxAppId).toBe('wx-old');
-  await waitUntil(() => manage.systemConfig?.linkId === SERVER.linkId);
-  await waitUntil(() => registrations(WECHAT_SDK_CHANNEL).length === 2);
+  await fetchTaken();
+  expect(manage.systemConfig?.linkId).toBe(SERVER.linkId);
 
   const held = manage.systemConfig;
   expect(bed.server.controls.requests('/system/config')[0].query).toBe(`version=${SERVER.version}`);
@@ -142,7 +159,8 @@ test('the held version keeps its agreements and notes but takes the link id, the
 test('another version replaces the held configuration whole', async () => {
   storedConfig({ version: '2' });
   manage.init();
-  await waitUntil(() => manage.systemConfig?.version === SERVER.version);
+  await fetchTaken();
+  expect(manage.systemConfig?.version).toBe(SERVER.version);
   expect(manage.systemConfig?.privacyPolicy).toContain('隐私政策');
 });
 
@@ -154,10 +172,10 @@ test.each([
   storedConfig({ wx_app_id: wx, qq_app_id: qq });
   const inits = jest.spyOn(tencent, 'init');
   manage.init();
-  await waitUntil(() => hits() === 1 && !manage.loading);
+  await fetchTaken();
+  expect(hits()).toBe(1);
   // Whether the SDKs register again is decided as the reply is taken.
   expect(inits).toHaveBeenCalledTimes(times);
-  await waitUntil(() => registrations(QQ_SDK_CHANNEL).length === times);
   expect(registrations(WECHAT_SDK_CHANNEL)).toHaveLength(times);
   expect(registrations(QQ_SDK_CHANNEL)).toHaveLength(times);
   expect([tencent.wxAppId, tencent.qqAppId]).toEqual([SERVER.wx, SERVER.qq]);
@@ -173,14 +191,16 @@ async function retryAnswered(count: number): Promise<void> {
   jest.advanceTimersByTime(1);
   // The retry goes out as its timer fires.
   expect(manage.loading).toBe(true);
-  await waitUntil(() => hits() === count && !manage.loading);
+  await fetchTaken();
+  expect(hits()).toBe(count);
 }
 
 test('a failing server is asked again after 1, 2, 4 … s, never more than a minute apart, until it answers', async () => {
   useFakeClock();
   bed.server.controls.setRule('/system/config', { code: 1000, times: 9 });
   manage.init();
-  await waitUntil(() => hits() === 1 && !manage.loading);
+  await fetchTaken();
+  expect(hits()).toBe(1);
 
   const waits = [1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000];
   for (const [i, wait] of waits.entries()) {
@@ -204,7 +224,8 @@ test('the return of the network asks at once and starts again from 1 s', async (
   useFakeClock();
   bed.server.controls.setRule('/system/config', { code: 1000 });
   manage.init();
-  await waitUntil(() => hits() === 1 && !manage.loading);
+  await fetchTaken();
+  expect(hits()).toBe(1);
   for (const [i, wait] of [1000, 2000, 4000].entries()) {
     justBefore(wait);
     await retryAnswered(i + 2);
@@ -212,7 +233,10 @@ test('the return of the network asks at once and starts again from 1 s', async (
   // The next wait would be 8 s.
   bed.reachability.change(OFFLINE);
   bed.reachability.change(WIFI);
-  await waitUntil(() => hits() === 5 && !manage.loading);
+  // The manager hears the network event, then fetches.
+  await busFlushed();
+  await fetchTaken();
+  expect(hits()).toBe(5);
 
   justBefore(1000);
   expect(manage.loading).toBe(false);
@@ -224,7 +248,8 @@ test('a failed fetch with a configuration held is not retried', async () => {
   storedConfig({});
   bed.server.controls.setRule('/system/config', { code: 1000 });
   manage.init();
-  await waitUntil(() => hits() === 1 && !manage.loading);
+  await fetchTaken();
+  expect(hits()).toBe(1);
   jest.advanceTimersByTime(10 * 60_000);
   expect(manage.loading).toBe(false);
   expect(hits()).toBe(1);
@@ -235,14 +260,16 @@ test('offline: no retry; the return of the network fetches again', async () => {
   bed.reachability.change(OFFLINE);
   expect(HttpHelper.isDisconnect).toBe(true);
   manage.init();
-  await waitUntil(() => !manage.loading);
+  await fetchTaken();
   jest.advanceTimersByTime(10 * 60_000);
   expect(manage.loading).toBe(false);
   expect(hits()).toBe(0);
   expect(manage.systemConfig).toBeUndefined();
 
   bed.reachability.change(WIFI);
-  await waitUntil(() => manage.systemConfig !== undefined);
+  await busFlushed();
+  await fetchTaken();
+  expect(manage.systemConfig).toBeDefined();
   expect(hits()).toBe(1);
 });
 
@@ -252,12 +279,16 @@ test('a network event starts no second fetch while one is under way, and none on
   // Subscribed after the manager, so it hears each event after the manager has.
   const heard = recordEvents(NetWorkChangeEvent);
   EventBusAsync().fire(new NetWorkChangeEvent(NetWorkChangeResult.wifi));
-  await waitUntil(() => heard.events.length === 1);
+  await busFlushed();
+  expect(heard.events).toHaveLength(1);
   expect(manage.loading).toBe(true);
+  await bed.server.controls.whenHeld(1);
   bed.server.controls.release();
-  await waitUntil(() => manage.systemConfig !== undefined);
+  await fetchTaken();
+  expect(manage.systemConfig).toBeDefined();
   EventBusAsync().fire(new NetWorkChangeEvent(NetWorkChangeResult.mobile));
-  await waitUntil(() => heard.events.length === 2);
+  await busFlushed();
+  expect(heard.events).toHaveLength(2);
   expect(manage.loading).toBe(false);
   expect(hits()).toBe(1);
   heard.subscription.cancel();

@@ -18,15 +18,16 @@ import {
   busFlushed,
   captureLog,
   eventually,
+  httpSettled,
   lastHeader,
   recordEvents,
   resetSessionWorld,
   serverLogin,
   startSessionTestBed,
   useFakeClock,
-  waitUntil,
   type SessionTestBed,
 } from './testing/session_test_kit';
+import { Changes } from '../testing/wait';
 import { UserLoginManageImpl } from './user_login_manage';
 import { WalleSdkManageImpl } from './walle_sdk_manage';
 
@@ -79,12 +80,20 @@ async function storedSession(wxCode: string, stored?: UserAccount): Promise<stri
   return token;
 }
 
+/** The requests under way have been answered and taken, and the events they fired delivered. */
+async function settled(): Promise<void> {
+  await httpSettled();
+  await busFlushed();
+}
+
 /** Starts the session and waits until the start's account reload and login configuration are taken. */
 async function startAndSettle(): Promise<void> {
   const updates = recordEvents(UserAccountUpdateEvent);
   await manage.init();
+  await settled();
   // A reload that succeeds and one answered 302 both announce the account (or none).
-  await waitUntil(() => updates.events.length > 0 && manage.loginConfig !== undefined);
+  expect(updates.events.length).toBeGreaterThan(0);
+  expect(manage.loginConfig).toBeDefined();
   updates.subscription.cancel();
 }
 
@@ -92,10 +101,22 @@ async function startAndSettle(): Promise<void> {
 interface AccountReloads {
   started: number;
   answers: number[];
+  /** Resolves once `count` reloads have been answered. */
+  answered(count: number): Promise<void>;
 }
 
 function trackAccountReloads(): AccountReloads {
-  const reloads: AccountReloads = { started: 0, answers: [] };
+  const changes = new Changes();
+  const answer = (code: number) => {
+    reloads.answers.push(code);
+    changes.changed();
+  };
+  const reloads: AccountReloads = {
+    started: 0,
+    answers: [],
+    answered: (count) =>
+      changes.until(() => reloads.answers.length >= count, `${count} account reload(s)`),
+  };
   const load = UserAccountPresenter.prototype.loadData;
   jest.spyOn(UserAccountPresenter.prototype, 'loadData').mockImplementation(function (
     this: UserAccountPresenter,
@@ -108,11 +129,11 @@ function trackAccountReloads(): AccountReloads {
       notifier: new TaskNotifier<UserAccountEntity | undefined>(
         (error) => {
           notifier.failure(error);
-          reloads.answers.push(error.code);
+          answer(error.code);
         },
         (entity) => {
           notifier.success(entity);
-          reloads.answers.push(0);
+          answer(0);
         },
       ),
     });
@@ -125,7 +146,9 @@ function trackAccountReloads(): AccountReloads {
  * so that moving the fake clock fires no request's own time-out.
  */
 async function reloadsAnswered(reloads: AccountReloads, count: number): Promise<void> {
-  await waitUntil(() => reloads.answers.length === count && manage.loginConfig !== undefined);
+  await httpSettled();
+  expect(reloads.answers).toHaveLength(count);
+  expect(manage.loginConfig).toBeDefined();
 }
 
 /** Moves the fake clock to just before `waitMs` has passed: the retry has not gone out. */
@@ -156,9 +179,10 @@ describe('start', () => {
     expect(Session.token()).toBe(token);
     expect(Session.userId()).toBe(7);
 
-    await waitUntil(() => bed.server.controls.held() === 1);
+    await bed.server.controls.whenHeld(1);
     bed.server.controls.release();
-    await waitUntil(() => updates.events.length === 1);
+    await settled();
+    expect(updates.events).toHaveLength(1);
     const fromServer = updates.events[0].account;
     expect(fromServer?.userName).toMatch(/^微信用户/);
     expect(manage.getUserAccount()).toBe(fromServer);
@@ -167,7 +191,6 @@ describe('start', () => {
     expect(LocalStoreManage().getAccountConfig()?.toJson()).toEqual(
       manage.getAccountConfig()?.toJson(),
     );
-    await waitUntil(() => manage.loginConfig !== undefined);
     expect(manage.loginConfig?.wxText).toBe('请使用微信扫码登录');
     updates.subscription.cancel();
   });
@@ -190,9 +213,10 @@ describe('start', () => {
       expect(manage.userAccount?.userName).toBe(stored.userName);
       expect(LocalStoreManage().getUserAccount(token)).toBeDefined();
       // The start's reload, held back above, is taken before the next test.
-      await waitUntil(() => bed.server.controls.held() === 1);
+      await bed.server.controls.whenHeld(1);
       bed.server.controls.release();
-      await waitUntil(() => manage.userAccount?.userName.startsWith('微信用户') === true);
+      await settled();
+      expect(manage.userAccount?.userName).toMatch(/^微信用户/);
     },
   );
 
@@ -266,10 +290,11 @@ describe('start', () => {
     const updates = recordEvents(UserAccountUpdateEvent);
 
     await manage.init();
-    await waitUntil(() => updates.events.length === 1);
+    await settled();
+    expect(updates.events).toHaveLength(1);
     // The 302 was taken: no retry follows.
     const reloads = trackAccountReloads();
-    await waitUntil(() => manage.loginConfig !== undefined);
+    expect(manage.loginConfig).toBeDefined();
     jest.advanceTimersByTime(10 * 60_000);
     expect(reloads.started).toBe(0);
 
@@ -332,8 +357,8 @@ describe('account reload', () => {
     const answer = await new Promise<[number, string]>((resolve) =>
       manage.updateUserAccount({ userUpdateCallBack: (c, t) => resolve([c, t]) }),
     );
-    await waitUntil(() => updates.events.length === 1);
-    await busFlushed();
+    await settled();
+    expect(updates.events).toHaveLength(1);
     const reloads = trackAccountReloads();
     jest.advanceTimersByTime(10 * 60_000);
     expect(reloads.started).toBe(0);
@@ -371,8 +396,11 @@ describe('login', () => {
     const token = manage.getUserToken();
     expect(token).toMatch(/^[0-9a-f]+$/);
     secrets.push(token ?? '');
-    await waitUntil(() => updates.events.some((e) => e.account !== null));
-    await waitUntil(() => channel.linkId === 'dev-link-01');
+    // The login's reload and channel query go out once the response cache is empty.
+    await bed.server.controls.whenHits('/query/link', 1);
+    await settled();
+    expect(updates.events.some((e) => e.account !== null)).toBe(true);
+    expect(channel.linkId).toBe('dev-link-01');
 
     expect(status.events.map((e) => e.status)).toEqual([LoginStatus.UserLogin]);
     expect(lastHeader(bed, '/user/info', 'TOKEN')).toBe(token);
@@ -386,7 +414,8 @@ describe('login', () => {
     const token = await serverLogin(bed.server, 'ivy');
     secrets.push(token);
     await manage.userLogin(token);
-    await waitUntil(() => manage.userAccount !== undefined);
+    await settled();
+    expect(manage.userAccount).toBeDefined();
     expect(hits('/query/link')).toBe(0);
     expect(channel.linkId).toBe('pkg-channel');
   });
@@ -400,12 +429,16 @@ describe('login', () => {
     secrets.push(second);
     const updates = recordEvents(UserAccountUpdateEvent);
     bed.server.controls.setRule('/user/info', { status: 500, times: 1 });
+    const asked = hits();
 
     const login = manage.userLogin(second);
     expect(manage.userAccount).toBeUndefined();
     expect(manage.getUserId()).toBe(-1);
     await login;
-    await waitUntil(() => manage.userAccount !== undefined);
+    // The failed reload is asked again after 1 s.
+    await bed.server.controls.whenHits('/user/info', asked + 2);
+    await settled();
+    expect(manage.userAccount).toBeDefined();
 
     expect(updates.events[0].account).toBeNull();
     const ids = updates.events.map((e) => e.account?.userId ?? null);
@@ -420,7 +453,8 @@ describe('login', () => {
     secrets.push(token);
 
     await Promise.all([manage.init(), manage.userLogin(token)]);
-    await waitUntil(() => manage.userAccount !== undefined);
+    await settled();
+    expect(manage.userAccount).toBeDefined();
 
     expect(manage.getUserToken()).toBe(token);
     expect(await LocalStoreManage().getUserToken()).toBe(token);
@@ -454,10 +488,14 @@ describe('login', () => {
     const token = await serverLogin(bed.server, 'liam');
     secrets.push(token);
     await manage.userLogin(token);
-    await waitUntil(() => manage.userAccount !== undefined);
+    // The start's reload is still held: only the login's has been answered.
+    await reloads.answered(1);
+    expect(manage.userAccount).toBeDefined();
     // Only now the start's 302 comes back.
+    await bed.server.controls.whenHeld(1);
     bed.server.controls.release();
-    await waitUntil(() => reloads.answers.includes(302));
+    await reloads.answered(2);
+    expect(reloads.answers).toContain(302);
     await busFlushed();
     expect(manage.isLogin).toBe(true);
     expect(manage.getUserToken()).toBe(token);
@@ -603,7 +641,7 @@ describe('the TOKEN header', () => {
     // The device drops off as the request goes out; the retry waits for a network.
     bed.reachability.state = OFFLINE;
     const pending = HttpInstance.repository.get('/comic/detail', { comic_id: 1001 });
-    await waitUntil(() => bed.reachability.listenerCount > listeners);
+    await bed.reachability.whenListened(listeners + 1);
 
     await Session.logout();
     bed.reachability.change(WIFI);

@@ -30,6 +30,39 @@ export async function until(
   }
 }
 
+/**
+ * A condition re-checked each time what it reads changes, rather than on a
+ * clock: the owner of the state calls `changed()` where it changes.
+ */
+export class Changes {
+  private waiters: { done: () => boolean; wake: () => void }[] = [];
+
+  changed(): void {
+    const ready = this.waiters.filter((w) => w.done());
+    this.waiters = this.waiters.filter((w) => !ready.includes(w));
+    for (const w of ready) w.wake();
+  }
+
+  /** Resolves once `done` holds; rejects naming `what` after `timeoutMs`. */
+  until(done: () => boolean, what = 'a condition', timeoutMs = 8000): Promise<void> {
+    if (done()) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = realSetTimeout(() => {
+        this.waiters = this.waiters.filter((w) => w !== waiter);
+        reject(new Error(`timed out waiting for ${what}`));
+      }, timeoutMs);
+      const waiter = {
+        done,
+        wake: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      };
+      this.waiters.push(waiter);
+    });
+  }
+}
+
 /** Retries an async check until it passes; rethrows its last failure after `timeoutMs`. */
 export async function eventually(check: () => Promise<void>, timeoutMs = 8000): Promise<void> {
   const deadline = realNow() + timeoutMs;

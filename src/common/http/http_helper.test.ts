@@ -7,7 +7,6 @@ import { HttpInstance } from './http_instance';
 import { SocketException } from './impl/socket_exception';
 import { OFFLINE, WIFI } from './testing/scripted_reachability';
 import { httpSettled, startHttpTestBed, type HttpTestBed } from './testing/http_test_bed';
-import { until } from '../../testing/wait';
 
 let bed: HttpTestBed & { close(): Promise<void> };
 
@@ -90,7 +89,7 @@ describe('offline refusal', () => {
     try {
       const asked = bed.reachability.fetchCount;
       HttpInstance.getPrefetch();
-      await until(() => bed.reachability.fetchCount === asked + 2);
+      await bed.reachability.whenFetched(asked + 2);
       // Refused requests that nobody handled would be reported by now.
       await httpSettled();
     } finally {
@@ -120,7 +119,7 @@ describe('retry after a socket failure', () => {
     bed.server.controls.setRule('/comic/detail', { reset: true, times: 1 });
     dropSilently();
     const pending = HttpInstance.repository.get('/comic/detail', { comic_id: 1001 });
-    await until(() => bed.reachability.listenerCount === 2);
+    await bed.reachability.whenListened(2);
     // The server saw the request before it dropped the connection.
     expect(bed.server.controls.hits('/comic/detail')).toBe(1);
     // A report that is still offline keeps it waiting.
@@ -153,7 +152,7 @@ describe('retry after a socket failure', () => {
     dropSilently();
     const token = new AbortController();
     const pending = HttpInstance.repository.get('/home', undefined, true, { cancelToken: token });
-    await until(() => bed.reachability.listenerCount === 2);
+    await bed.reachability.whenListened(2);
     token.abort();
     const e = await rejection(pending);
     expect((e as HttpFailure).kind).toBe('cancel');

@@ -1,3 +1,4 @@
+import { Changes } from '../../../testing/wait';
 import type { Reachability, ReachabilityState } from '../reachability';
 
 export const WIFI: ReachabilityState = { type: 'wifi', isConnected: true };
@@ -7,6 +8,8 @@ export const OFFLINE: ReachabilityState = { type: 'none', isConnected: false };
 /** A reachability service a test drives: it reports what the test sets. */
 export class ScriptedReachability implements Reachability {
   private listeners = new Set<(state: ReachabilityState) => void>();
+  /** Wakes the tests waiting for a subscription or a fetch. */
+  private readonly changes = new Changes();
   fetchCount = 0;
   /** When set, fetch fails with it. */
   fetchError: Error | undefined;
@@ -15,14 +18,17 @@ export class ScriptedReachability implements Reachability {
 
   async fetch(): Promise<ReachabilityState> {
     this.fetchCount++;
+    this.changes.changed();
     if (this.fetchError) throw this.fetchError;
     return this.state;
   }
 
   subscribe(listener: (state: ReachabilityState) => void): () => void {
     this.listeners.add(listener);
+    this.changes.changed();
     return () => {
       this.listeners.delete(listener);
+      this.changes.changed();
     };
   }
 
@@ -34,5 +40,15 @@ export class ScriptedReachability implements Reachability {
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+
+  /** Resolves once exactly `count` listeners are subscribed. */
+  whenListened(count: number): Promise<void> {
+    return this.changes.until(() => this.listeners.size === count, `${count} listener(s)`);
+  }
+
+  /** Resolves once `fetch` has been called `count` times in all. */
+  whenFetched(count: number): Promise<void> {
+    return this.changes.until(() => this.fetchCount >= count, `${count} fetch(es)`);
   }
 }
