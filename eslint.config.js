@@ -58,6 +58,21 @@ const APP_MESSAGE = 'Only the entry imports the app shell; share a thing from a 
 const APP_ZONE = { target: APP_OUTSIDE, from: './src/view/app', message: APP_MESSAGE };
 const APP_ZONE_FOR_TESTS = { ...APP_ZONE, except: ['./testing'] };
 
+/**
+ * Views size themselves through src/view/theme/units only, so every size
+ * follows a window change; ScreenUtil and ScreenUi stay the arithmetic under
+ * it. ScreenUi's full-screen switch is no size and stays open to views.
+ */
+const VIEW_UNITS_IMPORTS = {
+  group: ['**/common/screen/screen_util'],
+  message: 'Size views with useUnits() or unitStyles() from theme/units.',
+};
+const VIEW_UNITS_SYNTAX = {
+  selector:
+    "MemberExpression[object.name='ScreenUi'][property.name=/^(sidePadding|sidePaddingInsets|initScreenUtil)$/]",
+  message: 'Size views with useUnits() or unitStyles() from theme/units.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -114,6 +129,14 @@ module.exports = defineConfig([
         'error',
         { zones: [...LAYER_ZONES.slice(0, 1), APP_ZONE_FOR_TESTS] },
       ],
+    },
+  },
+  {
+    files: ['src/view/**'],
+    ignores: ['src/view/theme/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [VIEW_UNITS_IMPORTS] }],
+      'no-restricted-syntax': ['error', VIEW_UNITS_SYNTAX],
     },
   },
   {

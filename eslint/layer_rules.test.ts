@@ -49,23 +49,23 @@ const LAYER_CASES: { name: string; file: string; text: string; rule: string | un
   {
     name: 'common/ importing a view, even in a test',
     file: 'src/common/route/probe.test.ts',
-    text: "import { rpx } from '../../view/theme/units';\nexport const probe = rpx;\n",
+    text: "import { useUnits } from '../../view/theme/units';\nexport const probe = useUnits;\n",
     rule: 'import/no-restricted-paths',
   },
   {
     name: 'a manager importing a view',
     file: 'src/manage/probe_manage.ts',
-    text: "import { rpx } from '../view/theme/units';\nexport const probe = rpx;\n",
+    text: "import { useUnits } from '../view/theme/units';\nexport const probe = useUnits;\n",
     rule: 'import/no-restricted-paths',
   },
   {
     name: 'a feature screen map importing views, managers and presenters',
     file: 'src/view/app/screens/probe_screens.ts',
     text: [
-      "import { rpx } from '../../theme/units';",
+      "import { useUnits } from '../../theme/units';",
       "import { LocalStoreManage } from '../../../manage/local_store_manage';",
       "import { HomePresenter } from '../../../presenter/home_presenter';",
-      'export const probe = [rpx, LocalStoreManage, HomePresenter];',
+      'export const probe = [useUnits, LocalStoreManage, HomePresenter];',
       '',
     ].join('\n'),
     rule: undefined,
@@ -98,6 +98,35 @@ const LAYER_CASES: { name: string; file: string; text: string; rule: string | un
     name: 'a presenter importing records and the reply handling',
     file: 'src/presenter/probe_presenter.ts',
     text: "import { HomeResp } from '../entity/home_resp';\nexport const probe = HomeResp;\n",
+    rule: undefined,
+  },
+  {
+    name: 'a view sizing itself with ScreenUtil',
+    file: 'src/view/home/probe_view.tsx',
+    text: "import { ScreenUtil } from '../../common/screen/screen_util';\nexport const probe = ScreenUtil.setRpx(40);\n",
+    rule: 'no-restricted-imports',
+  },
+  {
+    name: "a view taking ScreenUi's side padding",
+    file: 'src/view/comic/reader/probe_view.tsx',
+    text: "import { ScreenUi } from '../../../common/screen/screen_ui';\nexport const probe = () => ScreenUi.sidePadding;\n",
+    rule: 'no-restricted-syntax',
+  },
+  {
+    name: 'a view switching full screen and sizing through the units',
+    file: 'src/view/comic/reader/probe_view.tsx',
+    text: [
+      "import { ScreenUi } from '../../../common/screen/screen_ui';",
+      "import { useUnits } from '../../theme/units';",
+      'export const probe = [ScreenUi.setEnterFullScreen, useUnits];',
+      '',
+    ].join('\n'),
+    rule: undefined,
+  },
+  {
+    name: 'the units module over ScreenUtil',
+    file: 'src/view/theme/probe_units.ts',
+    text: "import { ScreenUtil } from '../../common/screen/screen_util';\nexport const probe = ScreenUtil.setRpx(40);\n",
     rule: undefined,
   },
 ];

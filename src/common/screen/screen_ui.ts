@@ -12,14 +12,18 @@ export interface HorizontalInsets {
 
 /** The pages' side padding and the full-screen switch. */
 export class ScreenUi {
-  static sidePadding = ScreenUtil.setRpx(40);
-  static sidePaddingInsets: HorizontalInsets = insetsOf(ScreenUi.sidePadding);
+  // Read from the current scale, so the padding follows a window change too.
+  static get sidePadding(): number {
+    return ScreenUtil.setRpx(40);
+  }
 
-  /** Back to the 1080 design with fresh metrics; screens call it before sizing. */
+  static get sidePaddingInsets(): HorizontalInsets {
+    return insetsOf(ScreenUi.sidePadding);
+  }
+
+  /** Back to the 1080 design with fresh metrics. */
   static initScreenUtil(): void {
     ScreenUtil.init(DESIGN_SIZE);
-    ScreenUi.sidePadding = ScreenUtil.setRpx(40);
-    ScreenUi.sidePaddingInsets = insetsOf(ScreenUi.sidePadding);
   }
 
   /** Hides the system bars; completes when the platform has answered. */

@@ -5,17 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ParamStore } from '../../common/route/param_store';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { Toast } from '../../common/toast';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import type { UserAccount } from '../../model/user_account';
 import { AppBarView } from '../ui/app_bar_view';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import {
   CANCEL_OK_RESULT,
   CancelButton,
   CancelPicture,
-  cancelStyles,
+  useCancelStyles,
 } from './account_cancel_scene';
 
 /** What the confirm page lists; a missing account, balance or VIP record reads as nothing held. */
@@ -32,6 +31,8 @@ export function cancelHoldings(account: UserAccount | undefined): [string, strin
 export function AccountCancelConfirmScene({
   route,
 }: RouteScreenProps<'AccountCancelConfirmScene'>) {
+  const { rpx, sidePadding, sp } = useUnits();
+  const cancelStyles = useCancelStyles();
   const ref = route.params?.account;
   const account = ref ? ParamStore.get<UserAccount>(ref) : undefined;
   const busy = useRef(false);
@@ -58,7 +59,7 @@ export function AccountCancelConfirmScene({
     <View style={cancelStyles.page} testID="account-cancel-confirm-scene">
       <StatusBar style="dark" />
       <AppBarView title="帐户注销确认" />
-      <View style={[cancelStyles.body, { paddingHorizontal: ScreenUi.sidePadding }]}>
+      <View style={[cancelStyles.body, { paddingHorizontal: sidePadding }]}>
         <CancelPicture />
         <View
           style={[

@@ -1,17 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
 import { UserAccountUpdateEvent } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { SystemConfigManage } from '../../manage/system_config_manage';
 import { AppBarView } from '../ui/app_bar_view';
 import { HtmlView } from '../ui/html_view';
 import { RoundCheckBox } from '../ui/round_check_box';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, unitStyles, useUnits } from '../theme/units';
 
 export const CANCEL_OK_RESULT = 'OK';
 const PICTURE = require('../../../assets/images/ic_cancellation1.png');
@@ -26,6 +25,8 @@ export function CancelButton({
   onPress: () => void;
   testID: string;
 }) {
+  const { rpx, sp } = useUnits();
+  const styles = useCancelStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -41,6 +42,7 @@ export function CancelButton({
 }
 
 export function CancelPicture() {
+  const { rpx } = useUnits();
   return (
     <Image
       source={PICTURE}
@@ -51,6 +53,8 @@ export function CancelPicture() {
 
 /** Account cancellation, first step: the agreement and its consent. */
 export function AccountCancelScene({ route }: RouteScreenProps<'AccountCancelScene'>) {
+  const { rpx, sidePadding, sp } = useUnits();
+  const styles = useCancelStyles();
   const [agreed, setAgreed] = useState(route.params?.agreed === true);
   const mounted = useRef(true);
   const html = SystemConfigManage().systemConfig?.cancelAccountAgreement ?? '';
@@ -74,7 +78,7 @@ export function AccountCancelScene({ route }: RouteScreenProps<'AccountCancelSce
     <View style={styles.page} testID="account-cancel-scene">
       <StatusBar style="dark" />
       <AppBarView title="帐户注销" />
-      <View style={[styles.body, { paddingHorizontal: ScreenUi.sidePadding }]}>
+      <View style={[styles.body, { paddingHorizontal: sidePadding }]}>
         <CancelPicture />
         <View style={[styles.frame, { width: rpx(999), height: rpx(960), borderRadius: rpx(20) }]}>
           <ScrollView contentContainerStyle={{ padding: rpx(30) }}>
@@ -112,7 +116,7 @@ export function AccountCancelScene({ route }: RouteScreenProps<'AccountCancelSce
   );
 }
 
-export const cancelStyles = StyleSheet.create({
+export const useCancelStyles = unitStyles(({ rpx }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, alignItems: 'center' },
   frame: { borderWidth: 1, borderColor: '#E5E5E5', marginTop: rpx(40), overflow: 'hidden' },
@@ -123,5 +127,4 @@ export const cancelStyles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-});
-const styles = cancelStyles;
+}));

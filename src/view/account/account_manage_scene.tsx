@@ -6,11 +6,10 @@ import { EventBusAsync } from '../../common/event_bus_async';
 import { UserAccountUpdateEvent } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import type { UserAccount } from '../../model/user_account';
 import { AppBarView } from '../ui/app_bar_view';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import {
   generateLoginWays,
   WAY_PHONE,
@@ -50,6 +49,7 @@ function nextReturnToApp(): { back: Promise<void>; disarm: () => void } {
  * can still be bound. It follows the account and closes on a logout.
  */
 export function AccountManageScene({ route }: RouteScreenProps<'AccountManageScene'>) {
+  const { rpx, sidePadding, sp } = useUnits();
   const [account, setAccount] = useState<UserAccount | undefined>(() =>
     UserLoginManage().getUserAccount(),
   );
@@ -113,10 +113,7 @@ export function AccountManageScene({ route }: RouteScreenProps<'AccountManageSce
     <View style={styles.page} testID="account-manage-scene">
       <StatusBar style="dark" />
       <AppBarView title="帐户管理" />
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={{ paddingHorizontal: ScreenUi.sidePadding }}
-      >
+      <ScrollView alwaysBounceVertical contentContainerStyle={{ paddingHorizontal: sidePadding }}>
         {sections
           .filter(([, list]) => list.length > 0)
           .map(([title, list]) => (

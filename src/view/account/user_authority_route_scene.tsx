@@ -6,7 +6,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { Toast } from '../../common/toast';
 import { AppBarView } from '../ui/app_bar_view';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { UserAgreementView } from '../prompts/user_agreement_view';
 import { loginConfigFor } from './login_ways';
 import { UserAuthorityQQService } from './user_authority_qq_service';
@@ -26,6 +26,7 @@ interface LoginWay {
  * is ticked. Closes with "登录成功" after a phone, WeChat app or QQ app login.
  */
 export function UserAuthorityRouteScene({ route }: RouteScreenProps<'UserAuthorityRouteScene'>) {
+  const { rpx, sp } = useUnits();
   // The tick changes nothing on the page but the row itself, so it is no state.
   const agreed = useRef(false);
 

@@ -12,7 +12,7 @@ import { useBaseState } from '../../contract/use_base_state';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { MobileSendCodeType, UserMobilePresenter } from '../../presenter/user_mobile_presenter';
 import { AppBarView } from '../ui/app_bar_view';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { UserAuthorityQQService } from './user_authority_qq_service';
 import { VerifyCodeButton } from './verify_code_button';
 import { LOGIN_SUCCESS_RESULT, UserAuthorityWeiXinService } from './user_authority_weixin_service';
@@ -30,6 +30,7 @@ const WEIXIN = require('../../../assets/images/ic_weixin_88.png');
  * The number, the code and its id are never logged.
  */
 export function UserPhoneAuthorityScene({ route }: RouteScreenProps<'UserPhoneAuthorityScene'>) {
+  const { rpx, sp } = useUnits();
   const isLogin = route.params?.type !== UserPhoneAuthorityType.Bind;
   const [presenter] = useState(() => new UserMobilePresenter());
   const { state } = useBaseState({ getPresenter: () => presenter, retry: () => {} });
@@ -130,6 +131,7 @@ export function UserPhoneAuthorityScene({ route }: RouteScreenProps<'UserPhoneAu
 
 /** QQ and WeChat from the phone page; their services close it with "登录成功". */
 function QuickLoginWays() {
+  const { rpx, sp } = useUnits();
   return (
     <View style={{ paddingBottom: rpx(120) }} testID="quick-login-ways">
       <View style={[styles.row, { alignItems: 'center' }]}>

@@ -6,7 +6,7 @@ import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { AppBarView } from '../ui/app_bar_view';
 import { BaseCoverImage } from '../ui/base_cover_image';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { wxBindUrl } from './wx_bind_url';
 
 /** The QR code's side, in points, unscaled. */
@@ -18,6 +18,7 @@ const QR_SIZE = 320;
  * neither polls nor closes itself.
  */
 export function WxWakeUpScene({ route }: RouteScreenProps<'WxWakeUpScene'>) {
+  const { rpx, sp } = useUnits();
   const isBind = route.params?.isBind === true;
   const config = UserLoginManage().loginConfig;
   const url = isBind ? wxBindUrl(config?.wxUrl, UserLoginManage().getUserAccount()) : '';

@@ -7,7 +7,7 @@ import type {
   MobileSendCodeType,
   UserMobilePresenter,
 } from '../../presenter/user_mobile_presenter';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 /** Seconds before another code may be asked for. */
 export const CODE_COOL_DOWN_SECONDS = 60;
@@ -23,6 +23,7 @@ export interface VerifyCodeButtonProps {
 
 /** "获取验证码", then a 60 s countdown that starts as the request leaves. */
 export function VerifyCodeButton({ enabled, presenter, codeType, phone }: VerifyCodeButtonProps) {
+  const { rpx, sp } = useUnits();
   const { state } = useBaseState({ getPresenter: () => presenter, retry: () => {} });
   const [seconds, setSeconds] = useState(0);
   // Refs, so that a second tap before the next render is refused too.

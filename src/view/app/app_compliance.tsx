@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { Toast } from '../../common/toast';
-import { useDesignUnits } from '../theme/design_units';
+import { useUnits } from '../theme/units';
 import { shellPlatform } from './shell_platform';
 import { shellServices } from './shell_services';
 
@@ -11,7 +11,7 @@ const ORANGE_LINK = '#FFAB40';
 
 /** The privacy-consent page: agreeing stores the consent, refusing twice leaves the app. */
 export function AppCompliance() {
-  const { rpx, sp } = useDesignUnits();
+  const { rpx, sp } = useUnits();
   const disagreedOnce = useRef(false);
   const agreeing = useRef(false);
 

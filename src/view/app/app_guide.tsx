@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useRoute } from '@react-navigation/native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { useDesignUnits } from '../theme/design_units';
+import { useUnits } from '../theme/units';
 import { shellServices, type OpenPoster } from './shell_services';
 
 /** How long the splash waits for the poster. */
@@ -18,8 +18,8 @@ export const SPLASH_POSTER_MODULE_ID = 30000;
  * the timers, the skip chip or a poster tap comes first.
  */
 export function AppGuide() {
+  const { rpx, sp } = useUnits();
   const { key: routeKey } = useRoute();
-  const { rpx, sp } = useDesignUnits();
   const [poster, setPoster] = useState<OpenPoster | undefined>(undefined);
   const [countdown, setCountdown] = useState(3);
 

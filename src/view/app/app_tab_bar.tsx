@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDesignUnits } from '../theme/design_units';
+import { useUnits } from '../theme/units';
 import { TabIcon, type TabIconName } from './app_tab_icons';
 
 /** One entry of the shell's bottom bar. */
@@ -25,7 +25,7 @@ export function AppTabBar({
   currentIndex: number;
   onItemTapped: (index: number) => void;
 }) {
-  const { rpx, sp } = useDesignUnits();
+  const { rpx, sp } = useUnits();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="app-tab-bar">

@@ -4,12 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { TabView } from 'react-native-tab-view';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { ScreenUi } from '../../common/screen/screen_ui';
-import { ScreenUtil } from '../../common/screen/screen_util';
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { useDesignUnits } from '../theme/design_units';
 import { LabelTabBar } from '../ui/label_tab_bar';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { CollectListView, type BookshelfListHandle } from './collect_list_view';
 import { HistoryListView } from './history_list_view';
 
@@ -26,7 +23,7 @@ const ROUTES = [
  * mounted, with one edit mode that the page drives through each list's handle.
  */
 export function BookShelfScene() {
-  useDesignUnits();
+  const { rpx, sidePadding, sp, statusBarHeight } = useUnits();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [isEditable, setIsEditable] = useState(false);
@@ -57,8 +54,8 @@ export function BookShelfScene() {
   return (
     <View style={styles.root} testID="bookshelf-scene">
       <StatusBar style="dark" />
-      <View style={{ height: ScreenUtil.statusBarHeight }} />
-      <View style={[styles.header, { height: tabRow, paddingHorizontal: ScreenUi.sidePadding }]}>
+      <View style={{ height: statusBarHeight }} />
+      <View style={[styles.header, { height: tabRow, paddingHorizontal: sidePadding }]}>
         <View style={{ width: rpx(100) }} />
         <LabelTabBar titles={TAB_TITLES} index={index} onTap={onTabTap} height={tabRow} />
         <View style={{ width: rpx(100) }} />

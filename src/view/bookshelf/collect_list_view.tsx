@@ -12,7 +12,6 @@ import {
 
 import { EventBusAsync } from '../../common/event_bus_async';
 import { LoginStatus, ShelfMessage, UserLoginStatusEvent } from '../../common/message';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { PageState } from '../../contract/page_state';
 import { presenterCall } from '../../contract/presenter_call';
 import { useBaseState } from '../../contract/use_base_state';
@@ -26,7 +25,7 @@ import { BaseCoverImage } from '../ui/base_cover_image';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { ModuleCardView } from '../cards/module_card_view';
 import type { PageAnswer } from '../../model/paged_list';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { usePagedList } from '../hooks/use_paged_list';
 import { useLoginState } from '../hooks/use_login_state';
 import { SelectionLayers } from './edit_bar';
@@ -150,8 +149,9 @@ export function CollectListView({ onEditEnd, ref }: BookshelfListProps) {
 }
 
 function ShelfEmptyContent() {
+  const { rpx, sidePadding, sp } = useUnits();
   return (
-    <View style={{ paddingHorizontal: ScreenUi.sidePadding }} testID="shelf-empty">
+    <View style={{ paddingHorizontal: sidePadding }} testID="shelf-empty">
       <View style={[styles.centre, { height: rpx(693) }]}>
         <Image source={EMPTY} style={{ width: rpx(346), height: rpx(268) }} />
         <View style={{ height: rpx(55) }} />
@@ -183,8 +183,9 @@ function ShelfGrid({
   edit: EditMode;
   onDelete: () => void;
 }) {
+  const { rpx, sidePadding, sp } = useUnits();
   const { width } = useWindowDimensions();
-  const side = ScreenUi.sidePadding;
+  const side = sidePadding;
   const gap = rpx(24);
   const cellWidth = (width - 2 * side - 2 * gap) / 3;
   const cellHeight = cellWidth / (317 / 568);

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 const SELECTED = require('../../../assets/images/ic_collection_selected2.png');
 const UNSELECTED = require('../../../assets/images/ic_collection_selected1.png');
@@ -15,6 +15,7 @@ export function EditBar({
   onToggleAll: () => void;
   onDelete: () => void;
 }) {
+  const { rpx, sp } = useUnits();
   return (
     <View style={[styles.bar, { height: rpx(141) }]} testID="edit-bar">
       <Pressable style={styles.half} onPress={onToggleAll} accessibilityRole="button">
@@ -45,6 +46,7 @@ export function SelectionLayers({
   onMark: () => void;
   testID?: string;
 }) {
+  const { rpx } = useUnits();
   return (
     <>
       <View

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
 import { HistoryMessage, UserLoginStatusEvent } from '../../common/message';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { presenterCall } from '../../contract/presenter_call';
 import { useBaseState } from '../../contract/use_base_state';
 import type { UserReadHistoryEntity } from '../../entity/user_read_history_entity';
@@ -14,7 +13,7 @@ import { UserReadHistoryPresenter } from '../../presenter/user_read_history_pres
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { EmptyContentView } from '../ui/empty_content_view';
 import type { PageAnswer } from '../../model/paged_list';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { usePagedList } from '../hooks/use_paged_list';
 import type { BookshelfListProps } from './collect_list_view';
 import { leaveDeletion, sendDeletion } from './deletion';
@@ -32,6 +31,7 @@ import { useEditMode } from './use_edit_mode';
  * reader's saves (`HistoryMessage`) are shown at once.
  */
 export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
+  const { rpx, sidePadding } = useUnits();
   const [deleter] = useState(() => new UserReadHistoryPresenter());
   const deleting = useRef(false);
   const sync = useRef<HistorySync | undefined>(undefined);
@@ -129,7 +129,7 @@ export function HistoryListView({ onEditEnd, ref }: BookshelfListProps) {
       )}
       entryKey={(entry, index) => String(entry.comicDetail?.comicId ?? `at-${index}`)}
       empty={<EmptyContentView message="还没有阅读历史哦，快去阅读吧" height={rpx(700)} />}
-      contentStyle={{ paddingHorizontal: ScreenUi.sidePadding, paddingTop: rpx(58) }}
+      contentStyle={{ paddingHorizontal: sidePadding, paddingTop: rpx(58) }}
     />
   );
 }
@@ -145,6 +145,7 @@ function HistoryRow({
   isEditable: boolean;
   onToggle: (entry: UserReadHistory, onMark: boolean) => void;
 }) {
+  const { rpx, sp } = useUnits();
   const comic = entry.comicDetail;
   if (!comic) return null;
   const age = updateAgeLabel(comic.lastUpdateTime, now);

@@ -4,7 +4,7 @@ import type { CustomSliceCard } from '../../model/custom_slice_card';
 
 import { cardServices } from './card_services';
 import { SlideCarousel } from '../ui/slide_carousel';
-import { rpx } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 export interface AdvertiseCardViewProps {
   /** The slide module's id. */
@@ -18,6 +18,7 @@ export interface AdvertiseCardViewProps {
  * keeps its band, empty.
  */
 export function AdvertiseCardView({ moduleId, slides }: AdvertiseCardViewProps) {
+  const { rpx } = useUnits();
   return (
     <View style={{ width: '100%', aspectRatio: 999 / 268 }} testID="advertise-card">
       <SlideCarousel

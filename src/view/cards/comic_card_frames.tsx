@@ -1,12 +1,13 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 const REPLACE = require('../../../assets/images/ic_home_replace.png');
 const VIEW_ALL = require('../../../assets/images/ic_home_view.png');
 
 /** The big heading of the home feed: the title over a light orange highlight bar. */
 export function HighlightedHeading({ title }: { title: string }) {
+  const { rpx, sp } = useUnits();
   return (
     <View style={{ alignSelf: 'flex-start', maxWidth: '100%' }}>
       <View
@@ -42,6 +43,7 @@ function PillButton({
   onPress: () => void;
   testID: string;
 }) {
+  const { rpx, sp } = useUnits();
   return (
     <Pressable
       onPress={onPress}

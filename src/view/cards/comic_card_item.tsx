@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { openComicQuick, reportComicClick } from './card_services';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 /** The frame a batch layout sits in. */
 export enum ComicCardStyle {
@@ -37,6 +37,7 @@ export function ComicCardItem({
   intro,
   coverRatio,
 }: ComicCardItemProps) {
+  const { rpx, sp } = useUnits();
   return (
     <Pressable
       onPress={() => void openComicFromCell(moduleId, comicId)}

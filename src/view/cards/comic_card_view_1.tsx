@@ -8,7 +8,7 @@ import { BaseCoverImage } from '../ui/base_cover_image';
 import { openComicQuick } from './card_services';
 import { HighlightedHeading } from './comic_card_frames';
 import { TagChips } from './tag_chips';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 const UPDATE = require('../../../assets/images/ic_home_update.png');
 const ENTER = require('../../../assets/images/ic_enter.png');
@@ -41,6 +41,7 @@ export interface ComicCardViewOneProps {
 
 /** The recent-update list: one big picture per comic with its age, name, tags and a link to the detail. */
 export function ComicCardViewOne({ title, list }: ComicCardViewOneProps) {
+  const { rpx } = useUnits();
   return (
     <View testID="comic-card-view-one">
       <HighlightedHeading title={title} />
@@ -55,6 +56,7 @@ export function ComicCardViewOne({ title, list }: ComicCardViewOneProps) {
 }
 
 export function RecentUpdateEntry({ comic }: { comic: ComicDetail }) {
+  const { rpx, sp } = useUnits();
   const label = getFormatTime(comic.lastUpdateTime);
   return (
     <View>

@@ -6,7 +6,7 @@ import { BaseCoverImage } from '../ui/base_cover_image';
 import { framed, useComicBatch } from './comic_card_batch_view';
 import { ComicCardGrid } from './comic_card_grid';
 import { openComicFromCell, type ComicCardStyle } from './comic_card_item';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 export interface ComicCardViewOneThreeProps {
   style: ComicCardStyle;
@@ -22,6 +22,7 @@ export function ComicCardViewOneThree({
   moduleName,
   list,
 }: ComicCardViewOneThreeProps) {
+  const { rpx, sp } = useUnits();
   const { indexes, onChange } = useComicBatch(4, list.length);
   const first = indexes.length > 0 ? list[indexes[0]] : undefined;
   const layout = (

@@ -3,7 +3,7 @@ import type { ComicDetail } from '../../model/comic_detail';
 import { framed, useComicBatch } from './comic_card_batch_view';
 import { ComicCardGrid } from './comic_card_grid';
 import type { ComicCardStyle } from './comic_card_item';
-import { rpx } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 export interface ComicCardViewTwoProps {
   style: ComicCardStyle;
@@ -22,6 +22,7 @@ export function ComicCardViewTwo({
   moduleName,
   list,
 }: ComicCardViewTwoProps) {
+  const { rpx } = useUnits();
   const { indexes, onChange } = useComicBatch(row * 2, list.length);
   const grid = (
     <ComicCardGrid

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { CardButtonRow, HighlightedHeading } from './comic_card_frames';
-import { rpx } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 export interface ComicCardViewWrapBottomProps {
   title: string;
@@ -18,6 +18,7 @@ export function ComicCardViewWrapBottom({
   onMore,
   onChange,
 }: ComicCardViewWrapBottomProps) {
+  const { rpx } = useUnits();
   return (
     <View testID="comic-card-wrap-bottom">
       <HighlightedHeading title={title} />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { CardButtonRow } from './comic_card_frames';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 export interface ComicCardViewWrapSearchProps {
   title: string;
@@ -18,6 +18,7 @@ export function ComicCardViewWrapSearch({
   onMore,
   onChange,
 }: ComicCardViewWrapSearchProps) {
+  const { rpx, sp } = useUnits();
   return (
     <View testID="comic-card-wrap-search">
       <View style={{ height: rpx(132), justifyContent: 'center' }}>

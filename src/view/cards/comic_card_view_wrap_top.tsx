@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 const REPLACE = require('../../../assets/images/ic_home_replace.png');
 
@@ -13,6 +13,7 @@ export interface ComicCardViewWrapTopProps {
 
 /** The module block's frame: a title row with "换一批" at its right end, over the layout. */
 export function ComicCardViewWrapTop({ title, content, onChange }: ComicCardViewWrapTopProps) {
+  const { rpx, sp } = useUnits();
   return (
     <View testID="comic-card-wrap-top">
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>

@@ -7,7 +7,7 @@ import type { ComicDetail } from '../../model/comic_detail';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { reportComicClick } from './card_services';
 import { TagChips } from './tag_chips';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 export interface MoreCardItemProps {
   moduleId: number;
@@ -16,6 +16,7 @@ export interface MoreCardItemProps {
 
 /** The comic row of the plain lists; a tap anywhere opens the detail page. */
 export const MoreCardItem = memo(function MoreCardItem({ moduleId, comic }: MoreCardItemProps) {
+  const { rpx, sp } = useUnits();
   return (
     <Pressable
       onPress={() => {

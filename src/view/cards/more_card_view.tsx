@@ -5,7 +5,7 @@ import Animated from 'react-native-reanimated';
 import type { ComicDetail } from '../../model/comic_detail';
 
 import { MoreCardItem } from './more_card_item';
-import { rpx } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 /** What a screen gives the list: its header, footer, paddings and scroll handlers. */
 export type MoreCardPhysics = Omit<
@@ -24,6 +24,7 @@ export interface MoreCardViewProps {
 }
 
 function Divider() {
+  const { rpx } = useUnits();
   return <View style={{ height: rpx(46), backgroundColor: '#FFFFFF' }} />;
 }
 

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { UtilHelper } from '../../common/utils/util_helper';
 import type { TagInfo } from '../../model/tag_info';
 
-import { rpx, sp } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 /** A tag's colour; a text that is no colour falls back to the secondary grey. */
 export function tagColor(hex: string): string {
@@ -20,6 +20,7 @@ export function tagColor(hex: string): string {
  * ellipsis, and chips that still don't fit are cut at the row's edge.
  */
 export function TagChips({ tags, padding }: { tags: readonly TagInfo[]; padding: number }) {
+  const { rpx, sp } = useUnits();
   return (
     <View
       style={{

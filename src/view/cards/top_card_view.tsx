@@ -5,7 +5,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { ComicDetail } from '../../model/comic_detail';
 
 import { BaseCoverImage } from '../ui/base_cover_image';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 export interface TopCardViewProps {
   /** The ranking, 1 to 4; it travels on as the module id. */
@@ -20,6 +20,7 @@ export interface TopCardViewProps {
 
 /** The podium card of a ranking: the cover with its medal, the name and up to three tags. */
 export function TopCardView({ rankId, width, height, comic, medal }: TopCardViewProps) {
+  const { rpx, sp } = useUnits();
   return (
     <Pressable
       onPress={() => AppRouteHelper.pushComicDetail(rankId, comic.comicId)}

@@ -10,7 +10,7 @@ import { ComicQueryPagePresenter } from '../../presenter/comic_query_page_presen
 import { ListLoadFooter } from '../ui/refresh_configuration';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
 import type { PageAnswer } from '../../model/paged_list';
-import { rpx } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { usePagedList, type UsePagedList } from '../hooks/use_paged_list';
 
 export interface CategoryResults {
@@ -67,6 +67,7 @@ export function useCategoryResults(): CategoryResults {
 
 /** What the list shows in place of rows: a spinner for page 1, its error view, or nothing. */
 export function CategoryResultsPlaceholder({ results }: { results: CategoryResults }) {
+  const { rpx } = useUnits();
   const { list } = results;
   if (!list.loaded) {
     return (

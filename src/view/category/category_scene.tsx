@@ -10,11 +10,10 @@ import Animated, {
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { PageState } from '../../contract/page_state';
-import { useDesignUnits } from '../theme/design_units';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import type { ComicDetail } from '../../model/comic_detail';
 import { MoreCardView } from '../cards/more_card_view';
-import { WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 import {
   CategoryResultsFooter,
@@ -40,7 +39,7 @@ const RESET = require('../../../assets/images/ic_classification_xx.png');
 
 /** The category tab: a search box, the filter rows that collapse to chips, and the results. */
 export function CategoryScene() {
-  const { rpx, sp } = useDesignUnits();
+  const { rpx, sp } = useUnits();
   // the rows hold the user's choice, starting from the server's groups
   const [rows, setRows] = useState<ConditionRow[]>([]);
   const {
@@ -94,7 +93,7 @@ function CategoryBody({
   rows: ConditionRow[];
   onRows: (rows: ConditionRow[]) => void;
 }) {
-  const { rpx, sp } = useDesignUnits();
+  const { rpx, sp } = useUnits();
   const results = useCategoryResults();
   // The rows' own height wins when long labels take more lines than the
   // value count gives, so the open header never covers the first result.

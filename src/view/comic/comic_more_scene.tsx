@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
-import { useDesignUnits } from '../theme/design_units';
+import { useUnits } from '../theme/units';
 import { ListLoadFooter } from '../ui/refresh_configuration';
 import { AppBarView } from '../ui/app_bar_view';
 import { LoadingIndicator } from '../ui/loading_indicator';
@@ -16,7 +16,7 @@ import { useComicQueryList } from '../hooks/use_comic_query_list';
  * and its back button stay in every state, so a failed load can be left.
  */
 export function ComicMoreScene({ route }: RouteScreenProps<'ComicMoreScene'>) {
-  const { rpx } = useDesignUnits();
+  const { rpx } = useUnits();
   const { title = '', moduleId } = route.params;
   const more = useComicQueryList(ComicQueryPresenterType.ComicMore, { module_id: moduleId });
   return (

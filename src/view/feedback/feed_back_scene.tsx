@@ -4,8 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import { TabView } from 'react-native-tab-view';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { ScreenUi } from '../../common/screen/screen_ui';
-import { ScreenUtil } from '../../common/screen/screen_util';
 import { PageState } from '../../contract/page_state';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { useBaseState } from '../../contract/use_base_state';
@@ -14,14 +12,13 @@ import type { UserQuestionEntity } from '../../entity/user_question_entity';
 import type { UserFeedBack } from '../../model/user_feed_back';
 import type { UserQuestion } from '../../model/user_question';
 import { UserFeedbackPresenter } from '../../presenter/user_feedback_presenter';
-import { useDesignUnits } from '../theme/design_units';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { EmptyContentView } from '../ui/empty_content_view';
 import { LabelTabBar } from '../ui/label_tab_bar';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
 import { passLoginGate } from '../../manage/login_gate';
 import { PullDownRefresh } from '../ui/pull_down_refresh';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { useLoginState } from '../hooks/use_login_state';
 import { openPhotoView } from './photo_view_simple_screen';
 import { IconButton } from '../ui/icon_button';
@@ -37,7 +34,7 @@ const DIVIDER = '#F2F2F2';
 
 /** Help and feedback: the common questions, and the user's own feedback with the answers. */
 export function FeedBackScene() {
-  useDesignUnits();
+  const { rpx, sidePadding, statusBarHeight } = useUnits();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const row = rpx(127);
@@ -49,8 +46,8 @@ export function FeedBackScene() {
   return (
     <View style={styles.root} testID="feedback-scene">
       <StatusBar style="dark" />
-      <View style={{ height: ScreenUtil.statusBarHeight }} />
-      <View style={[styles.row, { height: row, paddingHorizontal: ScreenUi.sidePadding }]}>
+      <View style={{ height: statusBarHeight }} />
+      <View style={[styles.row, { height: row, paddingHorizontal: sidePadding }]}>
         <IconButton
           icon={BACK}
           size={rpx(63)}
@@ -81,6 +78,7 @@ export function FeedBackScene() {
 }
 
 function Divider() {
+  const { rpx } = useUnits();
   return (
     <View style={{ height: rpx(82), justifyContent: 'center' }}>
       <View style={{ height: 1, backgroundColor: DIVIDER }} />
@@ -90,6 +88,7 @@ function Divider() {
 
 /** The common questions, loaded once. */
 export function FeedBackHelp() {
+  const { sidePadding, sp } = useUnits();
   const [questions, setQuestions] = useState<UserQuestion[] | undefined>();
   const { state, pageState } = useBaseState<UserFeedbackPresenter>({
     getPresenter: () => new UserFeedbackPresenter(),
@@ -117,7 +116,7 @@ export function FeedBackHelp() {
   if (!questions || pageState !== PageState.Content) {
     return <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />;
   }
-  const side = ScreenUi.sidePadding;
+  const side = sidePadding;
   return (
     <ScrollView contentContainerStyle={{ padding: side }} testID="feedback-questions">
       {questions.map((q, i) => (
@@ -134,6 +133,7 @@ export function FeedBackHelp() {
 
 /** The user's feedback; it loads when the tab starts logged in and again on every login. */
 export function FeedBackMy() {
+  const { sidePadding } = useUnits();
   const isLogin = useLoginState();
   const [feedbacks, setFeedbacks] = useState<UserFeedBack[] | undefined>();
   const { state, pageState, setPageState } = useBaseState<UserFeedbackPresenter>({
@@ -168,7 +168,7 @@ export function FeedBackMy() {
   if (!feedbacks || pageState !== PageState.Content) {
     return <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />;
   }
-  const side = ScreenUi.sidePadding;
+  const side = sidePadding;
   return (
     <PullDownRefresh refreshing={false} done={false} onRefresh={load}>
       <ScrollView
@@ -188,7 +188,8 @@ export function FeedBackMy() {
 }
 
 function FeedBackItem({ item }: { item: UserFeedBack }) {
-  const side = ScreenUi.sidePadding;
+  const { rpx, sidePadding, sp } = useUnits();
+  const side = sidePadding;
   const replied = item.isReply === 1;
   return (
     <View testID="feedback-item">

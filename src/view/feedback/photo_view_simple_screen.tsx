@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ParamStore } from '../../common/route/param_store';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { ScreenUtil } from '../../common/screen/screen_util';
+import { useUnits } from '../theme/units';
 
 /** What the preview shows: a local picture (`path`) or else a network one (`url`). */
 export interface PhotoViewRequest {
@@ -47,11 +47,12 @@ function DeleteIcon() {
 
 /** One picture full screen on black, scaled down to fit, never enlarged. */
 export function PhotoViewSimpleScreen({ route }: RouteScreenProps<'PhotoViewSimpleScreen'>) {
+  const { statusBarHeight } = useUnits();
   const request = ParamStore.get(route.params?.photo as never) as PhotoViewRequest | undefined;
   const source = request?.path ? request.path : request?.url;
   return (
     <View style={styles.root} testID="photo-view">
-      <View style={{ height: ScreenUtil.statusBarHeight, backgroundColor: '#FFFFFF' }} />
+      <View style={{ height: statusBarHeight, backgroundColor: '#FFFFFF' }} />
       <View style={styles.bar}>
         <Pressable
           onPress={() => AppRouteHelper.pop()}

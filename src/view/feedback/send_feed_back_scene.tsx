@@ -4,12 +4,9 @@ import { Image as RNImage, Pressable, StyleSheet, Text, TextInput, View } from '
 import Svg, { Path } from 'react-native-svg';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { ScreenUi } from '../../common/screen/screen_ui';
-import { ScreenUtil } from '../../common/screen/screen_util';
 import { Toast } from '../../common/toast';
 import { LogUtil } from '../../common/utils/log_util';
-import { useDesignUnits } from '../theme/design_units';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import {
   FEEDBACK_CONTENT_MAX,
   FEEDBACK_PHOTO_SLOTS,
@@ -26,6 +23,7 @@ const BACK = require('../../../assets/images/ic_details_return2.png');
 const HINT = '#CCCCCC';
 
 function Plus() {
+  const { rpx } = useUnits();
   const s = rpx(60);
   return (
     <Svg width={s} height={s} viewBox="0 0 24 24">
@@ -40,7 +38,7 @@ function Plus() {
  * at most 1280 px, in Base64.
  */
 export function SendFeedBackScene() {
-  useDesignUnits();
+  const { rpx, sidePadding, sp, statusBarHeight } = useUnits();
   const [slots, setSlots] = useState<(FeedbackPhoto | undefined)[]>(() =>
     Array.from({ length: FEEDBACK_PHOTO_SLOTS }, () => undefined),
   );
@@ -110,11 +108,11 @@ export function SendFeedBackScene() {
     );
   };
 
-  const side = ScreenUi.sidePadding;
+  const side = sidePadding;
   const slotSize = rpx(173);
   return (
     <View style={styles.root} testID="send-feedback-scene">
-      <View style={{ height: ScreenUtil.statusBarHeight, backgroundColor: '#FFFFFF' }} />
+      <View style={{ height: statusBarHeight, backgroundColor: '#FFFFFF' }} />
       <View style={[styles.row, styles.white, { height: rpx(127), paddingHorizontal: side }]}>
         <Pressable
           onPress={() => AppRouteHelper.pop()}

@@ -5,13 +5,12 @@ import { StackActions } from '@react-navigation/native';
 
 import { h5RouteUrl } from '../../common/route/h5_route_params';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { ScreenUi } from '../../common/screen/screen_ui';
-import { ScreenUtil } from '../../common/screen/screen_util';
 import { LogUtil } from '../../common/utils/log_util';
 import { handleH5Channel } from './h5_channel_handler';
 import type { H5ChannelMessage } from './h5_channels';
 import { h5LoadUrl, isFullScreenUrl } from './h5_page_rules';
 import { H5WebView } from './h5_web_view';
+import { useUnits } from '../theme/units';
 
 /**
  * The in-app web page. A full-screen page ("windows=full" in its link) is
@@ -19,13 +18,11 @@ import { H5WebView } from './h5_web_view';
  * other page starts below an empty bar of the status bar's height.
  */
 export function H5Scene({ route, navigation }: RouteScreenProps<'H5Scene'>) {
+  const { statusBarHeight } = useUnits();
   // A lost link never gets here: the stack does not draw a route whose objects are gone.
   const url = h5RouteUrl(route.params) ?? '';
   const fullScreen = useMemo(() => isFullScreenUrl(url), [url]);
-  const loadUrl = useMemo(() => {
-    ScreenUi.initScreenUtil();
-    return h5LoadUrl(url, ScreenUtil.statusBarHeight);
-  }, [url]);
+  const loadUrl = useMemo(() => h5LoadUrl(url, statusBarHeight), [url, statusBarHeight]);
 
   const onChannelMessage = useCallback(
     (message: H5ChannelMessage) => {
@@ -49,7 +46,7 @@ export function H5Scene({ route, navigation }: RouteScreenProps<'H5Scene'>) {
     <View style={styles.root} testID="h5-scene">
       <StatusBar style={fullScreen ? 'light' : 'dark'} />
       {fullScreen ? null : (
-        <View testID="h5-bar" style={[styles.bar, { height: ScreenUtil.statusBarHeight }]} />
+        <View testID="h5-bar" style={[styles.bar, { height: statusBarHeight }]} />
       )}
       <H5WebView uri={loadUrl} onChannelMessage={onChannelMessage} />
     </View>

@@ -6,13 +6,14 @@ import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { CustomSliceCard } from '../../model/custom_slice_card';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { cardServices } from '../cards/card_services';
-import { rpx } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 /**
  * The feed's daily pop-up: the slide's picture (a tap opens its target over
  * the dialog, no click statistic) and the close picture below it.
  */
 export function PopUpView({ slide }: { slide: CustomSliceCard }) {
+  const { rpx } = useUnits();
   return (
     <View style={styles.surface} testID="home-popup">
       <Pressable

@@ -15,12 +15,10 @@ import {
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ParamStore } from '../../common/route/param_store';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { PageState } from '../../contract/page_state';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { useBaseState } from '../../contract/use_base_state';
 import type { HomeEntity } from '../../entity/home_entity';
-import { ScreenUtil } from '../../common/screen/screen_util';
 import { LocalStoreManage } from '../../manage/local_store_manage';
 import type { ComicDetail } from '../../model/comic_detail';
 import type { ComicModule } from '../../model/comic_module';
@@ -40,7 +38,7 @@ import { MarqueeWidget } from '../ui/marquee_view';
 import { isNearEnd } from '../ui/near_end';
 import { ModuleCardContent } from '../cards/module_card_view';
 import { PullDownRefresh } from '../ui/pull_down_refresh';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { TOP_TABS } from '../top/top_tabs';
 
 import { moduleLayout } from './home_feed_rules';
@@ -67,7 +65,7 @@ const PULL_TINT = '#EEEEEE';
  * recent updates, paged by the pull-up.
  */
 export function HomeScene() {
-  useState(() => ScreenUi.initScreenUtil());
+  const { rpx, statusBarHeight } = useUnits();
   const [homeEntity, setHomeEntity] = useState<HomeEntity | undefined>();
   const [refreshing, setRefreshing] = useState(false);
   const [refreshDone, setRefreshDone] = useState(false);
@@ -200,7 +198,7 @@ export function HomeScene() {
         refreshing={refreshing}
         done={refreshDone && !refreshing}
         onRefresh={onPullDown}
-        insetTop={ScreenUtil.statusBarHeight + rpx(HOME_BAR_HEIGHT_RPX)}
+        insetTop={statusBarHeight + rpx(HOME_BAR_HEIGHT_RPX)}
         backdrop={PULL_BACKDROP}
         tint={PULL_TINT}
       >
@@ -230,6 +228,7 @@ const recentKey = (comic: ComicDetail, i: number) => `${comic.comicId}-${i}`;
 
 /** One recent update, drawn once: a later page leaves it alone. */
 const RecentRow = memo(function RecentRow({ comic }: { comic: ComicDetail }) {
+  const { rpx } = useUnits();
   return (
     <View style={{ paddingHorizontal: rpx(40) }}>
       <RecentUpdateEntry comic={comic} />
@@ -240,6 +239,7 @@ const RecentRow = memo(function RecentRow({ comic }: { comic: ComicDetail }) {
 const renderRecent: ListRenderItem<ComicDetail> = ({ item }) => <RecentRow comic={item} />;
 
 function RecentGap() {
+  const { rpx } = useUnits();
   return <View style={{ height: rpx(40) }} />;
 }
 
@@ -263,6 +263,7 @@ function HomeFeedFoot({
 
 /** The banner, the panel, the modules and the title of the recent updates. */
 const HomeHeader = memo(function HomeHeader({ entity }: { entity: HomeEntity }) {
+  const { rpx } = useUnits();
   const { width } = useWindowDimensions();
   return (
     <View>
@@ -304,6 +305,7 @@ export function HomeModule({ module }: { module: ComicModule }) {
 }
 
 function HomePanel({ notice }: { notice: string }) {
+  const { rpx, sp } = useUnits();
   return (
     <View
       style={[

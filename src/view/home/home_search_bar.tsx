@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { ScreenUtil } from '../../common/screen/screen_util';
 import { MyMessageIcon } from '../message/my_message_icon';
 import { UserSignButton, UserSignButtonType } from '../prompts/user_sign_button';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 import { isOpaqueLook, searchBarAlpha } from './home_feed_rules';
 import type { ScrollOffset } from './scroll_offset';
@@ -30,8 +29,9 @@ export interface HomeSearchBarProps {
  * alpha changes.
  */
 export function HomeSearchBar({ scrollOffset, onRender }: HomeSearchBarProps) {
+  const { rpx, sp, statusBarHeight } = useUnits();
   const [barHeight] = useState(() => rpx(HOME_BAR_HEIGHT_RPX));
-  const statusBar = ScreenUtil.statusBarHeight;
+  const statusBar = statusBarHeight;
   const [alpha, setAlpha] = useState(() =>
     searchBarAlpha(scrollOffset.value, barHeight + statusBar),
   );

@@ -11,7 +11,7 @@ import type { ComicDetail } from '../../model/comic_detail';
 import { ComicQueryPagePresenter } from '../../presenter/comic_query_page_presenter';
 import type { PageAnswer } from '../../model/paged_list';
 import { usePagedList, type UsePagedList } from '../hooks/use_paged_list';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 export interface LastUpdateList extends UsePagedList<ComicDetail> {
   /** The feed's pull-up: the next page, or page 1 again after it failed. */
@@ -63,6 +63,7 @@ export function useLastUpdate(quiet: () => boolean = () => false): LastUpdateLis
 
 /** "查看全部作品" under the last page: it switches the shell to the category tab. */
 export function LastUpdateEndButton() {
+  const { rpx, sp } = useUnits();
   return (
     <View style={{ alignItems: 'center', paddingVertical: rpx(78) }}>
       <Pressable

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 const ENTER = require('../../../assets/images/ic_my_enter.png');
 
@@ -31,6 +31,7 @@ export function MeCell({
   arrowIcon,
   testID,
 }: MeCellProps) {
+  const { rpx, sp } = useUnits();
   const on = enabled === true;
   return (
     <Pressable

@@ -2,13 +2,12 @@ import * as Clipboard from 'expo-clipboard';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { ScreenUtil } from '../../common/screen/screen_util';
 import { Toast } from '../../common/toast';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import type { UserAccount } from '../../model/user_account';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { passLoginGate } from '../../manage/login_gate';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { UserSignButton, UserSignButtonType } from '../prompts/user_sign_button';
 import { meDisplayName } from './me_rules';
 
@@ -36,8 +35,9 @@ function copyText(text: string): void {
 
 /** The top of the "me" tab: avatar, name and id, sign-in, balances and the VIP banner. */
 export function MeHeader({ account }: { account: UserAccount | null | undefined }) {
+  const { rpx, sp, statusBarHeight } = useUnits();
   const isLogin = UserLoginManage().isLogin;
-  const top = ScreenUtil.statusBarHeight;
+  const top = statusBarHeight;
   const vip = account?.vipInfo && account.vipInfo.vipType !== 0 ? account.vipInfo : undefined;
   const balance = (value: number | undefined) => String(account?.balance ? (value ?? 0) : 0);
   const avatar = rpx(172);
@@ -157,6 +157,7 @@ export function MeHeader({ account }: { account: UserAccount | null | undefined 
 
 /** A balance with its icon; a tap opens its tab of the wallet. */
 function BalanceItem(props: { icon: number; label: string; value: string; testID: string }) {
+  const { rpx, sp } = useUnits();
   return (
     <Pressable
       onPress={gated(() => AppRouteHelper.pushCoinBalanceScene(props.label))}

@@ -6,7 +6,6 @@ import { ScrollView, Text, View } from 'react-native';
 import { EventBusAsync } from '../../common/event_bus_async';
 import { UserAccountUpdateEvent } from '../../common/message';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { Toast } from '../../common/toast';
 import { LogUtil } from '../../common/utils/log_util';
 import { PageState } from '../../contract/page_state';
@@ -21,7 +20,7 @@ import { checkPendingOrders } from '../recharge/app_pending_orders';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { passLoginGate } from '../../manage/login_gate';
 import { PullDownRefresh } from '../ui/pull_down_refresh';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { MeCell } from './me_cell';
 import { MeHeader } from './me_header';
 import { vipDaysLeft } from './me_rules';
@@ -37,12 +36,14 @@ interface VipReminder {
   expirationTime: string;
 }
 
-function orange(text: string) {
+function OrangeTitle({ text }: { text: string }) {
+  const { sp } = useUnits();
   return <Text style={{ fontSize: sp(42), color: WidgetColors.orange }}>{text}</Text>;
 }
 
 /** The user centre: the header, the menu, and once a day the VIP reminder. */
 export function MeScene() {
+  const { rpx } = useUnits();
   const [account, setAccount] = useState<UserAccount | undefined>(() =>
     UserLoginManage().getUserAccount(),
   );
@@ -164,6 +165,7 @@ interface MeCellsProps {
 
 /** The menu: up to nine rows, each shown by its own rule. */
 function MeCells({ account, accountConfig, isLogin }: MeCellsProps) {
+  const { sidePadding } = useUnits();
   const bindPhone = accountConfig?.bindPhoneConfig;
   const customer = accountConfig?.customerInfo;
   const config = SystemConfigManage().systemConfig;
@@ -172,11 +174,11 @@ function MeCells({ account, accountConfig, isLogin }: MeCellsProps) {
       if (go) open();
     });
   return (
-    <View style={{ paddingHorizontal: ScreenUi.sidePadding }} testID="me-cells">
+    <View style={{ paddingHorizontal: sidePadding }} testID="me-cells">
       <MeCell
         enabled
         icon={require('../../../assets/images/ic_my_pay.png')}
-        titleView={orange('充值阅读币')}
+        titleView={<OrangeTitle text="充值阅读币" />}
         hint="畅读合集"
         onTap={stopGate(() => AppRouteHelper.pushRechargePage())}
         testID="me-row-recharge"
@@ -185,7 +187,7 @@ function MeCells({ account, accountConfig, isLogin }: MeCellsProps) {
         <MeCell
           enabled
           icon={require('../../../assets/images/ic_my_binding.png')}
-          titleView={orange(bindPhone.text)}
+          titleView={<OrangeTitle text={bindPhone.text} />}
           hint="未绑定"
           onTap={() => {
             if (!UserLoginManage().isLogin) {

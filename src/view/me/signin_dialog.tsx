@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
@@ -13,7 +13,7 @@ import type { UserSignConfigEntity } from '../../entity/user_sign_config_entity'
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserSignManagePresenter } from '../../presenter/user_sign_manage_presenter';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, unitStyles, useUnits } from '../theme/units';
 import { nextSignReward } from './me_rules';
 
 const CARD = require('../../../assets/images/qiandao.png');
@@ -26,6 +26,8 @@ const UNSIGNED = require('../../../assets/images/ic_sign_in2.png');
  * a browser back and the barrier leave it open.
  */
 export function SigninDialog({ navigation }: RouteScreenProps<'SigninDialog'>) {
+  const { rpx } = useUnits();
+  const styles = useStyles();
   const closing = useRef(false);
   useEffect(
     () =>
@@ -54,6 +56,8 @@ export function SigninDialog({ navigation }: RouteScreenProps<'SigninDialog'>) {
 
 /** The calendar, the streak, the next reward and the sign button. */
 function SignWidget() {
+  const { rpx, sp } = useUnits();
+  const styles = useStyles();
   const [signEntity, setSignEntity] = useState<UserSignConfigEntity | undefined>(undefined);
   // The server said today is signed already, before a reload of the calendar told so.
   const [signedToday, setSignedToday] = useState(false);
@@ -210,7 +214,7 @@ function SignWidget() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx }) => ({
   column: { alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pillRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
@@ -234,4 +238,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { Image, ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 const CARD = require('../../../assets/images/ic_vip_overdue.png');
 const CLOSE = require('../../../assets/images/ic_sign_in_x.png');
@@ -14,6 +14,7 @@ export interface VipPopUpProps {
 
 /** The VIP-expiry reminder over the whole app: days left, renewal, the end date. */
 export function VipPopUp({ days, expirationTime, onClose }: VipPopUpProps) {
+  const { rpx, sp } = useUnits();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.surface} testID="vip-pop-up">

@@ -1,12 +1,13 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { rpx, sp } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { MY_MESSAGE_ICON, MyMessageIcon, MyMessageIconType } from './my_message_icon';
 
 const ENTER = require('../../../assets/images/ic_my_enter.png');
 
 /** The "我的消息" row of the user centre, with the icon's unread dot. */
 export function MyMessageCell({ onTap }: { onTap: () => void }) {
+  const { rpx, sp } = useUnits();
   return (
     <Pressable
       onPress={onTap}

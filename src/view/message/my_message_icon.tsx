@@ -11,7 +11,7 @@ import type { UserMessageUnReadEntity } from '../../entity/user_message_un_read_
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { runBehindLoginGate } from '../../manage/login_gate';
 import { UserMessagePresenter } from '../../presenter/user_message_presenter';
-import { rpx } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 export enum MyMessageIconType {
   /** Taps open the messages (or the login chooser). */
@@ -32,6 +32,7 @@ export interface MyMessageIconProps {
 }
 
 function RedDot({ top, right }: { top: number; right: number }) {
+  const { rpx } = useUnits();
   const d = rpx(20);
   return (
     <View
@@ -61,6 +62,7 @@ export function MyMessageIcon({
   size = 24,
   color = '#333333',
 }: MyMessageIconProps) {
+  const { rpx } = useUnits();
   const [allRead, setAllRead] = useState(false);
   const isLoading = useRef(false);
   const { state } = useBaseState<UserMessagePresenter>({

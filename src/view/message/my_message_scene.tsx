@@ -3,7 +3,6 @@ import { FlatList, Pressable, Text } from 'react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
 import { UserMessageAllReadEvent } from '../../common/message';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { Toast } from '../../common/toast';
 import { PageState } from '../../contract/page_state';
 import { presenterCall } from '../../contract/presenter_call';
@@ -19,7 +18,7 @@ import { LoadingErrorView } from '../ui/loading_page_build';
 import { runBehindLoginGate } from '../../manage/login_gate';
 import type { PageAnswer } from '../../model/paged_list';
 import { TitledPage } from '../ui/titled_page';
-import { sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { usePagedList } from '../hooks/use_paged_list';
 import { UserMessageView } from './user_message_view';
 
@@ -28,6 +27,7 @@ import { UserMessageView } from './user_message_view';
  * every message icon to count again.
  */
 export function MyMessageScene() {
+  const { sidePadding, sp } = useUnits();
   const [markedAllRead, setAllRead] = useState(false);
   const [readMarks, rebuild] = useReducer((n: number) => n + 1, 0);
   const [reader] = useState(() => new UserMessagePresenter());
@@ -109,7 +109,7 @@ export function MyMessageScene() {
     body = (
       <FlatList
         data={list.items as UserMessage[]}
-        style={{ backgroundColor: '#F5F5F5', paddingHorizontal: ScreenUi.sidePadding }}
+        style={{ backgroundColor: '#F5F5F5', paddingHorizontal: sidePadding }}
         alwaysBounceVertical
         keyExtractor={(m) => String(m.messageId)}
         extraData={readMarks}

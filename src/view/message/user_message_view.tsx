@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import Svg, { Path } from 'react-native-svg';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { useBaseState } from '../../contract/use_base_state';
 import { ActivityEventManage } from '../../manage/activity_event_manage';
@@ -11,7 +10,7 @@ import type { UserMessage } from '../../model/user_message';
 import { UserMessagePresenter } from '../../presenter/user_message_presenter';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { HtmlView } from '../ui/html_view';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { activitySlide } from './activity_slide';
 import { MY_MESSAGE_ICON } from './my_message_icon';
 
@@ -24,6 +23,7 @@ export const GIFT_COIN_EXPIRY = 10;
 export const VIP_EXPIRY = 20;
 
 function Arrow() {
+  const { sp } = useUnits();
   const s = sp(35);
   return (
     <Svg width={s} height={s} viewBox="0 0 24 24">
@@ -45,6 +45,7 @@ export const UserMessageView = memo(function UserMessageView({
   /** Changes when the page marked messages read behind the card's back ("全部已读"). */
   readMarks?: number;
 }) {
+  const { rpx, sidePadding, sp } = useUnits();
   const { width } = useWindowDimensions();
   const [isRead, setIsRead] = useState(message.isRead > 0);
   const marking = useRef(false);
@@ -97,7 +98,7 @@ export const UserMessageView = memo(function UserMessageView({
     else if (message.type === VIP_EXPIRY) AppRouteHelper.pop();
     else openActivity();
   };
-  const side = ScreenUi.sidePadding;
+  const side = sidePadding;
   const cardWidth = width - 2 * side;
 
   return (

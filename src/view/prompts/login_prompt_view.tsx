@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { passLoginGate } from '../../manage/login_gate';
 
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 const CLOSE = require('../../../assets/images/ic_recharge_x.png');
 
@@ -12,6 +12,7 @@ const CLOSE = require('../../../assets/images/ic_recharge_x.png');
  * the user came back from the login chooser logged in.
  */
 export function LoginPromptView() {
+  const { rpx, sp } = useUnits();
   const login = async () => {
     if (await passLoginGate('continue')) AppRouteHelper.pop();
   };

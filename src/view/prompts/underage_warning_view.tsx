@@ -2,13 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 /**
  * The notice for minors, with one button that closes it. Its width and its
  * gaps scale like font sizes (sp), the button like the rest (rpx).
  */
 export function UnderageWarningView() {
+  const { rpx, sp } = useUnits();
   return (
     <View style={styles.surface} testID="underage-warning">
       <View

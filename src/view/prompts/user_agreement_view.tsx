@@ -5,7 +5,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { Toast } from '../../common/toast';
 
 import { RoundCheckIcon } from '../ui/round_check_icon';
-import { rpx, sp } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 const ORANGE = '#FA7D4A';
 
@@ -15,6 +15,7 @@ export interface UserAgreementViewProps {
 
 /** The consent row under the login ways: a round toggle and the two agreement links. */
 export function UserAgreementView({ onChanged }: UserAgreementViewProps) {
+  const { rpx, sp } = useUnits();
   const [agreed, setAgreed] = useState(false);
   const grey = { fontSize: sp(35), color: '#999999' };
   const link = { fontSize: sp(35), color: ORANGE };

@@ -8,7 +8,7 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import { runBehindLoginGate } from '../../manage/login_gate';
 import type { UserAccount } from '../../model/user_account';
 
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 export enum UserSignButtonType {
   IconButton = 'IconButton',
@@ -35,6 +35,7 @@ function showSignInDialog(): Promise<void> {
 
 /** The daily sign-in button; it follows the account's signed-in-today flag. */
 export function UserSignButton({ type, iconAsset }: UserSignButtonProps) {
+  const { rpx, sp } = useUnits();
   const [isSign, setIsSign] = useState(() => signedToday(UserLoginManage().getUserAccount()));
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { EventBusAsync } from '../../common/event_bus_async';
@@ -9,7 +9,7 @@ import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import type { UserAccount } from '../../model/user_account';
 import { AppBarView } from '../ui/app_bar_view';
-import { rpx, sp } from '../theme/units';
+import { unitStyles, useUnits } from '../theme/units';
 import { GiveCoinListView, ReadCoinListView } from './coin_history_list_view';
 import { RechargeColors } from './recharge_colors';
 import { walletHeader, walletTabForLabel } from './recharge_rules';
@@ -36,6 +36,8 @@ function useHeldAccount(): UserAccount | undefined {
 
 /** The wallet: one balance in the header, the records of both kinds of coin in two tabs. */
 export function CoinBalanceScene({ route }: RouteScreenProps<'CoinBalanceScene'>) {
+  const { rpx } = useUnits();
+  const styles = useStyles();
   const [tabIndex, setTabIndex] = useState(() => walletTabForLabel(route.params?.label));
   const [width, setWidth] = useState(0);
   const account = useHeldAccount();
@@ -110,7 +112,7 @@ export function CoinBalanceScene({ route }: RouteScreenProps<'CoinBalanceScene'>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { width: '100%', height: rpx(432), alignItems: 'center', paddingTop: rpx(65) },
   figure: { fontSize: sp(115), color: '#FFFFFF' },
@@ -127,4 +129,4 @@ const styles = StyleSheet.create({
     borderRadius: rpx(6),
     backgroundColor: RechargeColors.orange,
   },
-});
+}));

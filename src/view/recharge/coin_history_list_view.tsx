@@ -1,6 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { ScreenUi } from '../../common/screen/screen_ui';
+import { Text, View } from 'react-native';
 import { PageState } from '../../contract/page_state';
 import { useBaseState } from '../../contract/use_base_state';
 import type { TaskNotifier } from '../../contract/task_notifier';
@@ -11,7 +9,7 @@ import {
   UserBalanceHistoryPresenter,
   UserBalanceQueryType,
 } from '../../presenter/user_balance_history_presenter';
-import { rpx, sp } from '../theme/units';
+import { unitStyles } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 import { RecordPagesBody, usePresenterPages } from './record_pages';
 import { coinAmount } from './recharge_rules';
@@ -31,6 +29,7 @@ function CoinHistoryList<T extends CoinRecord>({
   amountOf: (record: T) => number;
   testID: string;
 }) {
+  const styles = useStyles();
   const { state, pageState, setPageState } = useBaseState<UserBalanceHistoryPresenter>({
     getPresenter: () => new UserBalanceHistoryPresenter(),
     retry: () => {
@@ -103,11 +102,11 @@ export function GiveCoinListView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sidePadding, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   row: {
     height: rpx(167),
-    marginHorizontal: ScreenUi.sidePadding,
+    marginHorizontal: sidePadding,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -116,4 +115,4 @@ const styles = StyleSheet.create({
   time: { fontSize: sp(35), color: RechargeColors.grey },
   amount: { fontSize: sp(50) },
   divider: { height: rpx(2), backgroundColor: RechargeColors.line },
-});
+}));

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ComicDetail } from '../../model/comic_detail';
 import { BaseCoverImage } from '../ui/base_cover_image';
-import { rpx, sp } from '../theme/units';
+import { unitStyles, useUnits } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 
 /** The row of the subscription and auto-pay lists: the cover, the name, then the row's own lines. */
 export function ComicEntryRow({ comic, children }: { comic: ComicDetail; children: ReactNode }) {
+  const { rpx } = useUnits();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={`comic-entry-${comic.comicId}`}>
       <View style={styles.cover}>
@@ -23,14 +25,14 @@ export function ComicEntryRow({ comic, children }: { comic: ComicDetail; childre
   );
 }
 
-export const entryStyles = StyleSheet.create({
+export const useEntryStyles = unitStyles(({ rpx, sp }) => ({
   grey: { fontSize: sp(35), color: RechargeColors.grey },
   gap: { height: rpx(30) },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sp }) => ({
   row: { flexDirection: 'row', minHeight: rpx(230), backgroundColor: '#FFFFFF' },
   cover: { width: rpx(397), height: rpx(230), borderRadius: rpx(10), overflow: 'hidden' },
   column: { flex: 1, marginLeft: rpx(30) },
   name: { fontSize: sp(46), fontWeight: '500', color: RechargeColors.dark },
-});
+}));

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-
-import { ScreenUi } from '../../common/screen/screen_ui';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { Toast } from '../../common/toast';
 import { TextValidator } from '../../common/utils/text_validator';
 import { TaskNotifier } from '../../contract/task_notifier';
@@ -12,11 +10,12 @@ import {
   UserOperatePresenterType,
 } from '../../presenter/user_operate_presenter';
 import { AppBarView } from '../ui/app_bar_view';
-import { rpx, sp } from '../theme/units';
+import { unitStyles } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 
 /** Redeems an exchange code; one request at a time. */
 export function ExchangeCodeScene() {
+  const styles = useStyles();
   const [code, setCode] = useState('');
   // The code just redeemed: the button stays off until the text changes.
   const [redeemed, setRedeemed] = useState<string | undefined>(undefined);
@@ -98,9 +97,9 @@ export function ExchangeCodeScene() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sidePadding, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { marginTop: rpx(170), paddingHorizontal: ScreenUi.sidePadding, alignItems: 'center' },
+  body: { marginTop: rpx(170), paddingHorizontal: sidePadding, alignItems: 'center' },
   box: {
     alignSelf: 'stretch',
     borderWidth: rpx(3),
@@ -120,4 +119,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: sp(46), color: '#FFFFFF' },
-});
+}));

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
 import { PurchaseMessage } from '../../common/message';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { Toast } from '../../common/toast';
 import { PageState } from '../../contract/page_state';
 import { TaskNotifier } from '../../contract/task_notifier';
@@ -13,14 +12,16 @@ import { ComicAutoPayPresenter } from '../../presenter/comic_auto_pay_presenter'
 import { AppBarView } from '../ui/app_bar_view';
 import { EmptyContentView } from '../ui/empty_content_view';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
-import { rpx, sp } from '../theme/units';
-import { ComicEntryRow, entryStyles } from './comic_entry_row';
+import { unitStyles } from '../theme/units';
+import { ComicEntryRow, useEntryStyles } from './comic_entry_row';
 import { RechargeColors } from './recharge_colors';
 import { useAutoPayList } from './recharge_queries';
 import { completeEntries } from './recharge_rules';
 
 /** The comics bought chapter by chapter automatically, each with a button that stops it. */
 export function OrderManagementScene() {
+  const styles = useStyles();
+  const entryStyles = useEntryStyles();
   const { data: autoPayEntity, pageState, retry, state } = useAutoPayList();
   const cancelling = useRef(false);
   // A cancelled row stays where it was, greyed, until the next load, so the
@@ -122,9 +123,9 @@ export function OrderManagementScene() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sidePadding, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { paddingTop: rpx(52), paddingHorizontal: ScreenUi.sidePadding },
+  list: { paddingTop: rpx(52), paddingHorizontal: sidePadding },
   price: { marginTop: rpx(12), flex: 1 },
   button: {
     width: rpx(288),
@@ -139,4 +140,4 @@ const styles = StyleSheet.create({
   cancelled: { opacity: 0.4 },
   buttonOff: { borderColor: RechargeColors.grey },
   buttonTextOff: { color: RechargeColors.grey },
-});
+}));

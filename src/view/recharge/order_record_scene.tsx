@@ -1,19 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { ScreenUi } from '../../common/screen/screen_ui';
+import { Text, View } from 'react-native';
 import { PageState } from '../../contract/page_state';
 import { useBaseState } from '../../contract/use_base_state';
 import type { UserSubscribe } from '../../model/user_subscribe';
 import { UserSubscribePresenter } from '../../presenter/user_subscribe_presenter';
 import { Injector } from '../../repository/injector';
 import { AppBarView } from '../ui/app_bar_view';
-import { rpx } from '../theme/units';
-import { ComicEntryRow, entryStyles } from './comic_entry_row';
+import { unitStyles } from '../theme/units';
+import { ComicEntryRow, useEntryStyles } from './comic_entry_row';
 import { completeEntries } from './recharge_rules';
 import { RecordPagesBody, usePresenterPages } from './record_pages';
 
 /** The comics the user subscribed to, page by page. */
 export function OrderRecordScene() {
+  const styles = useStyles();
+  const entryStyles = useEntryStyles();
   const { state, pageState, setPageState } = useBaseState<UserSubscribePresenter>({
     getPresenter: () => new UserSubscribePresenter(Injector.instance().userSubscribeRepository),
     retry: () => {
@@ -57,9 +57,9 @@ export function OrderRecordScene() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sidePadding }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { paddingTop: rpx(52), paddingHorizontal: ScreenUi.sidePadding },
+  list: { paddingTop: rpx(52), paddingHorizontal: sidePadding },
   chapter: { marginTop: rpx(23), flex: 1 },
   bottom: { flexDirection: 'row', marginBottom: rpx(12) },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { formatReal } from '../../common/utils/number_format';
 import type { UserRechargeCommonConfig } from '../../model/user_recharge_common_config';
-import { rpx, sp } from '../theme/units';
+import { unitStyles, useUnits } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 import { giftWorth, isPackHighlighted } from './recharge_rules';
 
@@ -17,6 +17,8 @@ export interface RechargeCommonViewProps {
 
 /** The coin packs, two to a row; hot packs are outlined until the first tap, then the tapped one. */
 export function RechargeCommonView({ rechargeList, onRechargeTap }: RechargeCommonViewProps) {
+  const { rpx } = useUnits();
+  const styles = useStyles();
   const [selectIndex, setSelectIndex] = useState(-1);
   if (rechargeList.length === 0) return null;
   return (
@@ -44,6 +46,8 @@ export function RechargeCommonView({ rechargeList, onRechargeTap }: RechargeComm
 }
 
 function PackCard({ pack, highlighted }: { pack: UserRechargeCommonConfig; highlighted: boolean }) {
+  const { rpx } = useUnits();
+  const styles = useStyles();
   const hot = pack.isHot !== 0;
   const first = pack.isFirstDiscount !== 0;
   const worth = giftWorth(pack);
@@ -76,7 +80,7 @@ function PackCard({ pack, highlighted }: { pack: UserRechargeCommonConfig; highl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sp }) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: rpx(484), height: rpx(222), justifyContent: 'flex-end' },
   card: {
@@ -107,4 +111,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#FFFFFF', fontSize: sp(32) },
   hot: { position: 'absolute', top: 0, left: 0, width: rpx(58), height: rpx(66) },
-});
+}));

@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { rpx, sp } from '../theme/units';
+import { unitStyles } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 import { RechargeDialogCard, useCloseOnce } from './recharge_dialog_card';
 
 /** Asks whether the payment is done: "我已支付" pops with "OK", the close mark with nothing. */
 export function RechargeConfirm({ route }: RouteScreenProps<'RechargeConfirm'>) {
+  const styles = useStyles();
   const closeOnce = useCloseOnce(route.key);
   return (
     <RechargeDialogCard title="支付确认" onClose={() => closeOnce()}>
@@ -22,7 +23,7 @@ export function RechargeConfirm({ route }: RouteScreenProps<'RechargeConfirm'>) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sp }) => ({
   button: {
     height: rpx(141),
     borderRadius: rpx(70),
@@ -32,4 +33,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { fontSize: sp(46), color: RechargeColors.orange, fontWeight: '500' },
-});
+}));

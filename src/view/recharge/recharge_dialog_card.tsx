@@ -1,8 +1,8 @@
 import { useRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { rpx, sp } from '../theme/units';
+import { unitStyles, useUnits } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 
 const CLOSE = require('../../../assets/images/ic_recharge_x.png');
@@ -30,6 +30,8 @@ export function RechargeDialogCard({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const { rpx } = useUnits();
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.title}>{title}</Text>
@@ -47,7 +49,7 @@ export function RechargeDialogCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sp }) => ({
   card: {
     width: rpx(864),
     height: rpx(530),
@@ -68,4 +70,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

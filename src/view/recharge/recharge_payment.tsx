@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Toast } from '../../common/toast';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { rpx, sp } from '../theme/units';
+import { unitStyles, useUnits } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 import { RechargeDialogCard, useCloseOnce } from './recharge_dialog_card';
 import { ALI_CLOSED, UserRechargePaymentType, WX_CLOSED } from './recharge_rules';
@@ -12,6 +12,7 @@ const ZHIFUBAO = require('../../../assets/images/ic_recharge_zhifubao.png');
 
 /** The channel chooser: pops with the chosen open channel, or `None` from the close mark. */
 export function RechargePayment({ route }: RouteScreenProps<'RechargePayment'>) {
+  const styles = useStyles();
   // A web reload hands the codes back as text, or not at all: then both channels count as closed.
   const wxPay = channelParam(route.params?.wxPay);
   const aliPay = channelParam(route.params?.aliPay);
@@ -55,6 +56,8 @@ function Option({
   label: string;
   onPress: () => void;
 }) {
+  const { rpx } = useUnits();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -68,8 +71,8 @@ function Option({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sp }) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(40) },
   option: { alignItems: 'center' },
   label: { marginTop: rpx(20), fontSize: sp(40), color: RechargeColors.dark },
-});
+}));

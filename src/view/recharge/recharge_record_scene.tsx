@@ -1,19 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { ScreenUi } from '../../common/screen/screen_ui';
+import { Text, View } from 'react-native';
 import { PageState } from '../../contract/page_state';
 import { useBaseState } from '../../contract/use_base_state';
 import type { UserRechargeHistory } from '../../model/user_recharge_history';
 import { UserRechargeHistoryPresenter } from '../../presenter/user_recharge_history_presenter';
 import { HttpGetRepository } from '../../repository/http_get_repository';
 import { AppBarView } from '../ui/app_bar_view';
-import { rpx, sp } from '../theme/units';
+import { unitStyles } from '../theme/units';
 import { RechargeColors } from './recharge_colors';
 import { isPaidOrder, isVipOrder, rechargeTitle } from './recharge_rules';
 import { RecordPagesBody, usePresenterPages } from './record_pages';
 
 /** The user's recharge orders, page by page. */
 export function RechargeRecordScene() {
+  const styles = useStyles();
   const { state, pageState, setPageState } = useBaseState<UserRechargeHistoryPresenter>({
     getPresenter: () =>
       new UserRechargeHistoryPresenter(new HttpGetRepository('/user/recharge/list')),
@@ -42,6 +41,7 @@ export function RechargeRecordScene() {
 }
 
 export function RechargeRecordRow({ record }: { record: UserRechargeHistory }) {
+  const styles = useStyles();
   const paid = isPaidOrder(record);
   const vip = isVipOrder(record);
   const details = vip
@@ -93,23 +93,23 @@ export function RechargeRecordRow({ record }: { record: UserRechargeHistory }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sidePadding, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   band: { height: rpx(29), backgroundColor: RechargeColors.lightGrey },
   row: { height: rpx(289) },
   orderLine: {
     height: rpx(91),
-    marginHorizontal: ScreenUi.sidePadding,
+    marginHorizontal: sidePadding,
     flexDirection: 'row',
     alignItems: 'center',
   },
   grey: { fontSize: sp(35), color: RechargeColors.grey },
   status: { fontSize: sp(35) },
   line: { height: rpx(2), backgroundColor: RechargeColors.line },
-  body: { height: rpx(196), marginHorizontal: ScreenUi.sidePadding, flexDirection: 'row' },
+  body: { height: rpx(196), marginHorizontal: sidePadding, flexDirection: 'row' },
   left: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },
   title: { fontSize: sp(46), fontWeight: '500', color: '#000000' },
   right: { flexDirection: 'row', alignItems: 'center' },
   column: { alignItems: 'flex-end', justifyContent: 'center' },
   detail: { fontSize: sp(40), color: '#000000', lineHeight: sp(60) },
-});
+}));

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { formatReal } from '../../common/utils/number_format';
 import type { UserRechargeVipConfig } from '../../model/user_recharge_vip_config';
-import { rpx, sp } from '../theme/units';
+import { unitStyles, useUnits } from '../theme/units';
 import { vipTheme } from './recharge_rules';
 
 /** Background gradient, then the name/price colour and the description colour of each theme. */
@@ -20,6 +20,8 @@ export interface RechargeVipViewProps {
 
 /** The VIP packs, one large card each, in three colour themes taking turns. */
 export function RechargeVipView({ rechargeList, onRechargeTap }: RechargeVipViewProps) {
+  const { rpx } = useUnits();
+  const styles = useStyles();
   if (rechargeList.length === 0) return null;
   return (
     <View testID="recharge-vip-view">
@@ -56,7 +58,7 @@ export function RechargeVipView({ rechargeList, onRechargeTap }: RechargeVipView
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sp }) => ({
   card: {
     height: rpx(204),
     borderRadius: rpx(29),
@@ -69,4 +71,4 @@ const styles = StyleSheet.create({
   desc: { fontSize: sp(35), marginTop: rpx(23) },
   money: { fontSize: sp(86), fontWeight: '500' },
   unit: { fontSize: sp(46), fontWeight: '500' },
-});
+}));

@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { Toast } from '../../common/toast';
 import { PageState } from '../../contract/page_state';
 import { SystemConfigManage } from '../../manage/system_config_manage';
@@ -12,7 +11,7 @@ import { UserRechargePresenter } from '../../presenter/user_recharge_presenter';
 import { AppBarView } from '../ui/app_bar_view';
 import { HtmlView } from '../ui/html_view';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
-import { rpx, sp } from '../theme/units';
+import { unitStyles, useUnits } from '../theme/units';
 import { appPendingOrders, checkPendingOrders } from './app_pending_orders';
 import { payUrlOpener } from './pay_url_opener';
 import { RechargeColors } from './recharge_colors';
@@ -30,6 +29,8 @@ function chosenChannel(value: unknown): UserRechargePaymentType {
 
 /** The store: coin packs, VIP packs and the notes; a pack tap starts a payment. */
 export function UserRechargeScene({ route }: RouteScreenProps<'UserRechargeScene'>) {
+  const { rpx, sidePadding } = useUnits();
+  const styles = useStyles();
   const chapterId = route.params?.chapterId;
   const moduleId = route.params?.moduleId;
   const { data: configEntity, pageState, retry, state } = useRechargeConfig();
@@ -81,7 +82,7 @@ export function UserRechargeScene({ route }: RouteScreenProps<'UserRechargeScene
         <InnerLoadingIndicator pageState={pageState} onRetry={retry} />
       ) : (
         <ScrollView bounces style={styles.page} testID="recharge-store">
-          <View style={{ paddingHorizontal: ScreenUi.sidePadding, marginBottom: rpx(29) }}>
+          <View style={{ paddingHorizontal: sidePadding, marginBottom: rpx(29) }}>
             <RechargeCommonView
               rechargeList={configEntity.commonList}
               onRechargeTap={startPaymentRequest}
@@ -89,7 +90,7 @@ export function UserRechargeScene({ route }: RouteScreenProps<'UserRechargeScene
           </View>
           <View
             style={{
-              paddingHorizontal: ScreenUi.sidePadding,
+              paddingHorizontal: sidePadding,
               marginTop: rpx(37),
               marginBottom: rpx(66),
             }}
@@ -109,14 +110,15 @@ export function UserRechargeScene({ route }: RouteScreenProps<'UserRechargeScene
 
 /** The store's notes from the server configuration, read at each build. */
 function RechargeNotes() {
+  const { sidePadding, sp } = useUnits();
   const { width } = useWindowDimensions();
   const html = SystemConfigManage().systemConfig?.rechargeIntro ?? '';
   return (
-    <View style={{ paddingHorizontal: ScreenUi.sidePadding }} testID="recharge-notes">
+    <View style={{ paddingHorizontal: sidePadding }} testID="recharge-notes">
       {html === '' ? null : (
         <HtmlView
           html={html}
-          width={Math.max(0, width - 2 * ScreenUi.sidePadding)}
+          width={Math.max(0, width - 2 * sidePadding)}
           baseStyle={{ fontSize: sp(38), color: RechargeColors.grey }}
         />
       )}
@@ -124,8 +126,8 @@ function RechargeNotes() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = unitStyles(({ rpx, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   action: { fontSize: sp(40), color: RechargeColors.dark },
   band: { height: rpx(29), backgroundColor: RechargeColors.lightGrey },
-});
+}));

@@ -2,12 +2,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { Toast } from '../../common/toast';
 import { FeedbackSender } from '../feedback/feedback_sender';
 import { passLoginGate } from '../../manage/login_gate';
 import { TitledPage } from '../ui/titled_page';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { REPORT_REASONS, reportContent } from './report_reasons';
 
 /**
@@ -15,6 +14,7 @@ import { REPORT_REASONS, reportContent } from './report_reasons';
  * and chapter; the thanks show only once the server took it.
  */
 export function ReportScene({ route }: RouteScreenProps<'ReportScene'>) {
+  const { rpx, sidePadding, sp } = useUnits();
   const { comicId, chapterId } = route.params;
   const [reported, setReported] = useState(false);
   const [sender] = useState(() => new FeedbackSender());
@@ -49,7 +49,7 @@ export function ReportScene({ route }: RouteScreenProps<'ReportScene'>) {
             <Pressable
               key={reason}
               onPress={() => void report(reason)}
-              style={[styles.row, { height: rpx(141), paddingHorizontal: ScreenUi.sidePadding }]}
+              style={[styles.row, { height: rpx(141), paddingHorizontal: sidePadding }]}
               accessibilityRole="button"
               testID="report-reason"
             >

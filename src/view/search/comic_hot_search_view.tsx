@@ -7,7 +7,7 @@ import { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { reportComicClick } from '../cards/card_services';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { useComicQueryList } from '../hooks/use_comic_query_list';
 
 /** The hot-search module: the id its statistics and the pages it opens carry. */
@@ -28,6 +28,7 @@ export function splitHotList(comics: readonly ComicDetail[]): {
 
 /** The upper block of the search page: the hot comics as a podium and name chips. */
 export function ComicHotSearchView() {
+  const { rpx, sp } = useUnits();
   const hot = useComicQueryList(ComicQueryPresenterType.ComicHotSearch);
   return (
     <View testID="hot-search">
@@ -50,6 +51,7 @@ export function ComicHotSearchView() {
 }
 
 export function HotSearchContent({ comics }: { comics: readonly ComicDetail[] }) {
+  const { rpx, sp } = useUnits();
   const { podium, chips } = splitHotList(comics);
   return (
     <View>
@@ -90,6 +92,7 @@ export function HotSearchContent({ comics }: { comics: readonly ComicDetail[] })
 }
 
 function HotPodiumItem({ comic, big }: { comic: ComicDetail; big: boolean }) {
+  const { rpx, sp } = useUnits();
   const width = rpx(big ? 317 : 288);
   const height = rpx(big ? 441 : 400);
   return (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 const BACK = require('../../../assets/images/ic_details_return2.png');
 const CLEAR = require('../../../assets/images/ic_search_cancel.png');
@@ -16,6 +16,7 @@ export interface CustomerSearchBarProps {
 
 /** The title bar of the search pages: back, the search field with its clear button, "搜索". */
 export function CustomerSearchBar({ value, onSearch }: CustomerSearchBarProps) {
+  const { rpx, sp } = useUnits();
   const [text, setText] = useState(value ?? '');
   return (
     <View

@@ -4,7 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { LogUtil } from '../../common/utils/log_util';
 import { LocalStoreManage } from '../../manage/local_store_manage';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 const DELETE = require('../../../assets/images/ic_search_delete.png');
 
@@ -15,6 +15,7 @@ export interface SearchHistoryViewProps {
 
 /** The user's searches, newest first; a tap searches again, the bin clears them. */
 export function SearchHistoryView({ readKey = 0 }: SearchHistoryViewProps) {
+  const { rpx, sp } = useUnits();
   const [history, setHistory] = useState<string[] | null>(null);
 
   useEffect(() => {

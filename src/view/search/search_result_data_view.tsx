@@ -2,9 +2,10 @@ import { Text, View } from 'react-native';
 
 import type { ComicDetail } from '../../model/comic_detail';
 import { MoreCardView } from '../cards/more_card_view';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 function ResultsTitle() {
+  const { rpx, sp } = useUnits();
   return (
     <View style={{ height: rpx(132), justifyContent: 'center' }}>
       <Text style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}>
@@ -16,6 +17,7 @@ function ResultsTitle() {
 
 /** The comics found, in the server's order; a row opens the detail without a statistic. */
 export function SearchResultDataView({ comics }: { comics: readonly ComicDetail[] }) {
+  const { rpx } = useUnits();
   return (
     <MoreCardView
       moduleId={0}

@@ -6,12 +6,13 @@ import { ComicCardStyle } from '../cards/comic_card_item';
 import { useComicModule } from '../cards/module_queries';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
 import { ModuleCardContent } from '../cards/module_card_view';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 const NOTHING = require('../../../assets/images/qst_ksj.png');
 
 /** No comic found: the apology, then what everyone is watching. */
 export function SearchResultNoDataView() {
+  const { rpx, sp } = useUnits();
   return (
     <ScrollView bounces style={{ backgroundColor: '#FFFFFF' }} testID="search-result-nodata">
       <View style={{ height: rpx(426), alignItems: 'center', justifyContent: 'center' }}>
@@ -28,6 +29,7 @@ export function SearchResultNoDataView() {
 
 /** The server's "大家都在看" module (1022), in its own layout. */
 export function ComicGuessBlockView() {
+  const { rpx, sp } = useUnits();
   const {
     data: module,
     pageState,

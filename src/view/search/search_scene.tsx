@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { useDesignUnits } from '../theme/design_units';
+import { useUnits } from '../theme/units';
 
 import { ComicHotSearchView } from './comic_hot_search_view';
 import { CustomerSearchBar } from './customer_search_bar';
@@ -12,7 +12,7 @@ import { SearchHistoryView } from './search_history_view';
 
 /** The search page: the bar, the hot comics and the user's searches. */
 export function SearchScene({ navigation }: RouteScreenProps<'SearchScene'>) {
-  const { rpx } = useDesignUnits();
+  const { rpx } = useUnits();
   const [visits, setVisits] = useState(0);
   // back from a result page the history holds the words searched there
   useEffect(() => navigation?.addListener?.('focus', () => setVisits((n) => n + 1)), [navigation]);

@@ -1,19 +1,18 @@
 import { ScrollView, useWindowDimensions } from 'react-native';
-
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { SystemConfigManage } from '../../manage/system_config_manage';
 import { EmptyContentView } from '../ui/empty_content_view';
 import { HtmlView } from '../ui/html_view';
 import { TitledPage } from '../ui/titled_page';
-import { rpx } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 function AgreementPage({ title, html }: { title: string; html: string | undefined }) {
+  const { rpx, sidePadding } = useUnits();
   const { width } = useWindowDimensions();
   return (
     <TitledPage title={title} testID="agreement-scene">
       {html ? (
-        <ScrollView bounces style={{ paddingHorizontal: ScreenUi.sidePadding }}>
-          <HtmlView html={html} width={width - 2 * ScreenUi.sidePadding} />
+        <ScrollView bounces style={{ paddingHorizontal: sidePadding }}>
+          <HtmlView html={html} width={width - 2 * sidePadding} />
         </ScrollView>
       ) : (
         // No configuration held yet (a first start without network).

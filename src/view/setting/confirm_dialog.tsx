@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 export interface ConfirmWidgetProps {
   onAgree?: () => void;
@@ -9,6 +9,7 @@ export interface ConfirmWidgetProps {
 
 /** The question that guards the clearing of the cache: "不同意" at the left, "同意" at the right. */
 export function ConfirmWidget({ onAgree, onDisagree }: ConfirmWidgetProps) {
+  const { rpx, sp } = useUnits();
   return (
     <View style={styles.shade} testID="confirm-dialog">
       <View style={[styles.card, { width: rpx(806), height: rpx(660), borderRadius: rpx(29) }]}>

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Global } from '../../common/global';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ParamStore } from '../../common/route/param_store';
-import { ScreenUi } from '../../common/screen/screen_ui';
 import { Toast } from '../../common/toast';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { ImageCacheManager } from '../../manage/image_cache_manager';
@@ -16,7 +15,7 @@ import { WalleSdkManage } from '../../manage/walle_sdk_manage';
 import type { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
 import { SystemVersionUpdatePresenter } from '../../presenter/system_version_update_presenter';
 import { TitledPage } from '../ui/titled_page';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { useLoginState } from '../hooks/use_login_state';
 import { ConfirmDialog } from './confirm_dialog';
 import { MeCell } from '../me/me_cell';
@@ -29,6 +28,7 @@ import { VersionTapCounter } from './version_tap_counter';
  * and logouts.
  */
 export function SettingScene() {
+  const { rpx, sidePadding, sp } = useUnits();
   const isLogin = useLoginState();
   const [cacheSize, setCacheSize] = useState('');
   const [confirming, setConfirming] = useState(false);
@@ -102,7 +102,7 @@ export function SettingScene() {
 
   return (
     <TitledPage title="设置" testID="setting-scene">
-      <ScrollView bounces style={{ paddingHorizontal: ScreenUi.sidePadding }}>
+      <ScrollView bounces style={{ paddingHorizontal: sidePadding }}>
         <MeCell
           testID="setting-帐号管理"
           title="帐号管理"

@@ -13,7 +13,7 @@ import { ListLoadFooter } from '../ui/refresh_configuration';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
 import { MoreCardView, type MoreCardPhysics } from '../cards/more_card_view';
 import { TopCardView } from '../cards/top_card_view';
-import { rpx } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { useComicQueryList } from '../hooks/use_comic_query_list';
 
 const MEDALS = [
@@ -79,6 +79,7 @@ export function ComicTopContentScene({
   scroll,
   onPullUp,
 }: ComicTopContentSceneProps) {
+  const { rpx } = useUnits();
   const ranking = useComicQueryList(type);
   const { pullUp } = ranking;
   useEffect(() => {
@@ -169,6 +170,7 @@ export function TopRankingBody({
   physics,
   listRef,
 }: TopRankingBodyProps) {
+  const { rpx } = useUnits();
   const { podium, rows } = splitRanking(comics ?? []);
   const head = (
     <View>

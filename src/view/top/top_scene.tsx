@@ -11,10 +11,8 @@ import { TabView } from 'react-native-tab-view';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
-import { ScreenUtil } from '../../common/screen/screen_util';
-import { useDesignUnits } from '../theme/design_units';
 import { CustomTabIndicator, TabIndicatorView } from '../ui/custom_tab_indicator';
-import { WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 import { ComicTopContentScene, type TopTabControl, type TopTabScroll } from './top_content_scene';
 import { clampTopIndex, TOP_TABS } from './top_tabs';
@@ -28,10 +26,10 @@ const ROUTES = TOP_TABS.map((tab) => ({ key: String(tab.id), title: tab.name }))
 
 /** The four rankings under a header that collapses into a slim bar as the page scrolls. */
 export function TopScene({ route }: RouteScreenProps<'TopScene'>) {
-  const { rpx } = useDesignUnits();
+  const { rpx, statusBarHeight } = useUnits();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(() => clampTopIndex(route.params?.index ?? 0));
-  const statusBar = ScreenUtil.statusBarHeight;
+  const statusBar = statusBarHeight;
   const minHeight = statusBar + rpx(127);
   const maxHeight = statusBar + rpx(524) + rpx(127);
   const [collapsed, setCollapsed] = useState(false);
@@ -175,7 +173,7 @@ function TopTabBar({
   onSelect: (i: number) => void;
   testID: string;
 }) {
-  const { rpx, sp } = useDesignUnits();
+  const { rpx, sp } = useUnits();
   const [barWidth, setBarWidth] = useState(0);
   const height = rpx(127);
   const tabWidth = barWidth / TOP_TABS.length;

@@ -2,10 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { ScreenUi } from '../../common/screen/screen_ui';
-import { ScreenUtil } from '../../common/screen/screen_util';
 
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits, type Units } from '../theme/units';
 
 const BACK = require('../../../assets/images/ic_details_return2.png');
 
@@ -24,10 +22,11 @@ export interface AppBarViewProps {
  * itself clear of it here, once for every page.
  */
 export function AppBarView(props: AppBarViewProps) {
+  const { statusBarHeight } = useUnits();
   return (
     <View testID="app-bar-frame">
       <View
-        style={{ height: ScreenUtil.statusBarHeight, backgroundColor: '#FFFFFF' }}
+        style={{ height: statusBarHeight, backgroundColor: '#FFFFFF' }}
         testID="status-bar-spacer"
       />
       <AppBarRow {...props} />
@@ -36,8 +35,9 @@ export function AppBarView(props: AppBarViewProps) {
 }
 
 function AppBarRow({ title, actionView, centerTitle }: AppBarViewProps) {
+  const { rpx, sidePadding, sp } = useUnits();
   const height = rpx(127);
-  const side = ScreenUi.sidePadding;
+  const side = sidePadding;
   const titleText = (
     <Text
       numberOfLines={1}
@@ -80,7 +80,7 @@ function AppBarRow({ title, actionView, centerTitle }: AppBarViewProps) {
 }
 
 /** The bar's preferred height, below the status bar; its width is unbounded. */
-AppBarView.preferredHeight = (): number => rpx(127);
+AppBarView.preferredHeight = ({ rpx }: Units): number => rpx(127);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { EmptyContentView } from './empty_content_view';
 import { RoundCheckBox } from './round_check_box';
 import { flat, screenAt } from '../testing/screen_at';
 import { TitledPage } from './titled_page';
+import { useUnits } from '../theme/units';
 
 beforeEach(() => screenAt(360));
 afterEach(() => jest.restoreAllMocks());
@@ -30,7 +31,8 @@ describe('the title bar', () => {
     expect(flat(screen.getByTestId('app-bar-title').props.style).fontSize).toBeCloseTo(46 / 3, 6);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(AppBarView.preferredHeight()).toBeCloseTo(127 / 3, 6);
+    const units = renderHook(() => useUnits()).result.current;
+    expect(AppBarView.preferredHeight(units)).toBeCloseTo(127 / 3, 6);
   });
 
   test('centred, the title sits over the whole bar, not after the back button', () => {

@@ -1,6 +1,6 @@
 import { Image, Text, View } from 'react-native';
 
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 const EMPTY_PICTURE = require('../../../assets/images/qst_ksj.png');
 
@@ -12,6 +12,7 @@ export interface EmptyContentViewProps {
 
 /** The placeholder of an empty list: a picture over a message. */
 export function EmptyContentView({ message, height }: EmptyContentViewProps) {
+  const { rpx, sp } = useUnits();
   return (
     <View
       style={[

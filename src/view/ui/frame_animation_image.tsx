@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { ScreenUtil } from '../../common/screen/screen_util';
-
-import { rpx } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 const FRAMES = [
   require('../../../assets/images/loading_1.png'),
@@ -26,6 +24,7 @@ export function frameAt(elapsedMs: number, frames = FRAMES.length): number {
  * five stay mounted (so none reloads); the current one lies on top.
  */
 export function FrameAnimationImage() {
+  const { rpx, screenHeight, screenWidth } = useUnits();
   const [start] = useState(() => Date.now());
   const [index, setIndex] = useState(0);
 
@@ -34,7 +33,7 @@ export function FrameAnimationImage() {
     return () => clearInterval(timer);
   }, [start]);
 
-  const box = { width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight };
+  const box = { width: screenWidth, height: screenHeight };
   const size = rpx(300);
   return (
     <View style={[styles.centre, box]} testID="frame-animation-image">

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View, type LayoutRectangle } from 'react-native';
 
 import { CustomTabIndicator, TabIndicatorView } from './custom_tab_indicator';
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 export interface LabelTabBarProps {
   titles: readonly string[];
@@ -18,6 +18,7 @@ export interface LabelTabBarProps {
  * as its label.
  */
 export function LabelTabBar({ titles, index, onTap, height }: LabelTabBarProps) {
+  const { rpx, sp } = useUnits();
   const [layouts, setLayouts] = useState<Record<number, LayoutRectangle>>({});
   const [indicator] = useState(
     () =>

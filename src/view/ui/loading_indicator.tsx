@@ -6,7 +6,7 @@ import { PageState } from '../../contract/page_state';
 
 import { FrameAnimationImage } from './frame_animation_image';
 import { LoadingEmptyView, LoadingErrorView } from './loading_page_build';
-import { rpx, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 export interface LoadingIndicatorProps {
   pageState: PageState;
@@ -40,6 +40,7 @@ function PageStateView({ pageState, onRetry }: LoadingIndicatorProps) {
 
 /** A circular spinner, 132 rpx across, stroke 3, orange on a pale orange track. */
 function InnerSpinner() {
+  const { rpx } = useUnits();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

@@ -1,8 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenUtil } from '../../common/screen/screen_util';
-
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 
 const ERROR_PICTURE = require('../../../assets/images/wwlqst_1.png');
 
@@ -17,9 +15,10 @@ export function LoadingErrorView({
   /** The button's text; a retry unless the page asks for something else (a login). */
   actionText?: string;
 }) {
+  const { rpx, screenHeight, screenWidth, sp } = useUnits();
   return (
     <View
-      style={[styles.error, { width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight }]}
+      style={[styles.error, { width: screenWidth, height: screenHeight }]}
       testID="loading-error"
     >
       <Image
@@ -44,6 +43,7 @@ export function LoadingErrorView({
 
 /** "暂无数据" in the middle; a tap on the text retries. */
 export function LoadingEmptyView({ onRetry }: { onRetry?: () => void }) {
+  const { sp } = useUnits();
   return (
     <View style={styles.empty} testID="loading-empty">
       <Text onPress={() => onRetry?.()} style={{ fontSize: sp(46), color: '#9E9E9E' }}>

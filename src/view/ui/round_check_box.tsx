@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { RoundCheckIcon } from './round_check_icon';
-import { rpx } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 export interface RoundCheckBoxProps {
   value: boolean;
@@ -16,6 +16,7 @@ export interface RoundCheckBoxProps {
  * does not redraw itself, its owner does (from `onChanged`, or at its next render).
  */
 export function RoundCheckBox({ value, size, onChanged }: RoundCheckBoxProps) {
+  const { rpx } = useUnits();
   const [stored] = useState(() => new StoredValue(value));
   const shown = stored.shown(value);
 

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppBarView } from './app_bar_view';
-import { useDesignUnits } from '../theme/design_units';
 
 export interface TitledPageProps {
   title: string;
@@ -19,7 +18,6 @@ export interface TitledPageProps {
  * the shared title bar with its title at the left, then the body.
  */
 export function TitledPage({ title, actionView, background, testID, children }: TitledPageProps) {
-  useDesignUnits();
   return (
     <View style={[styles.root, { backgroundColor: background ?? '#FFFFFF' }]} testID={testID}>
       <StatusBar style="dark" />

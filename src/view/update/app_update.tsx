@@ -8,7 +8,7 @@ import { ParamStore } from '../../common/route/param_store';
 import type { ParamRef } from '../../common/route/route_params';
 import { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
 
-import { rpx, sp, WidgetColors } from '../theme/units';
+import { WidgetColors, useUnits } from '../theme/units';
 import { UpdateDownloadFlow } from '../../manage/app_update/update_download_flow';
 import { updateFlowServices } from '../../manage/app_update/update_flow_services';
 
@@ -33,6 +33,7 @@ export interface AppUpdateProps {
  * one left by browser back reports as its close icon does.
  */
 export function AppUpdate({ info }: AppUpdateProps) {
+  const { rpx, sp } = useUnits();
   const forced = info.isForce === 1;
   const [flow] = useState(() => new UpdateDownloadFlow(info, updateFlowServices()));
   // Drawn anew on each change of the flow's state; the label reads it.

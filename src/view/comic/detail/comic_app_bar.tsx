@@ -3,11 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
-import { ScreenUtil } from '../../../common/screen/screen_util';
 import type { ComicDetail } from '../../../model/comic_detail';
 import { BaseCoverImage } from '../../ui/base_cover_image';
 import { passLoginGate } from '../../../manage/login_gate';
-import { rpx, sp, WidgetColors } from '../../theme/units';
+import { WidgetColors, useUnits, type Units } from '../../theme/units';
 import { countText, serialStateText } from '../comic_texts';
 import { IconButton } from '../../ui/icon_button';
 
@@ -19,8 +18,12 @@ const REPORT_LIGHT = require('../../../../assets/images/ic_details_report1.png')
 const REPORT_DARK = require('../../../../assets/images/ic_details_report2.png');
 
 /** The header's two heights, from the status bar at the moment the page opens. */
-export function headerHeights(): { topInset: number; expanded: number; collapsed: number } {
-  const topInset = ScreenUtil.statusBarHeight;
+export function headerHeights({ rpx, statusBarHeight }: Units): {
+  topInset: number;
+  expanded: number;
+  collapsed: number;
+} {
+  const topInset = statusBarHeight;
   return { topInset, expanded: topInset + rpx(619), collapsed: topInset + rpx(127) };
 }
 
@@ -37,6 +40,7 @@ interface TitleBarProps {
 
 /** The row of back, title, home and report, over the cover (light) or on white (collapsed). */
 export function DetailTitleBar({ variant, comicName, onBack }: TitleBarProps) {
+  const { rpx, sp } = useUnits();
   const light = variant === 'light';
   const side = light ? rpx(86) : rpx(58);
   return (
@@ -87,7 +91,9 @@ export function DetailTitleBar({ variant, comicName, onBack }: TitleBarProps) {
 
 /** The expanded header: the cover with the light title bar, the name and the info row. */
 function HeaderBackground({ comic, onBack }: { comic: ComicDetail; onBack: () => void }) {
-  const { topInset, expanded } = headerHeights();
+  const units = useUnits();
+  const { rpx, sp } = units;
+  const { topInset, expanded } = headerHeights(units);
   return (
     <View style={{ height: expanded }} pointerEvents="box-none" testID="detail-header-expanded">
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -154,7 +160,7 @@ export interface ComicAppBarProps {
  * title bar with the comic's name under a blank status-bar strip.
  */
 export function ComicAppBar({ comic, scrollY, collapsed, onBack }: ComicAppBarProps) {
-  const { topInset, expanded, collapsed: collapsedHeight } = headerHeights();
+  const { topInset, expanded, collapsed: collapsedHeight } = headerHeights(useUnits());
   const height = useAnimatedStyle(() => ({
     height: Math.max(collapsedHeight, expanded - Math.max(0, scrollY.value)),
   }));

@@ -10,7 +10,7 @@ import { useBaseState } from '../../../contract/use_base_state';
 import { UserOperatePresenter } from '../../../presenter/user_operate_presenter';
 import { passLoginGate } from '../../../manage/login_gate';
 import { useComicDetail } from '../../hooks/use_comic_detail';
-import { rpx, sp, WidgetColors } from '../../theme/units';
+import { WidgetColors, useUnits } from '../../theme/units';
 import { type ComicToggleKind, ComicToggles } from '../comic_toggles';
 import { countText } from '../comic_texts';
 import { readingTarget } from './comic_detail_rules';
@@ -47,6 +47,7 @@ export interface ComicDetailMenuSceneProps {
 
 /** The detail page's bottom bar: collect and like with their counts, and the reading button. */
 export function ComicDetailMenuScene({ moduleId, comicId, onFocus }: ComicDetailMenuSceneProps) {
+  const { rpx, sp } = useUnits();
   const entity = useComicDetail(comicId);
   const { state } = useBaseState<TogglePresenters>({
     getPresenter: () => new TogglePresenters(),

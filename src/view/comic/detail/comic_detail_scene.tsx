@@ -24,14 +24,13 @@ import { ScreenUi } from '../../../common/screen/screen_ui';
 import { PageState } from '../../../contract/page_state';
 import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import { ComicModuleQueryPresenterType } from '../../../presenter/comic_module_query_presenter';
-import { useDesignUnits } from '../../theme/design_units';
 import { AppBarView } from '../../ui/app_bar_view';
 import { CustomTabIndicator, TabIndicatorView } from '../../ui/custom_tab_indicator';
 import { LoadingIndicator } from '../../ui/loading_indicator';
 import { ModuleCardView } from '../../cards/module_card_view';
 import { TextLimitDisplay } from '../../ui/text/text_limit_display';
 import { useComicDetailQuery } from '../../hooks/use_comic_detail';
-import { WidgetColors } from '../../theme/units';
+import { WidgetColors, useUnits } from '../../theme/units';
 import { ComicAppBar, headerHeights } from './comic_app_bar';
 import { ComicDetailMenuScene } from './comic_detail_menu_scene';
 import { ComicDirScene } from './comic_dir_scene';
@@ -53,7 +52,7 @@ export interface ComicDetailPageProps {
 }
 
 function DetailsTab({ entity, onResize }: { entity: ComicDetailEntity; onResize: () => void }) {
-  const { rpx, sp } = useDesignUnits();
+  const { rpx, sp } = useUnits();
   return (
     <View testID="comic-details">
       <View style={{ margin: rpx(40), alignItems: 'flex-start' }}>
@@ -79,7 +78,7 @@ function DetailsTab({ entity, onResize }: { entity: ComicDetailEntity; onResize:
 }
 
 function DetailTabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
-  const { rpx, sp } = useDesignUnits();
+  const { rpx, sp } = useUnits();
   const { width } = useWindowDimensions();
   const height = rpx(127);
   const tabWidth = width / TAB_TITLES.length;
@@ -132,9 +131,10 @@ function DetailContent({
   onLeave,
   onFocus,
 }: ComicDetailPageProps & { entity: ComicDetailEntity }) {
-  const { rpx } = useDesignUnits();
+  const units = useUnits();
+  const { rpx } = units;
   const { width, height } = useWindowDimensions();
-  const [{ expanded, collapsed: collapsedHeight }] = useState(headerHeights);
+  const [{ expanded, collapsed: collapsedHeight }] = useState(() => headerHeights(units));
   const tabBarHeight = rpx(127);
   const [index, setIndex] = useState(0);
   const [heights, setHeights] = useState<number[]>([0, 0]);
@@ -213,7 +213,6 @@ function DetailContent({
  */
 export function ComicDetailPage(props: ComicDetailPageProps) {
   const { comicId, onLeave } = props;
-  useDesignUnits();
   const { data: entity, pageState, retry } = useComicDetailQuery(comicId, { onGone: onLeave });
 
   useEffect(() => {

@@ -8,7 +8,7 @@ import { ComicModuleQueryPresenterType } from '../../../presenter/comic_module_q
 import { BaseCoverImage } from '../../ui/base_cover_image';
 import { passLoginGate } from '../../../manage/login_gate';
 import { ModuleCardView } from '../../cards/module_card_view';
-import { rpx, sp, WidgetColors } from '../../theme/units';
+import { WidgetColors, useUnits } from '../../theme/units';
 import { chapterTitle } from '../comic_texts';
 import { chapterNeedsLogin, directoryIndices, lockBadge } from './comic_detail_rules';
 
@@ -34,6 +34,7 @@ async function openChapter(moduleId: number, entity: ComicDetailEntity, chapter:
 }
 
 function ChapterRow({ chapter, onPress }: { chapter: ComicChapter; onPress: () => void }) {
+  const { rpx, sp } = useUnits();
   const badge = lockBadge(chapter);
   return (
     <Pressable
@@ -81,6 +82,7 @@ function ChapterRow({ chapter, onPress }: { chapter: ComicChapter; onPress: () =
  * block. It does not scroll by itself; the detail page's scroll moves it.
  */
 export function ComicDirScene({ moduleId, entity }: ComicDirSceneProps) {
+  const { rpx, sp } = useUnits();
   const [isReverse, setReverse] = useState(false);
   const chapters = entity.chapterList;
   const order = directoryIndices(chapters.length, isReverse);

@@ -8,7 +8,7 @@ import { useBaseState } from '../../../contract/use_base_state';
 import { UserOperatePresenter } from '../../../presenter/user_operate_presenter';
 import { passLoginGate } from '../../../manage/login_gate';
 import { useComicDetail } from '../../hooks/use_comic_detail';
-import { rpx, sp, WidgetColors } from '../../theme/units';
+import { WidgetColors, useUnits } from '../../theme/units';
 import { ComicToggles } from '../comic_toggles';
 import { nextChapterId } from './quick_rules';
 import { askReaderChapterEarly } from '../reader/reader_session_ports';
@@ -29,6 +29,7 @@ export function ComicQuickBottomScene({
   comicId,
   closeSheet,
 }: ComicQuickBottomSceneProps) {
+  const { rpx, sp } = useUnits();
   const entity = useComicDetail(comicId);
   // The bar's own state only shows failures; the collect request lives on a
   // presenter of its own, so an answer after the sheet closed still counts.

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
-import { ScreenUtil } from '../../../common/screen/screen_util';
 import { useComicDetail } from '../../hooks/use_comic_detail';
-import { rpx, sp, WidgetColors } from '../../theme/units';
+import { WidgetColors, useUnits } from '../../theme/units';
 import { BarSlideGate, QuickMenuScrollRule, type ScrollOffsetSource } from './quick_rules';
 import { IconButton } from '../../ui/icon_button';
 
@@ -23,18 +22,20 @@ export interface ComicQuickMenuProps {
  * chapter, with the first chapter's name and a link to the detail page.
  */
 export function ComicQuickMenu({ moduleId, comicId, offsets, onClose }: ComicQuickMenuProps) {
+  const { rpx, sp, statusBarHeight } = useUnits();
   const entity = useComicDetail(comicId);
   const [barHeight] = useState(() => rpx(127));
   const shown = useSharedValue(0);
 
+  const slideFrom = rpx(856) + statusBarHeight;
   useEffect(() => {
-    const rule = new QuickMenuScrollRule(rpx(856) + ScreenUtil.statusBarHeight);
+    const rule = new QuickMenuScrollRule(slideFrom);
     const gate = new BarSlideGate(100);
     return offsets.listen((offset) => {
       const target = gate.apply(rule.next(offset), Date.now());
       if (target !== undefined) shown.value = withTiming(target, { duration: 100 });
     });
-  }, [offsets, shown]);
+  }, [offsets, shown, slideFrom]);
 
   const slide = useAnimatedStyle(() => ({
     transform: [{ translateY: -barHeight * (1 - shown.value) }],

@@ -14,8 +14,6 @@ import {
 
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../../common/route/route_screen_props';
-import { ScreenUi } from '../../../common/screen/screen_ui';
-import { ScreenUtil } from '../../../common/screen/screen_util';
 import { Toast } from '../../../common/toast';
 import { LogUtil } from '../../../common/utils/log_util';
 import { PageState } from '../../../contract/page_state';
@@ -24,11 +22,10 @@ import { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import type { ComicQuickEntity } from '../../../entity/comic_quick_entity';
 import { ComicDetailStore } from '../../../manage/comic_detail_store';
 import { ComicQuickPresenter } from '../../../presenter/comic_quick_presenter';
-import { useDesignUnits } from '../../theme/design_units';
 import { InnerLoadingIndicator } from '../../ui/loading_indicator';
 import { TagChips } from '../../cards/tag_chips';
 import { useComicDetail } from '../../hooks/use_comic_detail';
-import { WidgetColors } from '../../theme/units';
+import { WidgetColors, useUnits } from '../../theme/units';
 import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
 import { chapterTitle, countText, serialStateText } from '../comic_texts';
 import { ComicQuickBodyScene } from './comic_quick_body_scene';
@@ -67,7 +64,7 @@ function HeaderCard({
   comicId: number;
   onClose: () => void;
 }) {
-  const { rpx, sp } = useDesignUnits();
+  const { rpx, sidePadding, sp } = useUnits();
   const entity = useComicDetail(comicId);
   const comic = entity?.comicDetail;
   if (comic === undefined) return null;
@@ -79,7 +76,7 @@ function HeaderCard({
         {
           borderTopLeftRadius: rpx(58),
           borderTopRightRadius: rpx(58),
-          paddingHorizontal: ScreenUi.sidePadding,
+          paddingHorizontal: sidePadding,
         },
       ]}
       testID="quick-card"
@@ -94,7 +91,7 @@ function HeaderCard({
         </Text>
         <Pressable
           onPress={onClose}
-          style={{ marginRight: rpx(30) - ScreenUi.sidePadding }}
+          style={{ marginRight: rpx(30) - sidePadding }}
           testID="quick-card-close"
         >
           <Image source={CLOSE} style={{ width: rpx(35), height: rpx(35) }} />
@@ -151,7 +148,7 @@ function HeaderCard({
  * stopped. Closing it counts the shown chapter as read.
  */
 export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetProps) {
-  const { rpx, sp } = useDesignUnits();
+  const { rpx, sidePadding, sp, statusBarHeight } = useUnits();
   const [atTop, setAtTop] = useState(false);
   const atTopRef = useRef(false);
   const [offsets] = useState(() => new ScrollOffsetSource());
@@ -243,7 +240,7 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
       <StatusBar style={atTop ? 'dark' : 'light'} />
       <View
         style={{
-          height: ScreenUtil.statusBarHeight,
+          height: statusBarHeight,
           backgroundColor: atTop ? '#FFFFFF' : 'transparent',
         }}
       />
@@ -300,7 +297,7 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
             style={[
               styles.row,
               styles.pill,
-              { height: rpx(86), borderRadius: rpx(43), paddingHorizontal: ScreenUi.sidePadding },
+              { height: rpx(86), borderRadius: rpx(43), paddingHorizontal: sidePadding },
             ]}
           >
             <Text style={{ fontSize: sp(35), color: '#FFFFFF' }}>{promptText}</Text>

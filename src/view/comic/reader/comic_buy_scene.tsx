@@ -12,7 +12,7 @@ import { useBaseState } from '../../../contract/use_base_state';
 import type { ComicUserReadLimit } from '../../../model/comic_user_read_limit';
 import { UserLoginManage } from '../../../manage/user_login_manage';
 import { ComicChapterBuyPresenter } from '../../../presenter/comic_chapter_buy_presenter';
-import { rpx, sp, WidgetColors } from '../../theme/units';
+import { WidgetColors, useUnits } from '../../theme/units';
 
 import { ChapterPurchaseFlow, type ChapterPurchaseApi } from './chapter_purchase_flow';
 import { ReaderSpinner } from './reader_spinner';
@@ -40,6 +40,7 @@ export function applyAccountBalance(
  * auto-pay switch, and a bar that buys or leads to the recharge page.
  */
 export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyScene'>) {
+  const { rpx, sp } = useUnits();
   const { moduleId, chapterId } = route.params;
   const [limit] = useState(() => ParamStore.get(route.params.readLimit));
   const { state } = useBaseState<ComicChapterBuyPresenter>({

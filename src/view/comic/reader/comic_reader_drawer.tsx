@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { ComicReadMenuType, ComicReaderMenuMessage } from '../../../common/message';
 import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import type { ComicChapter } from '../../../model/comic_chapter';
-import { rpx, sp, WidgetColors } from '../../theme/units';
+import { WidgetColors, useUnits } from '../../theme/units';
 
 const ICONS = {
   sorting: require('../../../../assets/images/ic_reading_all_sorting.png'),
@@ -46,6 +46,7 @@ export function ComicReaderDrawer({
   getHistoryReadList,
   onCommand,
 }: ComicReaderDrawerProps) {
+  const { rpx, sp } = useUnits();
   const [isReverse, setReverse] = useState(false);
   const list = useRef<FlatList<ComicChapter>>(null);
   const itemExtent = rpx(161);
@@ -133,6 +134,7 @@ function ChapterRow(props: {
   isRead: boolean;
   onPress: () => void;
 }) {
+  const { rpx, sp } = useUnits();
   const { chapter, index, height, isCurrent, isRead, onPress } = props;
   return (
     <Pressable

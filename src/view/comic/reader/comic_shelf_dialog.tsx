@@ -18,7 +18,7 @@ import {
   UserOperatePresenter,
   UserOperatePresenterType,
 } from '../../../presenter/user_operate_presenter';
-import { rpx, sp, WidgetColors } from '../../theme/units';
+import { WidgetColors, useUnits } from '../../theme/units';
 
 import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
 
@@ -28,6 +28,7 @@ const CLOSE = require('../../../../assets/images/ic_recharge_x.png');
 
 /** The prompt to collect the comic when the reader is left by the back action. */
 export function ComicShelfDialog({ route }: RouteScreenProps<'ComicShelfDialog'>) {
+  const { rpx, sp } = useUnits();
   const [entity] = useState(() => ParamStore.get(route.params?.entity));
   const { state } = useBaseState<UserOperatePresenter>({
     getPresenter: () => new UserOperatePresenter(),

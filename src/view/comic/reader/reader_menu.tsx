@@ -5,13 +5,12 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { ComicReadMenuType, ComicReaderMenuMessage } from '../../../common/message';
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { ScreenUi } from '../../../common/screen/screen_ui';
-import { ScreenUtil } from '../../../common/screen/screen_util';
 import { Toast } from '../../../common/toast';
 import type { IBasePresenter } from '../../../contract/base_presenter';
 import { useBaseState } from '../../../contract/use_base_state';
 import { UserOperatePresenter } from '../../../presenter/user_operate_presenter';
 import { passLoginGate } from '../../../manage/login_gate';
-import { rpx, sp, WidgetColors } from '../../theme/units';
+import { WidgetColors, useUnits } from '../../theme/units';
 import { useComicDetail } from '../../hooks/use_comic_detail';
 
 import { ComicToggles } from '../comic_toggles';
@@ -97,6 +96,7 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
   },
   ref,
 ) {
+  const { rpx, sidePadding, sp, statusBarHeight } = useUnits();
   const { state } = useBaseState<MenuPresenters>({
     getPresenter: () => new MenuPresenters(),
     retry: () => undefined,
@@ -160,7 +160,6 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const statusBarHeight = ScreenUtil.statusBarHeight;
   const topBarHeight = statusBarHeight + rpx(127);
   const bottomBarHeight = rpx(141);
   const topStyle = useAnimatedStyle(() => ({
@@ -221,7 +220,7 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
       isBack ? AppRouteHelper.pop() : AppRouteHelper.pushReplacementComicDetail(moduleId, comicId),
     );
 
-  const side = ScreenUi.sidePadding;
+  const side = sidePadding;
   const title = chapter ? `第${chapter.chapterPx}章 ${chapter.chapterName}` : '';
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="reader-menu">
@@ -316,6 +315,7 @@ function SideButton(props: {
   testID: string;
   onPress: () => void;
 }) {
+  const { rpx } = useUnits();
   return (
     <IconButton
       icon={props.icon}
@@ -333,6 +333,7 @@ function BarButton(props: {
   selected?: boolean;
   onPress: () => void;
 }) {
+  const { rpx, sp } = useUnits();
   return (
     <Pressable
       onPress={props.onPress}
