@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { devControl, launch, newPhonePage, screenshot } from './browser';
-import { firstRun } from './journey';
+import { DEMO_PHONE, firstRun, resetDevServer, sentCode } from './journey';
 
-// The devserver's demo account: 300 read coins, 120 gift coins, a streak of 2 days.
-const DEMO_PHONE = '13800138000';
+// The demo account's sign-in streak is 2 days.
 // Unknown to the devserver: its first login registers it.
 const FRESH_PHONE = '13512345678';
 
@@ -19,7 +18,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await devControl('/__dev/reset', {});
+  await resetDevServer();
 });
 
 /** Consent, skip the splash, then the "me" tab. */
@@ -27,18 +26,6 @@ async function openMeTab(page: Page): Promise<void> {
   await firstRun(page);
   await page.getByTestId('app-tab-bar').getByText('我的').click({ timeout: 20000 });
   await page.getByTestId('me-name').getByText('立即登录').waitFor({ timeout: 10000 });
-}
-
-/** The code the devserver sent to `phone`, once it has sent one. */
-async function sentCode(phone: string): Promise<string> {
-  for (;;) {
-    const reply = (await devControl(`/__dev/code?phone=${phone}`)) as {
-      code: number;
-      data?: { code: string };
-    };
-    if (reply.code === 0 && reply.data) return reply.data.code;
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
 }
 
 /** From the logged-out "me" tab through the chooser and the phone page. */
@@ -51,7 +38,9 @@ async function logInByPhone(page: Page, phone: string, shots: boolean): Promise<
   const phonePage = page.getByTestId('user-phone-authority-scene');
   await phonePage.waitFor({ timeout: 10000 });
   await phonePage.getByTestId('phone-field').fill(phone);
+  const codeSent = page.waitForResponse((r) => new URL(r.url()).pathname === '/mobile/sendCode');
   await phonePage.getByTestId('verify-code-button').click();
+  await codeSent;
   await phonePage.getByText('60s后可重发').or(phonePage.getByText('59s后可重发')).waitFor();
   await phonePage.getByTestId('code-field').fill(await sentCode(phone));
   if (shots) await screenshot(page, 'account-phone-page');

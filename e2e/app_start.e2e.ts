@@ -1,10 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+import { firstRun, resetDevServer } from './journey';
 
 let browser: Browser;
 
 beforeAll(async () => {
+  await resetDevServer();
   browser = await launch();
 });
 
@@ -109,14 +111,6 @@ test('first run: consent, the splash with its poster, then the four-tab shell', 
 
   expect(errors).toEqual([]);
 });
-
-/** Consent, then skip the splash: the shell on its home tab. */
-async function firstRun(page: Page): Promise<void> {
-  await page.goto(E2E_WEB_URL);
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('splash-skip').click({ timeout: 10000 });
-  await expectShell(page);
-}
 
 test.each([
   ['/comic/1001', 'comic-detail'],

@@ -36,12 +36,16 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page that fails the test on any uncaught page error. */
-export async function newPhonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+/** A phone-sized page (taking touch input with `touch`) whose uncaught page errors are kept. */
+export async function newPhonePage(
+  browser: Browser,
+  { touch = false }: { touch?: boolean } = {},
+): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    hasTouch: touch,
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -66,6 +70,31 @@ export async function devControl(pathAndQuery: string, body?: unknown): Promise<
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
+}
+
+/** How often the app asked the devserver for `path` since the counts were last reset. */
+export async function hits(path: string): Promise<number> {
+  const reply = (await devControl(`/__dev/hits?path=${encodeURIComponent(path)}`)) as {
+    data: { hits: number };
+  };
+  return reply.data.hits;
+}
+
+/** A call of the devserver's API (not a control), answered as its JSON envelope. */
+export async function api<T = any>(
+  pathAndQuery: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
+  const res = await fetch(`${E2E_API_URL}${pathAndQuery}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { TOKEN: token } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
 }
 
 export { E2E_API_URL, E2E_WEB_URL };

@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
-import { openInApp } from './journey';
-import { api, phoneToken } from './phone_login';
+import { api, hits, launch, newPhonePage, screenshot } from './browser';
+import { openInApp, phoneToken, resetDevServer, toConsent } from './journey';
 
 let browser: Browser;
 
@@ -16,12 +15,6 @@ afterAll(async () => {
 
 const VIEWPORT = { width: 390, height: 844 };
 const rpx = (v: number) => (v * VIEWPORT.width) / 1080;
-
-async function hits(path: string): Promise<number> {
-  return (
-    (await devControl(`/__dev/hits?path=${encodeURIComponent(path)}`)) as { data: { hits: number } }
-  ).data.hits;
-}
 
 /** Waits until the element's top (or left) edge is near `y` or above it, in the page's own frames. */
 async function topReaches(
@@ -50,7 +43,7 @@ async function boxOf(page: Page, testId: string) {
 }
 
 test('comic 1001: the detail page collapses, its directory reverses, like and collect count once, a reading visit changes the label; a quick sheet leads to the detail page and back', async () => {
-  await devControl('/__dev/reset', {});
+  await resetDevServer();
   const token = await phoneToken('13600136001');
   // The first comic of the guess block was read up to its second chapter, so its quick sheet offers to go on.
   const guess = (await api('/module/info?module_id=1005')).data.module.list[0];
@@ -59,8 +52,7 @@ test('comic 1001: the detail page collapses, its directory reverses, like and co
 
   const { page, errors } = await newPhonePage(browser);
   await page.addInitScript((t) => window.localStorage.setItem('UserToken-', t), token);
-  await page.goto(E2E_WEB_URL);
-  await page.getByText('用户隐私政策条款').waitFor({ timeout: 20000 });
+  await toConsent(page);
   await openInApp(page, '/comic/1001');
 
   await page.getByTestId('comic-detail').waitFor({ timeout: 10000 });
@@ -177,10 +169,9 @@ test('comic 1001: the detail page collapses, its directory reverses, like and co
 });
 
 test('a long introduction folds at 5 lines behind "展开" and unfolds behind "收起"', async () => {
-  await devControl('/__dev/reset', {});
+  await resetDevServer();
   const { page, errors } = await newPhonePage(browser);
-  await page.goto(E2E_WEB_URL);
-  await page.getByText('用户隐私政策条款').waitFor({ timeout: 20000 });
+  await toConsent(page);
   await openInApp(page, '/comic/1002');
   await page.getByTestId('comic-detail').waitFor({ timeout: 10000 });
 

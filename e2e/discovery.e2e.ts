@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { devControl, launch, newPhonePage, screenshot } from './browser';
-import { firstRun } from './journey';
+import { launch, newPhonePage, screenshot } from './browser';
+import { firstRun, resetDevServer } from './journey';
 
 let browser: Browser;
 
@@ -14,7 +14,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await devControl('/__dev/reset', {});
+  await resetDevServer();
 });
 
 /** Scrolls the home feed's list by `dy` pixels with the mouse wheel over it. */

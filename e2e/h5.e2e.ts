@@ -2,8 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import type { DevServer } from '../devserver/types';
-import { devControl, E2E_API_URL, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
-import { openInApp } from './journey';
+import { devControl, E2E_API_URL, launch, newPhonePage, screenshot } from './browser';
+import { firstRun, openInApp, resetDevServer, toConsent } from './journey';
 
 // The devserver's origin (127.0.0.1) is one of the development build's own web hosts.
 const FIXTURE = `${E2E_API_URL}/pages/h5-fixture.html`;
@@ -11,6 +11,7 @@ const FIXTURE = `${E2E_API_URL}/pages/h5-fixture.html`;
 let browser: Browser;
 
 beforeAll(async () => {
+  await resetDevServer();
   browser = await launch();
 });
 
@@ -25,8 +26,7 @@ function detailPage(page: Page) {
 
 test('a devserver page in the web page reaches the comic detail through its "comic" channel', async () => {
   const { page, errors } = await newPhonePage(browser);
-  await page.goto(E2E_WEB_URL);
-  await page.getByText('用户隐私政策条款').waitFor({ timeout: 20000 });
+  await toConsent(page);
 
   await openInApp(page, `/H5Scene?url=${encodeURIComponent(`${FIXTURE}?from=e2e`)}`);
   const frame = page.frameLocator('[data-testid="h5-frame"]');
@@ -66,8 +66,7 @@ test('a devserver page in the web page reaches the comic detail through its "com
 
 test('a full-screen page learns the status-bar height from its link and has no bar', async () => {
   const { page, errors } = await newPhonePage(browser);
-  await page.goto(E2E_WEB_URL);
-  await page.getByText('用户隐私政策条款').waitFor({ timeout: 20000 });
+  await toConsent(page);
 
   await openInApp(page, `/H5Scene?url=${encodeURIComponent(`${FIXTURE}?windows=full#/act`)}`);
   const frame = page.frameLocator('[data-testid="h5-frame"]');
@@ -107,9 +106,7 @@ describe('links from the home banner', () => {
   }
 
   async function openBanner(page: Page) {
-    await page.goto(E2E_WEB_URL);
-    await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
-    await page.getByTestId('splash-skip').click({ timeout: 10000 });
+    await firstRun(page);
     await page.getByTestId('comic-card-swiper').getByTestId('slide-0').first().click();
     const frame = page.frameLocator('[data-testid="h5-frame"]');
     await frame.locator('#link').waitFor({ timeout: 10000 });

@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { devControl, E2E_WEB_URL, launch, screenshot } from './browser';
-import { firstRun } from './journey';
-import { clipboardLogin, phoneToken } from './phone_login';
+import { launch, newPhonePage, screenshot } from './browser';
+import { firstRun, logIn, resetDevServer } from './journey';
 
 let browser: Browser;
 
@@ -15,23 +14,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await devControl('/__dev/reset', {});
+  await resetDevServer();
 });
 
-/** A phone-sized page that takes touch input. */
-async function newTouchPage(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-  });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_WEB_URL });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { page, errors };
-}
+const newTouchPage = () => newPhonePage(browser, { touch: true });
 
 /** A finger moved from (x, y0) by dy in even steps; `hold` runs before it lifts. */
 async function touchDrag(
@@ -179,7 +165,7 @@ test('the home pull-down: the feed moves under a header below the bar, "加载�
 test('the bookshelf lists reload on a finger pull and a mouse pull, and say "加载完成" where it can be seen', async () => {
   const { page, errors } = await newTouchPage();
   await firstRun(page);
-  await clipboardLogin(page, await phoneToken('13800138000'));
+  await logIn(page);
   await page.getByTestId('app-tab-bar').getByText('书架').click();
   await page.getByTestId('shelf-cell-1001').waitFor({ timeout: 10000 });
 

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
+import { devControl, launch, newPhonePage, screenshot } from './browser';
+import { consent, resetDevServer } from './journey';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,12 +17,11 @@ test.each([
   ['an HTTP 500', 'status', { status: 500 }],
   ['a dropped connection', 'reset', { reset: true }],
 ])('the home feed after %s at start offers a retry that works', async (_name, shot, rule) => {
-  await devControl('/__dev/reset', {});
+  await resetDevServer();
   await devControl('/__dev/rule', { path: '/home', ...rule });
   await devControl('/__dev/rule', { path: '/update/news', ...rule });
   const { page, errors } = await newPhonePage(browser);
-  await page.goto(E2E_WEB_URL);
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
+  await consent(page);
   const retry = page.getByText('重新加载', { exact: true });
   await retry.waitFor({ timeout: 20000 });
   await screenshot(page, `home-failure-${shot}`);

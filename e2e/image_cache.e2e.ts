@@ -1,14 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
-import { firstRun, openInApp } from './journey';
+import { devControl, launch, newPhonePage, screenshot } from './browser';
+import { firstRun, openInApp, reopen, resetDevServer } from './journey';
 
 let browser: Browser;
 
 beforeAll(async () => {
   browser = await launch();
   // An image host that makes every visit ask again: the browser's own cache keeps nothing.
-  await devControl('/__dev/reset', {});
+  await resetDevServer();
   await devControl('/__dev/image-cache-control', { value: 'no-cache' });
 });
 
@@ -33,16 +33,6 @@ async function picturesShown(page: Page, part: string, count: number): Promise<v
     [part, count] as const,
     { timeout: 20000 },
   );
-}
-
-/** Back on the shell after a reload: the consent is stored, a splash may still show. */
-async function reopen(page: Page): Promise<void> {
-  await page.goto(E2E_WEB_URL);
-  const skip = page.getByTestId('splash-skip');
-  const shell = page.getByTestId('app-tab-bar');
-  await skip.or(shell).first().waitFor({ timeout: 20000 });
-  if (await skip.isVisible()) await skip.click();
-  await shell.waitFor({ timeout: 20000 });
 }
 
 test('the detail page fetches each chapter thumbnail once; on a later visit its thumbnails and a chapter read again fetch no image', async () => {

@@ -2,12 +2,10 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
-import { openInApp } from './journey';
-import { api, clipboardLogin, phoneToken } from './phone_login';
+import { api, launch, newPhonePage, screenshot } from './browser';
+import { firstRun, logIn, openInApp, resetDevServer, skipSplash } from './journey';
 
-// The devserver's demo reader: four comics on the shelf, messages, feedback.
-const PHONE = '13800138000';
+// The demo reader has four comics on the shelf, messages and feedback.
 const PHOTO = path.join(__dirname, 'fixtures', 'feedback_photo.png');
 
 let browser: Browser;
@@ -21,14 +19,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await devControl('/__dev/reset', {});
+  await resetDevServer();
 });
-
-async function toShell(page: Page, consent: boolean): Promise<void> {
-  if (consent) await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('splash-skip').click({ timeout: 15000 });
-  await page.getByTestId('app-tab-bar').waitFor({ timeout: 20000 });
-}
 
 async function shelfCells(page: Page): Promise<number[]> {
   const ids = await page
@@ -44,12 +36,8 @@ async function openBookshelf(page: Page): Promise<void> {
 
 test('the bookshelf, the history from the reader, messages, feedback, settings and a report', async () => {
   const { page, errors } = await newPhonePage(browser);
-  await page
-    .context()
-    .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_WEB_URL });
-  await page.goto(E2E_WEB_URL);
-  await toShell(page, true);
-  await clipboardLogin(page, await phoneToken(PHONE));
+  await firstRun(page);
+  await logIn(page);
 
   // The collection: the account's four comics; one deleted, three kept after a reload.
   await openBookshelf(page);
@@ -62,7 +50,7 @@ test('the bookshelf, the history from the reader, messages, feedback, settings a
   await page.getByText('删除完毕').waitFor({ timeout: 10000 });
   await page.getByTestId('shelf-cell-1003').waitFor({ state: 'detached' });
   await page.reload();
-  await toShell(page, false);
+  await skipSplash(page);
   await openBookshelf(page);
   await page.getByTestId('shelf-cell-1001').waitFor({ timeout: 10000 });
   expect(await shelfCells(page)).toEqual([1012, 1007, 1001]);

@@ -1,6 +1,7 @@
 import type { Browser, Request } from 'playwright-core';
 
 import { E2E_API_URL, E2E_WEB_URL, launch, newPhonePage } from './browser';
+import { firstRun } from './journey';
 
 let browser: Browser;
 
@@ -18,10 +19,7 @@ test('from start to the shell, every request goes to the app’s own servers and
   page.on('request', (r) => {
     if (/^https?:/.test(r.url())) requests.push(r);
   });
-  await page.goto(E2E_WEB_URL);
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('splash-skip').click({ timeout: 10000 });
-  await page.getByTestId('app-tab-bar').waitFor({ timeout: 20000 });
+  await firstRun(page);
   // The shell has loaded its data by now.
   await page.getByText('首页', { exact: true }).first().waitFor();
 

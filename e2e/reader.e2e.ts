@@ -1,14 +1,22 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { devControl, E2E_WEB_URL, launch, screenshot } from './browser';
-import { firstRun, openInApp } from './journey';
-import { api, phoneToken } from './phone_login';
+import { api, devControl, launch, newPhonePage, screenshot } from './browser';
+import {
+  clipboardLogin,
+  DEMO_PHONE,
+  firstRun,
+  logIn,
+  openInApp,
+  phoneToken,
+  resetDevServer,
+  reopen,
+} from './journey';
 
 let browser: Browser;
 
 beforeAll(async () => {
   // The balances below are the demo account's own; another file may have spent or redeemed.
-  await devControl('/__dev/reset', {});
+  await resetDevServer();
   browser = await launch();
 });
 
@@ -17,40 +25,8 @@ afterAll(async () => {
 });
 
 const VIEWPORT = { width: 390, height: 844 };
-const DEMO = '13800138000';
 
-async function newTouchPage(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-  });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_WEB_URL });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { page, errors };
-}
-
-/** Consent, the splash, the shell; then the shell's clipboard login with `token`. */
-async function enterLoggedIn(page: Page, token: string): Promise<void> {
-  await page.goto(E2E_WEB_URL);
-  await page.getByText('同意', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('splash-skip').click({ timeout: 20000 });
-  await page.getByTestId('app-tab-bar').waitFor({ timeout: 20000 });
-  await page.evaluate(async (text) => {
-    await navigator.clipboard.writeText(text);
-    // The shell reads the clipboard when the app comes back to the front.
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  }, `token=${token}`);
-  const welcome = page.getByText('登入成功!');
-  await welcome.waitFor({ timeout: 10000 });
-  await welcome.waitFor({ state: 'detached' });
-}
+const newTouchPage = () => newPhonePage(browser, { touch: true });
 
 const strip = (page: Page) => page.getByTestId('reader-strip');
 
@@ -143,16 +119,14 @@ async function showMenu(page: Page): Promise<void> {
 
 test('reading comic 1001: two chapters, both ends, the menu, the drawer, a purchase and leaving', async () => {
   const { page, errors } = await newTouchPage();
-  const token = await phoneToken(DEMO);
+  const token = await phoneToken(DEMO_PHONE);
   // The demo account holds comic 1001 on its shelf; leaving should offer to collect it.
   await api('/comic/shelf/handle?comic_id=1001&type=1', undefined, token);
-  await enterLoggedIn(page, token);
+  await firstRun(page);
+  await clipboardLogin(page, token);
 
   // Opened inside the app, as a link would open it, so that browser back is the app's back.
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/reader/1001/100101');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await openInApp(page, '/reader/1001/100101');
   await page.getByTestId('reader-image').first().waitFor({ timeout: 20000 });
   await page.getByTestId('reader-menu-side').waitFor();
   await expect(page.getByTestId('reader-menu-title').innerText()).resolves.toMatch(/^第1章 /);
@@ -305,8 +279,8 @@ test('a reload mid-chapter reopens the chapter on screen, and leaving saves it',
 
 test('a closed tab while logged in: the position reached the server, the history lists the comic', async () => {
   const { page, errors } = await newTouchPage();
-  const token = await phoneToken('13700137002');
-  await enterLoggedIn(page, token);
+  await firstRun(page);
+  const token = await logIn(page, '13700137002');
   await openInApp(page, '/reader/1005/100501');
   await page.getByTestId('reader-image').first().waitFor({ timeout: 20000 });
   // Down to a later page of chapter 1; its follower is fetched ahead meanwhile.
@@ -322,9 +296,8 @@ test('a closed tab while logged in: the position reached the server, the history
 
   // The same browser opens the app again, still logged in.
   const again = await context.newPage();
-  await again.goto(E2E_WEB_URL);
-  await again.getByTestId('splash-skip').click({ timeout: 20000 });
-  await again.getByTestId('app-tab-bar').getByText('书架').click({ timeout: 20000 });
+  await reopen(again);
+  await again.getByTestId('app-tab-bar').getByText('书架').click();
   await again.getByTestId('tab-历史').click();
   await again.getByTestId('history-row-1005').waitFor({ timeout: 10000 });
   const hits = (await devControl('/__dev/hits?path=/comic/chapter/state')) as {

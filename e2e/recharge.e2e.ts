@@ -1,8 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { devControl, E2E_WEB_URL, launch, newPhonePage, screenshot } from './browser';
-import { firstRun, openInApp } from './journey';
-import { api, clipboardLogin, phoneToken } from './phone_login';
+import { api, devControl, launch, newPhonePage, screenshot } from './browser';
+import { firstRun, logIn, openInApp, resetDevServer } from './journey';
 
 // The devserver's empty-wallet account.
 const PHONE = '13900139000';
@@ -18,19 +17,13 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await devControl('/__dev/reset', {});
+  await resetDevServer();
 });
 
 test('from a locked chapter: recharge with the empty wallet on the checkout tab, buy the chapter, then the wallet, the records and a code', async () => {
   const { page, errors } = await newPhonePage(browser);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: E2E_WEB_URL,
-  });
   await firstRun(page);
-  const token = await phoneToken(PHONE);
-  await clipboardLogin(page, token);
-
-  await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 10000 });
+  const token = await logIn(page, PHONE);
 
   // A locked chapter: its purchase sheet, whose bar leads to the store.
   await openInApp(page, '/reader/1001/100108');
