@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { devControl, E2E_API_URL, launch, newPhonePage, screenshot } from './browser';
-import { firstRun, openInApp } from './journey';
+import { firstRun, openInApp, resetDevServer } from './journey';
 
 let browser: Browser;
 
@@ -14,7 +14,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await devControl('/__dev/reset', {});
+  await resetDevServer();
 });
 
 const LARGE_WORD = '海量';
@@ -168,6 +168,69 @@ test('the category header shut over few results: the sort chip can be tapped twi
   await page.getByTestId('category-reset-chip-0').click();
   await reset;
   await collapsed.waitFor({ timeout: 2000 });
+  expect(errors).toEqual([]);
+});
+
+/** The list of ranking `id`: the scroller of its own that each tab is. */
+const rankingList = (id: number) =>
+  `[data-testid="top-content-${id}"] [data-testid="more-card-view"]`;
+
+/** Scrolls ranking `id` to `y` once its rendered rows reach that far; answers the offset it took. */
+async function scrollRanking(page: Page, id: number, y: number): Promise<number> {
+  await page.waitForFunction(
+    ([selector, want]) => {
+      const list = document.querySelector(selector as string);
+      return (
+        list !== null &&
+        list.querySelector('[data-testid^="more-card-1"]') !== null &&
+        list.scrollHeight - list.clientHeight >= (want as number)
+      );
+    },
+    [rankingList(id), y] as const,
+    { timeout: 10000 },
+  );
+  return page.locator(rankingList(id)).evaluate((list, want) => {
+    list.scrollTop = want;
+    return list.scrollTop;
+  }, y);
+}
+
+/** Waits until ranking `id` is the tab at rest on screen, then answers its offset. */
+async function restingOffset(page: Page, id: number): Promise<number> {
+  await page.waitForFunction(
+    (selector) => {
+      const list = document.querySelector(selector);
+      return list !== null && Math.abs(list.getBoundingClientRect().x) < 1;
+    },
+    rankingList(id),
+    { timeout: 10000 },
+  );
+  return page.locator(rankingList(id)).evaluate((list) => list.scrollTop);
+}
+
+test('each ranking tab keeps its own place: scrolled, left for another tab that scrolls, and shown again', async () => {
+  const { page, errors } = await newPhonePage(browser);
+  await firstRun(page);
+  await openInApp(page, '/top/0');
+  await page.getByTestId('top-content-1').getByTestId('top-podium').waitFor({ timeout: 10000 });
+
+  // Past the header's travel, so the header shuts: the app has taken the offset by then.
+  expect(await scrollRanking(page, 1, 900)).toBe(900);
+  await page.getByTestId('top-header-collapsed').waitFor();
+
+  // Another tab opens below the shut header and scrolls on its own.
+  await page.getByTestId('top-tabs-collapsed-2').click();
+  await page.getByTestId('top-content-3').getByTestId('top-podium').waitFor({ timeout: 10000 });
+  expect(await scrollRanking(page, 3, 600)).toBe(600);
+  expect(await restingOffset(page, 3)).toBe(600);
+  await page.getByTestId('top-header-collapsed').waitFor();
+
+  await page.getByTestId('top-tabs-collapsed-0').click();
+  expect(await restingOffset(page, 1)).toBe(900);
+  await page.getByTestId('top-header-collapsed').waitFor();
+  await screenshot(page, 'lists-ranking-place-kept');
+  await page.getByTestId('top-tabs-collapsed-2').click();
+  expect(await restingOffset(page, 3)).toBe(600);
   expect(errors).toEqual([]);
 });
 
