@@ -2,7 +2,8 @@
  * Two projects: plain TypeScript (*.test.ts) under node, and components
  * (*.test.tsx) under jest-expo.
  */
-const ignored = ['/node_modules/', '/dist/', '/e2e/'];
+// Anchored to the root: a checkout may itself sit under a folder named e2e.
+const ignored = ['/node_modules/', '/dist/', '<rootDir>/e2e/'];
 
 module.exports = {
   // Tests wait on signals, never on the clock; the time-out only bounds a
