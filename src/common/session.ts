@@ -1,11 +1,9 @@
-import { EventBusAsync } from './event_bus_async';
 import type { LargeId } from './utils/util_helper';
-import { LoginStatus, UserLoginStatusEvent } from './message';
 
 /**
- * What the layers below the login session need from it. The session plugs
- * itself in at start-up through `setSessionProvider`; until then nobody is
- * logged in and a logout only announces itself.
+ * What the layers below the login session need from it. The composition
+ * root installs the session through `setSessionProvider` before anything
+ * reads it.
  */
 export interface SessionProvider {
   /** The account's id, -1 without an account. */
@@ -16,29 +14,32 @@ export interface SessionProvider {
   logout(): Promise<void>;
 }
 
-const loggedOut: SessionProvider = {
-  userId: () => -1,
-  token: () => undefined,
-  logout: async () => {
-    EventBusAsync().fire(new UserLoginStatusEvent(LoginStatus.UserLogout));
-  },
-};
+let provider: SessionProvider | undefined;
 
-let provider: SessionProvider = loggedOut;
+/**
+ * No fallback in any build: a read before the root installed the session
+ * would send requests as logged out and hide the wiring fault.
+ */
+function installed(): SessionProvider {
+  if (!provider) throw new Error('The login session was read before it was installed');
+  return provider;
+}
 
 export const Session = {
   userId(): LargeId {
-    return provider.userId();
+    return installed().userId();
   },
   token(): string | undefined {
-    return provider.token();
+    return installed().token();
   },
   logout(): Promise<void> {
-    return provider.logout();
+    return installed().logout();
   },
 };
 
-/** Installs the login session; undefined restores the logged-out default. */
-export function setSessionProvider(next: SessionProvider | undefined): void {
-  provider = next ?? loggedOut;
+/** Installs the login session and answers the one it replaces (undefined removes it). */
+export function setSessionProvider(next: SessionProvider | undefined): SessionProvider | undefined {
+  const previous = provider;
+  provider = next;
+  return previous;
 }

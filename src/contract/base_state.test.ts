@@ -8,6 +8,7 @@ import {
 } from '../common/message';
 import { setSessionProvider, type SessionProvider } from '../common/session';
 import { setToastHost, type ToastRequest } from '../common/toast';
+import { ScriptedSession } from '../testing/scripted_session';
 
 import type { IBasePresenter } from './base_presenter';
 import { BaseState } from './base_state';
@@ -36,6 +37,8 @@ class TestState extends BaseState<CountingPresenter> {
 
 let toasts: ToastRequest[];
 let logouts: number;
+/** The session Jest installed, put back after each test. */
+let jestSession: SessionProvider | undefined;
 let state: TestState;
 let logLines: string[];
 let logSpy: jest.SpyInstance;
@@ -59,7 +62,7 @@ beforeEach(() => {
       logouts += 1;
     },
   };
-  setSessionProvider(session);
+  jestSession = setSessionProvider(session);
   state = new TestState();
   state.initState();
 });
@@ -68,7 +71,7 @@ afterEach(() => {
   logSpy.mockRestore();
   state.dispose();
   setToastHost(undefined);
-  setSessionProvider(undefined);
+  setSessionProvider(jestSession);
 });
 
 describe('page-state mapping', () => {
@@ -129,14 +132,16 @@ describe('page-state mapping', () => {
     expect(toasts).toEqual([]);
   });
 
-  test('302 with the default session announces the logout on the bus', async () => {
-    setSessionProvider(undefined);
+  test('302 ends the session, whose logout announces itself on the bus', async () => {
+    const announcing = new ScriptedSession({ announceLogout: true }).install();
     const seen: LoginStatus[] = [];
     const sub = EventBusAsync().on(UserLoginStatusEvent, (e) => seen.push(e.status));
     state.handlePageError(new BaseError(302, '未登录'));
     await flush();
     sub.cancel();
+    announcing.uninstall();
     expect(seen).toEqual([LoginStatus.UserLogout]);
+    expect(announcing.logouts).toBe(1);
   });
 });
 

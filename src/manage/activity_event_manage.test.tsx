@@ -3,12 +3,12 @@ import { Platform } from 'react-native';
 import { AppRouteHelper } from '../common/route/app_route_helper';
 import { h5RouteUrl } from '../common/route/h5_route_params';
 import type { AppRoute } from '../common/route/route_params';
-import { setSessionProvider } from '../common/session';
 import { CustomSliceCard } from '../model/custom_slice_card';
 import { UMengMessage, UMengMessageBody } from '../plugins/umeng_sdk/umeng_message';
 import { ActivityEventManage } from './activity_event_manage';
 import { WalleSdkManage } from './walle_sdk_manage';
 import { UserStatModuleManage } from './user_stat_module_manage';
+import { withScriptedSession } from '../testing/scripted_session';
 
 const OWN = 'http://127.0.0.1:8787/pages/act.html';
 const FOREIGN = 'https://partner.example.net/act';
@@ -23,8 +23,10 @@ function shown(route: AppRoute | undefined) {
 
 let events: string[];
 
+const session = withScriptedSession();
+
 function logIn(token = 'tk-9') {
-  setSessionProvider({ userId: () => 9, token: () => token, logout: async () => {} });
+  session.logIn(9, token);
 }
 
 beforeEach(() => {
@@ -52,7 +54,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   WalleSdkManage().linkId = undefined;
-  setSessionProvider(undefined);
 });
 
 function card(pageType: number, slideUrl = '', slideTid = 0): CustomSliceCard {

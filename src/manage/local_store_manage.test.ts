@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { md5 } from 'js-md5';
 
-import { setSessionProvider } from '../common/session';
 import { setSqlDriver } from '../common/sql/sql_database';
 import { LogUtil } from '../common/utils/log_util';
 import { SpUtil } from '../common/utils/sp_util';
@@ -15,6 +14,7 @@ import { UserShelfCollect } from '../model/user_shelf_collect';
 import { createBetterSqliteDriver } from '../testing/better_sqlite_driver';
 import { LocalStoreManageImpl, ymd } from './local_store_manage';
 import { SqfLiteHelper } from './sqflite_helper';
+import { withScriptedSession } from '../testing/scripted_session';
 
 const TOKEN = 'tok-3f9a-secret';
 const TOKEN_MD5 = md5(TOKEN);
@@ -22,8 +22,10 @@ const TOKEN_MD5 = md5(TOKEN);
 let today: Date;
 let store: LocalStoreManageImpl;
 
+const session = withScriptedSession();
+
 function logIn(userId: number, token: string): void {
-  setSessionProvider({ userId: () => userId, token: () => token, logout: async () => undefined });
+  session.logIn(userId, token);
 }
 
 function day(y: number, m: number, d: number): Date {
@@ -54,7 +56,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests();
   await SpUtil.init();
-  setSessionProvider(undefined);
   today = day(2025, 1, 31);
   store = new LocalStoreManageImpl({ now: () => today });
 });
@@ -254,7 +255,8 @@ describe('LocalStoreManage lists', () => {
     ]);
     logIn(42, TOKEN);
     expect(await store.getUserSearchKeyList()).toEqual([]);
-    setSessionProvider(undefined);
+    session.logIn(-1, '');
+    session.token = undefined;
     await store.clearUserSearchHistory();
     expect(await store.getUserSearchKeyList()).toEqual([]);
   });

@@ -47,10 +47,10 @@ beforeAll(async () => {
 afterAll(() => bed.close());
 
 beforeEach(async () => {
-  await resetSessionWorld(bed);
   channel = new WalleSdkManageImpl();
   // No jitter: the waits are exactly 1, 2, 4 … s.
   manage = new UserLoginManageImpl({ channel, retryBackoff: new RetryBackoff(() => 0.5) });
+  await resetSessionWorld(bed, manage);
   secrets = [];
   log = captureLog();
 });

@@ -3,7 +3,6 @@ import { EventBusAsync } from '../common/event_bus_async';
 import { HttpHelper } from '../common/http/http_helper';
 import { HttpInstance } from '../common/http/http_instance';
 import { LoginStatus, UserAccountUpdateEvent, UserLoginStatusEvent } from '../common/message';
-import { setSessionProvider } from '../common/session';
 import { LogUtil } from '../common/utils/log_util';
 import type { LargeId } from '../common/utils/util_helper';
 import { RetryBackoff } from '../common/utils/retry_backoff';
@@ -12,7 +11,6 @@ import type { UserAccountEntity } from '../entity/user_account_entity';
 import type { UserAccount } from '../model/user_account';
 import type { UserAccountConfig } from '../model/user_account_config';
 import type { UserLoginConfig } from '../model/user_login_config';
-import { setSessionLoginHandler } from '../presenter/session_login';
 import { UserAccountPresenter } from '../presenter/user_account_presenter';
 import { ComicDetailStore } from './comic_detail_store';
 import { LocalStoreManage } from './local_store_manage';
@@ -78,20 +76,10 @@ export class UserLoginManageImpl {
   }
 
   /**
-   * Plugs the session in behind the session seam and the login presenters,
-   * restores the stored session, then reloads the account (logged in or
+   * Restores the stored session, then reloads the account (logged in or
    * not) and loads the login page configuration. Start-up does not wait.
    */
   async init(): Promise<void> {
-    setSessionProvider({
-      userId: () => this.getUserId(),
-      token: () => this.getUserToken(),
-      logout: () => this.userLogout(),
-    });
-    setSessionLoginHandler((token) => {
-      void this.userLogin(token);
-    });
-
     const before = this.session;
     let stored = '';
     try {

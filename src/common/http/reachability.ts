@@ -25,23 +25,27 @@ export function networkResultOf(state: ReachabilityState): NetWorkChangeResult {
   return state.type === 'cellular' ? NetWorkChangeResult.mobile : NetWorkChangeResult.wifi;
 }
 
-/** Until start-up installs the platform's service, the device counts as online. */
-const assumeOnline: Reachability = {
-  fetch: async () => ({ type: 'unknown', isConnected: true }),
-  subscribe: () => () => undefined,
-};
-
-let current: Reachability = assumeOnline;
+let current: Reachability | undefined;
 const installListeners = new Set<() => void>();
 
+/**
+ * Throws until the root installs the platform's service, in every build:
+ * counting an unknown network as online would hide the wiring fault.
+ */
 export function getReachability(): Reachability {
+  if (!current) throw new Error('Reachability was read before it was installed');
   return current;
 }
 
-/** Installs the reachability service (start-up: NetInfo; tests: a scripted one). */
-export function setReachability(next: Reachability | undefined): void {
-  current = next ?? assumeOnline;
-  for (const listener of [...installListeners]) listener();
+/**
+ * Installs the reachability service (the app: NetInfo; Jest: a scripted one)
+ * and answers the one it replaces (undefined removes it).
+ */
+export function setReachability(next: Reachability | undefined): Reachability | undefined {
+  const previous = current;
+  current = next;
+  if (next) for (const listener of [...installListeners]) listener();
+  return previous;
 }
 
 /** Tells the HTTP facade when another service is installed. */

@@ -47,9 +47,14 @@ export interface OpenOptions {
 
 let driver: SqlDriver | undefined;
 
-/** The app installs the expo-sqlite driver at start-up; tests install better-sqlite3. */
-export function setSqlDriver(next: SqlDriver): void {
+/**
+ * The root installs the expo-sqlite driver; Jest installs better-sqlite3.
+ * Answers the driver it replaces.
+ */
+export function setSqlDriver(next: SqlDriver | undefined): SqlDriver | undefined {
+  const previous = driver;
   driver = next;
+  return previous;
 }
 
 export function getSqlDriver(): SqlDriver {

@@ -13,6 +13,9 @@ import { WIFI } from '../../common/http/testing/scripted_reachability';
 import { setSessionProvider } from '../../common/session';
 import { SpUtil } from '../../common/utils/sp_util';
 import { setSessionLoginHandler } from '../../presenter/session_login';
+import { ScriptedSession } from '../../testing/scripted_session';
+import { sessionSeamsOf } from '../session_seams';
+import type { UserLoginManageImpl } from '../user_login_manage';
 import { eventually, sleep, until } from '../../testing/wait';
 
 /**
@@ -30,15 +33,29 @@ export async function startSessionTestBed(): Promise<SessionTestBed> {
   return bed;
 }
 
-/** Every test starts logged out, with no preference, no header of the session and an empty cache. */
-export async function resetSessionWorld(bed: SessionTestBed): Promise<void> {
+/** Puts `manage` behind the session seams, as the composition root does with the app's one. */
+export function plugInSession(manage: UserLoginManageImpl): void {
+  const { session, login } = sessionSeamsOf(manage);
+  setSessionProvider(session);
+  setSessionLoginHandler(login);
+}
+
+/**
+ * Every test starts logged out, with no preference, no header of the session
+ * and an empty cache. `manage` goes behind the session seams; without one, a
+ * logged-out scripted session does.
+ */
+export async function resetSessionWorld(
+  bed: SessionTestBed,
+  manage?: UserLoginManageImpl,
+): Promise<void> {
   bed.server.controls.resetState();
   bed.reachability.change(WIFI);
   await AsyncStorage.clear();
   SpUtil.resetForTests();
   await SpUtil.init();
-  setSessionProvider(undefined);
-  setSessionLoginHandler(undefined);
+  if (manage) plugInSession(manage);
+  else new ScriptedSession({ announceLogout: true }).install();
   Global.setHttpRequestLink(undefined);
   Global.platform = 'ios';
   await HttpInstance.clearCache();

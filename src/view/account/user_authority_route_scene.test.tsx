@@ -43,7 +43,7 @@ beforeAll(async () => {
 afterAll(() => bed.close());
 
 beforeEach(async () => {
-  await resetSessionWorld(bed);
+  await resetSessionWorld(bed, UserLoginManage());
   TencentSdkManage().weiXinInstalled = false;
   TencentSdkManage().qqInstalled = false;
   await UserLoginManage().init();

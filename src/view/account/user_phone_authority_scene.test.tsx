@@ -30,7 +30,7 @@ beforeAll(async () => {
 afterAll(() => bed.close());
 
 beforeEach(async () => {
-  await resetSessionWorld(bed);
+  await resetSessionWorld(bed, UserLoginManage());
   await UserLoginManage().init();
   overlay = recordOverlay();
   pops = [];

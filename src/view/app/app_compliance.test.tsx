@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { shellServices } from './shell_services';
 import {
   advance,
   renderMain,
   restoreSeams,
   scriptPlatform,
+  testServices,
   stackNames,
 } from './testing/shell_test_kit';
 
@@ -25,7 +25,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   platform = scriptPlatform();
   saved = 0;
-  shellServices.saveConsent = async () => {
+  testServices().shell.saveConsent = async () => {
     saved += 1;
   };
 });

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { Toast } from '../../common/toast';
 import { useUnits } from '../theme/units';
-import { shellPlatform } from './shell_platform';
-import { shellServices } from './shell_services';
+import { useAppServices } from './app_services_context';
 
 const ORANGE_LINK = '#FFAB40';
 
@@ -14,12 +13,13 @@ export function AppCompliance() {
   const { rpx, sp } = useUnits();
   const disagreedOnce = useRef(false);
   const agreeing = useRef(false);
+  const { shell, platform } = useAppServices();
 
   const onAgree = async () => {
     if (agreeing.current) return;
     agreeing.current = true;
     try {
-      await shellServices.saveConsent();
+      await shell.saveConsent();
     } catch (e) {
       // the next start asks again; this one goes on
       console.warn('consent not stored', e);
@@ -34,7 +34,7 @@ export function AppCompliance() {
       Toast.show('Lumeria：不同意协议将无法使用APP', { position: 'bottom', durationMs: 2000 });
       return;
     }
-    shellPlatform.leaveApp();
+    platform.leaveApp();
   };
 
   const body = { fontSize: sp(40), color: '#000000', lineHeight: sp(40) * 1.5 };

@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { CustomSliceCard } from '../../model/custom_slice_card';
-import { shellServices, type OpenPoster, type OpenPosterAnswer } from './shell_services';
+import type { OpenPoster, OpenPosterAnswer } from './shell_services';
 import {
   advance,
   flush,
   renderMain,
   restoreSeams,
   scriptPlatform,
+  testServices,
   stackNames,
 } from './testing/shell_test_kit';
 
@@ -33,14 +34,14 @@ beforeEach(() => {
   scriptPlatform();
   cancelled = 0;
   fullScreen = [];
-  shellServices.loadOpenPoster = (ok, fail) => {
+  testServices().shell.loadOpenPoster = (ok, fail) => {
     answer = { ok, fail };
     return () => {
       cancelled += 1;
     };
   };
-  shellServices.enterFullScreen = async () => void fullScreen.push('enter');
-  shellServices.exitFullScreen = async () => void fullScreen.push('exit');
+  testServices().shell.enterFullScreen = async () => void fullScreen.push('enter');
+  testServices().shell.exitFullScreen = async () => void fullScreen.push('exit');
   homes = 0;
   const pushAppHome = AppRouteHelper.pushAppHome.bind(AppRouteHelper);
   jest.spyOn(AppRouteHelper, 'pushAppHome').mockImplementation((options) => {
@@ -148,7 +149,7 @@ test('the give-up and a poster answer in the same moment leave once, without a c
 
 test('a poster tap stops the countdown; the shell comes once the opened screen closes', async () => {
   const taps: [OpenPoster, number][] = [];
-  shellServices.handleTap = (card, moduleId) => {
+  testServices().shell.handleTap = (card, moduleId) => {
     taps.push([card, moduleId]);
     return AppRouteHelper.syncPushComicDetail(moduleId, 9).then(() => undefined);
   };
@@ -176,7 +177,7 @@ test.each([
 ])(
   'a poster tap that opens %s without waiting leaves it over the new shell',
   async (_c, open, page) => {
-    shellServices.handleTap = async () => open();
+    testServices().shell.handleTap = async () => open();
     renderSplash();
     act(() => answer.ok({ openPoster: poster(3) }));
     fireEvent.press(screen.getByTestId('splash-poster'));

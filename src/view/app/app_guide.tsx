@@ -5,7 +5,8 @@ import { useRoute } from '@react-navigation/native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { useUnits } from '../theme/units';
-import { shellServices, type OpenPoster } from './shell_services';
+import { useAppServices } from './app_services_context';
+import type { OpenPoster } from './shell_services';
 
 /** How long the splash waits for the poster. */
 export const POSTER_WAIT_MS = 3000;
@@ -20,6 +21,7 @@ export const SPLASH_POSTER_MODULE_ID = 30000;
 export function AppGuide() {
   const { rpx, sp } = useUnits();
   const { key: routeKey } = useRoute();
+  const { shell } = useAppServices();
   const [poster, setPoster] = useState<OpenPoster | undefined>(undefined);
   const [countdown, setCountdown] = useState(3);
 
@@ -50,7 +52,7 @@ export function AppGuide() {
 
   useEffect(() => {
     mounted.current = true;
-    void shellServices.enterFullScreen();
+    void shell.enterFullScreen();
     const startCountdown = () => {
       countdownTimer.current = setInterval(() => {
         if (!mounted.current) return;
@@ -62,7 +64,7 @@ export function AppGuide() {
         }
       }, 1000);
     };
-    const cancelLoad = shellServices.loadOpenPoster(
+    const cancelLoad = shell.loadOpenPoster(
       (answer) => {
         stopLoadTimer();
         if (!mounted.current || left.current) return;
@@ -81,7 +83,7 @@ export function AppGuide() {
         if (mounted.current) goAppPage();
       },
     );
-    shellServices.prefetch();
+    shell.prefetch();
     loadTimer.current = setTimeout(() => {
       loadTimer.current = undefined;
       goAppPage();
@@ -91,16 +93,16 @@ export function AppGuide() {
       cancelLoad();
       stopCountdown();
       stopLoadTimer();
-      void shellServices.exitFullScreen();
+      void shell.exitFullScreen();
     };
-  }, [goAppPage]);
+  }, [goAppPage, shell]);
 
   const onPosterTap = async (card: OpenPoster) => {
     if (left.current || tapping.current) return;
     tapping.current = true;
     stopCountdown();
     try {
-      await shellServices.handleTap(card, SPLASH_POSTER_MODULE_ID);
+      await shell.handleTap(card, SPLASH_POSTER_MODULE_ID);
     } catch (e) {
       console.warn('poster tap failed', e);
     }

@@ -7,13 +7,14 @@ import { navigationRef } from '../../common/route/route_tracker';
 import { SqfLiteHelper } from '../../manage/sqflite_helper';
 import { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
 import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
-import { shellServices, type VersionInfo } from './shell_services';
+import type { VersionInfo } from './shell_services';
 import {
   advance,
   flush,
   renderMain,
   restoreSeams,
   scriptPlatform,
+  testServices,
   stackNames,
   topRoute,
 } from './testing/shell_test_kit';
@@ -40,16 +41,16 @@ beforeEach(() => {
   logins = [];
   verified = [];
   versionChecks = [];
-  shellServices.isLogin = () => loggedIn;
-  shellServices.userLogin = (token) => {
+  testServices().shell.isLogin = () => loggedIn;
+  testServices().shell.userLogin = (token) => {
     loggedIn = true;
     logins.push(token);
   };
-  shellServices.verifyToken = async (token) => {
+  testServices().shell.verifyToken = async (token) => {
     verified.push(token);
     return token.startsWith('good');
   };
-  shellServices.checkVersion = (ok) => {
+  testServices().shell.checkVersion = (ok) => {
     versionChecks.push(ok);
     return () => {};
   };
@@ -265,7 +266,7 @@ describe('token login', () => {
 
   test('a link and the clipboard checked at once log in only once: the first answer wins', async () => {
     const answers = new Map<string, (ok: boolean) => void>();
-    shellServices.verifyToken = (token) => {
+    testServices().shell.verifyToken = (token) => {
       verified.push(token);
       return new Promise((resolve) => answers.set(token, resolve));
     };
@@ -286,7 +287,7 @@ describe('token login', () => {
 
   test('a resume re-checks the network at once', () => {
     let checks = 0;
-    shellServices.checkConnectivity = () => void checks++;
+    testServices().shell.checkConnectivity = () => void checks++;
     renderShell();
     act(() => platform.setAppState('active'));
     expect(checks).toBe(1);

@@ -8,8 +8,8 @@ import { ParamStore } from '../../common/route/param_store';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { TAB_SCREENS } from './tab_registry';
 import { AppTabBar } from './app_tab_bar';
-import { shellPlatform } from './shell_platform';
-import { shellServices, type VersionInfo } from './shell_services';
+import { useAppServices } from './app_services_context';
+import type { VersionInfo } from './shell_services';
 import { ShellTabContext } from '../hooks/shell_tab_context';
 import { loginWithOutsideToken, tokenFromClipboard, tokenFromLink } from './token_login';
 
@@ -57,6 +57,7 @@ function AppShell({ route, navigation }: RouteScreenProps<'AppNavigate'>) {
   const mounted = useRef(true);
   const lastPressedAt = useRef<number | undefined>(undefined);
   const launchMessage = useRef(ParamStore.get(route.params?.message));
+  const { shell, platform } = useAppServices();
 
   const onItemTapped = useCallback((index: number) => {
     setCurrentIndex(index);
@@ -75,57 +76,57 @@ function AppShell({ route, navigation }: RouteScreenProps<'AppNavigate'>) {
     };
     const stillHere = () => mounted.current;
 
-    const stopLinks = shellPlatform.onLink((link) => {
+    const stopLinks = platform.onLink((link) => {
       if (!mounted.current) return;
       const token = tokenFromLink(link);
-      if (token !== undefined) void loginWithOutsideToken(token, stillHere);
+      if (token !== undefined) void loginWithOutsideToken(shell, token, stillHere);
     });
 
     const boardData = async () => {
       let text = '';
       try {
-        text = await shellPlatform.readClipboard();
+        text = await platform.readClipboard();
       } catch {
         return;
       }
       const token = tokenFromClipboard(text);
       if (token === undefined || !mounted.current) return;
       // a token must not linger on the clipboard once it was read
-      shellPlatform.clearClipboard().catch(() => {});
-      await loginWithOutsideToken(token, stillHere);
+      platform.clearClipboard().catch(() => {});
+      await loginWithOutsideToken(shell, token, stillHere);
     };
 
-    const stopLifecycle = shellPlatform.onAppStateChange((state) => {
+    const stopLifecycle = platform.onAppStateChange((state) => {
       if (state === 'active') {
-        shellServices.debugLog('Qv----->AppLifecycleState.resumed');
+        shell.debugLog('Qv----->AppLifecycleState.resumed');
         later(CLIPBOARD_DELAY_MS, () => void boardData());
-        shellServices.checkConnectivity();
+        shell.checkConnectivity();
         return;
       }
       const name = LIFECYCLE_NAMES[state];
-      if (name) shellServices.debugLog(`Qv----->AppLifecycleState.${name}`);
+      if (name) shell.debugLog(`Qv----->AppLifecycleState.${name}`);
     });
 
     const message = launchMessage.current;
     if (message !== undefined) {
       later(0, () => {
         if (!mounted.current) return;
-        const screen = shellServices.handleUmMessage(message);
+        const screen = shell.handleUmMessage(message);
         if (screen) AppRouteHelper.pushWithName(screen);
       });
     }
 
-    const stopTabs = shellServices.onAppBottomMessage(() => onItemTapped(CATEGORY_TAB));
+    const stopTabs = shell.onAppBottomMessage(() => onItemTapped(CATEGORY_TAB));
 
     const openUpdate = (info: VersionInfo) =>
       void AppRouteHelper.showDialogWindow('AppUpdate', { info: ParamStore.put(info) });
-    const stopVersion = shellServices.checkVersion(
+    const stopVersion = shell.checkVersion(
       (info) => {
         if (!info || !mounted.current) return;
         if (info.isForce === 1) openUpdate(info);
         else later(OPTIONAL_UPDATE_DELAY_MS, () => mounted.current && openUpdate(info));
       },
-      (error) => shellServices.debugLog(`version check failed: ${String(error)}`),
+      (error) => shell.debugLog(`version check failed: ${String(error)}`),
     );
 
     let disposed = false;
@@ -143,23 +144,23 @@ function AppShell({ route, navigation }: RouteScreenProps<'AppNavigate'>) {
     // a replaced shell is done once its route is gone, even while it is still drawn
     void AppRouteHelper.whenRouteGone(route.key).then(dispose);
     return dispose;
-  }, [onItemTapped, route.key]);
+  }, [onItemTapped, route.key, shell, platform]);
 
   useEffect(
     () =>
-      shellPlatform.onBackPress(() => {
+      platform.onBackPress(() => {
         // pages and dialogs over the shell are popped by the navigator
         if (!mounted.current || !navigation.isFocused()) return false;
         const now = Date.now();
         if (lastPressedAt.current !== undefined && now - lastPressedAt.current <= EXIT_WINDOW_MS) {
-          shellPlatform.leaveApp();
+          platform.leaveApp();
           return true;
         }
         lastPressedAt.current = now;
         Toast.show('Lumeria: 再按就退出了', { dismissOnTap: true });
         return true;
       }),
-    [navigation],
+    [navigation, platform],
   );
 
   return (

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppProcess } from '../../common/app_process';
 import { PageState } from '../../contract/page_state';
 import { LoadingIndicator } from '../ui/loading_indicator';
+import { useAppServices } from './app_services_context';
 import { startApp, type LaunchFacts } from './app_startup';
 import { MainScene } from './main_scene';
 
@@ -24,10 +25,11 @@ export function AppRoot() {
   const halted = useSyncExternalStore(subscribeHalt, AppProcess.isHalted, AppProcess.isHalted);
 
   const [attempt, setAttempt] = useState(0);
+  const { startup } = useAppServices();
 
   useEffect(() => {
     let current = true;
-    startApp().then(
+    startApp(startup).then(
       (facts) => current && setPhase({ kind: 'ready', facts }),
       (error: unknown) => {
         console.error('start-up failed', error);
@@ -37,7 +39,7 @@ export function AppRoot() {
     return () => {
       current = false;
     };
-  }, [attempt]);
+  }, [attempt, startup]);
 
   const retry = useCallback(() => {
     setPhase({ kind: 'starting' });

@@ -22,33 +22,42 @@ export interface LaunchFacts {
   offlineTask: UMengMessage | null;
 }
 
-/**
- * The start-up steps that live outside this file. Each answers neutrally
- * until the service behind it is wired in.
- */
-export const startupSeams = {
-  globalSetup: (): Promise<void> =>
-    Global.setup({
+/** The start-up steps that live outside this file. */
+export interface StartupSeams {
+  /** `Global.setup`, whose last steps are this object's `initInstallChannel` and `startServices`. */
+  globalSetup(this: StartupSeams): Promise<void>;
+  /** Reads the install channel and sets the LINK header. */
+  initInstallChannel(): Promise<void>;
+  /** Starts the session, configuration, payment and push services, none awaited. */
+  startServices(): void;
+  /** Opens the local database, so the first screen's reads find it open or opening. */
+  openDatabases(): Promise<void>;
+  getComplianceDialogShouldPop(): Promise<boolean>;
+  getOfflineTaskContent(): Promise<UMengMessage | null>;
+  lockPortrait(): Promise<void>;
+}
+
+/** The app's start-up steps; the root reaches them through `useAppServices`. */
+export const startupSeams: StartupSeams = {
+  globalSetup() {
+    return Global.setup({
       isRelease: !__DEV__,
       initToastOverlay: installToastOverlay,
       deviceInfoSource: expoDeviceInfoSource,
       temporaryDirectory,
-      initInstallChannel: () => startupSeams.initInstallChannel(),
-      startServices: () => startupSeams.startServices(),
-    }),
-  /** Reads the install channel and sets the LINK header. */
-  initInstallChannel: (): Promise<void> => WalleSdkManage().init(),
-  /** Starts the session, configuration, payment and push services, none awaited. */
-  startServices: (): void => startServices(),
-  /** Opens the local database, so the first screen's reads find it open or opening. */
-  openDatabases: async (): Promise<void> => {
+      // a test's copy with its own steps gets them called
+      initInstallChannel: () => this.initInstallChannel(),
+      startServices: () => this.startServices(),
+    });
+  },
+  initInstallChannel: () => WalleSdkManage().init(),
+  startServices: () => startServices(),
+  openDatabases: async () => {
     await LocalStoreManage().operateStore.database;
   },
-  getComplianceDialogShouldPop: (): Promise<boolean> =>
-    LocalStoreManage().getComplianceDialogShouldPop(),
-  getOfflineTaskContent: async (): Promise<UMengMessage | null> =>
-    (await UmengSdkManage().getOfflineTaskContent()) ?? null,
-  lockPortrait: async (): Promise<void> => {
+  getComplianceDialogShouldPop: () => LocalStoreManage().getComplianceDialogShouldPop(),
+  getOfflineTaskContent: async () => (await UmengSdkManage().getOfflineTaskContent()) ?? null,
+  lockPortrait: async () => {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },
 };
@@ -81,32 +90,32 @@ let running: Promise<LaunchFacts> | undefined;
  * again goes on from there (`Global.setup` resumes at the step that failed).
  * A call while one runs shares it (StrictMode runs the root's effect twice).
  */
-export function startApp(): Promise<LaunchFacts> {
-  running ??= runStartup().finally(() => {
+export function startApp(seams: StartupSeams): Promise<LaunchFacts> {
+  running ??= runStartup(seams).finally(() => {
     running = undefined;
   });
   return running;
 }
 
-async function runStartup(): Promise<LaunchFacts> {
+async function runStartup(seams: StartupSeams): Promise<LaunchFacts> {
   // The database opens beside the other steps; the first screen does not wait for it.
-  background('opening the local database', startupSeams.openDatabases);
-  await startupSeams.globalSetup();
-  const complianceShouldPop = await startupSeams.getComplianceDialogShouldPop();
-  const offlineTask = await startupSeams.getOfflineTaskContent();
+  background('opening the local database', () => seams.openDatabases());
+  await seams.globalSetup();
+  const complianceShouldPop = await seams.getComplianceDialogShouldPop();
+  const offlineTask = await seams.getOfflineTaskContent();
   if (Platform.OS === 'android') setStatusBarStyle('light');
-  await portraitAnswered();
+  await portraitAnswered(seams);
   return { complianceShouldPop, offlineTask };
 }
 
 /** Asks for portrait-up only; a refusal (the web) is an answer as good as a yes. */
-async function portraitAnswered(): Promise<void> {
+async function portraitAnswered(seams: StartupSeams): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const giveUp = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, ORIENTATION_ANSWER_MS);
   });
   try {
-    await Promise.race([startupSeams.lockPortrait().catch(() => {}), giveUp]);
+    await Promise.race([seams.lockPortrait().catch(() => {}), giveUp]);
   } finally {
     clearTimeout(timer);
   }

@@ -1,11 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Global } from '../../common/global';
 import { LocalStoreManage } from '../../manage/local_store_manage';
 import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import { AppRoot } from './app_root';
-import { startupSeams } from './app_startup';
-import { advance, restoreSeams, scriptPlatform, stackNames } from './testing/shell_test_kit';
+import {
+  advance,
+  renderWithServices,
+  restoreSeams,
+  scriptPlatform,
+  stackNames,
+  testServices,
+} from './testing/shell_test_kit';
 
 // The shell's own tests: the discovery screens stay quiet and load nothing.
 jest.mock(
@@ -16,25 +22,23 @@ jest.mock(
     ).quietDiscovery,
 );
 
-const originalStartup = { ...startupSeams };
 let servicesStarted: number;
 
 beforeEach(() => {
   jest.useFakeTimers();
   scriptPlatform();
-  startupSeams.lockPortrait = async () => {};
+  testServices().startup.lockPortrait = async () => {};
   // the real session and configuration services retry against a server that is not there,
   // on timers that outlive the test; start-up's part is only to start them
   servicesStarted = 0;
   Global.resetSetupForTests();
-  startupSeams.startServices = () => {
+  testServices().startup.startServices = () => {
     servicesStarted += 1;
   };
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  Object.assign(startupSeams, originalStartup);
   restoreSeams();
 });
 
@@ -46,16 +50,16 @@ test.each([
   ['consent given before: the splash', null, true, 'AppGuide'],
   ['the first run: the consent page', null, false, 'AppCompliance'],
 ])('%s', async (_case, offlineTask, consent, first) => {
-  startupSeams.getOfflineTaskContent = async () => offlineTask;
-  startupSeams.getComplianceDialogShouldPop = async () => consent;
-  render(<AppRoot />);
+  testServices().startup.getOfflineTaskContent = async () => offlineTask;
+  testServices().startup.getComplianceDialogShouldPop = async () => consent;
+  renderWithServices(<AppRoot />);
   await advance(0);
   expect(stackNames()).toEqual([first]);
   expect(servicesStarted).toBe(1);
 });
 
 test('a start after agreeing goes straight to the splash', async () => {
-  const first = render(<AppRoot />);
+  const first = renderWithServices(<AppRoot />);
   await advance(0);
   expect(stackNames()).toEqual(['AppCompliance']);
   fireEvent.press(screen.getByText('同意'));
@@ -64,16 +68,16 @@ test('a start after agreeing goes straight to the splash', async () => {
   first.unmount();
 
   expect(await LocalStoreManage().getComplianceDialogShouldPop()).toBe(true);
-  render(<AppRoot />);
+  renderWithServices(<AppRoot />);
   await advance(0);
   expect(stackNames()).toEqual(['AppGuide']);
 });
 
 test('the first screen waits for the orientation answer, and a refusal counts as one', async () => {
   let refuse: (e: Error) => void = () => {};
-  startupSeams.lockPortrait = () => new Promise((_ok, no) => (refuse = no));
-  startupSeams.getComplianceDialogShouldPop = async () => false;
-  render(<AppRoot />);
+  testServices().startup.lockPortrait = () => new Promise((_ok, no) => (refuse = no));
+  testServices().startup.getComplianceDialogShouldPop = async () => false;
+  renderWithServices(<AppRoot />);
   await advance(0);
   expect(screen.queryByTestId('app-compliance')).toBeNull();
   await act(async () => refuse(new Error('NotSupportedError')));
@@ -84,16 +88,16 @@ test('the first screen waits for the orientation answer, and a refusal counts as
 test('a failed start-up step shows the error view, and retry goes on from there', async () => {
   const calls: string[] = [];
   let failures = 1;
-  startupSeams.globalSetup = async () => {
+  testServices().startup.globalSetup = async () => {
     calls.push('setup');
     if (failures-- > 0) throw new Error('preferences could not be opened');
   };
-  startupSeams.getComplianceDialogShouldPop = async () => {
+  testServices().startup.getComplianceDialogShouldPop = async () => {
     calls.push('consent');
     return false;
   };
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  render(<AppRoot />);
+  renderWithServices(<AppRoot />);
   await advance(0);
   expect(screen.getByText('加载失败，请点击重试')).toBeTruthy();
   expect(calls).toEqual(['setup']);

@@ -5,8 +5,8 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 type Unsubscribe = () => void;
 
 /**
- * The phone services the first-run screens and the shell use. Tests replace
- * members to script them.
+ * The phone services the first-run screens and the shell use, through
+ * `useAppServices`; a test scripts a copy of its own.
  */
 export const shellPlatform = {
   readClipboard: async (): Promise<string> => {
@@ -35,3 +35,5 @@ export const shellPlatform = {
     return () => sub.remove();
   },
 };
+
+export type ShellPlatform = typeof shellPlatform;

@@ -30,8 +30,8 @@ export type VersionInfo = SystemVersionUpdateInfo;
 
 /**
  * What the first-run screens and the shell ask of the session, the
- * presenters and the managers. A member whose service is not wired in yet
- * answers neutrally; tests replace members to script them.
+ * presenters and the managers. The views reach it through `useAppServices`;
+ * a test scripts a copy of its own.
  */
 export const shellServices = {
   // session
@@ -75,3 +75,5 @@ export const shellServices = {
   },
   debugLog: (text: string): void => LogUtil.debugInfo(text),
 };
+
+export type ShellServices = typeof shellServices;

@@ -1,6 +1,6 @@
 import { Toast } from '../../common/toast';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { shellServices } from './shell_services';
+import type { ShellServices } from './shell_services';
 
 export const LINK_TOKEN_PREFIX = 'nvelmora://token=';
 export const CLIPBOARD_TOKEN_PREFIX = 'token=';
@@ -28,18 +28,19 @@ export function tokenFromClipboard(text: string | null | undefined): string | un
  * `stillWanted` lets the caller drop the answer (a shell that is gone).
  */
 export async function loginWithOutsideToken(
+  session: Pick<ShellServices, 'isLogin' | 'verifyToken' | 'userLogin'>,
   token: string,
   stillWanted: () => boolean = () => true,
 ): Promise<boolean> {
-  if (shellServices.isLogin()) return false;
+  if (session.isLogin()) return false;
   let accepted = false;
   try {
-    accepted = await shellServices.verifyToken(token);
+    accepted = await session.verifyToken(token);
   } catch {
     accepted = false;
   }
-  if (!accepted || !stillWanted() || shellServices.isLogin()) return false;
-  shellServices.userLogin(token);
+  if (!accepted || !stillWanted() || session.isLogin()) return false;
+  session.userLogin(token);
   AppRouteHelper.pushAppHome();
   Toast.show('登入成功!', { kind: 'success', dismissOnTap: true });
   return true;

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { CustomSliceCard } from '../../model/custom_slice_card';
 
-import { cardServices } from './card_services';
+import { useCardServices } from './card_services';
 import { SlideCarousel } from '../ui/slide_carousel';
 import { useUnits } from '../theme/units';
 
@@ -19,13 +19,14 @@ export interface AdvertiseCardViewProps {
  */
 export function AdvertiseCardView({ moduleId, slides }: AdvertiseCardViewProps) {
   const { rpx } = useUnits();
+  const services = useCardServices();
   return (
     <View style={{ width: '100%', aspectRatio: 999 / 268 }} testID="advertise-card">
       <SlideCarousel
         slides={slides}
         autoplay={slides.length >= 2}
         radius={rpx(29)}
-        onTap={(slide) => void cardServices.handleTap(slide, moduleId)}
+        onTap={(slide) => void services.handleTap(slide, moduleId)}
         testID="advertise-carousel"
       />
     </View>

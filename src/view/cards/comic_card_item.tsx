@@ -1,7 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseCoverImage } from '../ui/base_cover_image';
-import { openComicQuick, reportComicClick } from './card_services';
+import {
+  openComicQuick,
+  reportComicClick,
+  useCardServices,
+  type CardServices,
+} from './card_services';
 import { WidgetColors, useUnits } from '../theme/units';
 
 /** The frame a batch layout sits in. */
@@ -23,9 +28,13 @@ export interface ComicCardItemProps {
 }
 
 /** The tap flow of a grid cell: the click report, the underage warning when due, the quick-read sheet. */
-export function openComicFromCell(moduleId: number, comicId: number): Promise<void> {
-  reportComicClick(comicId, moduleId);
-  return openComicQuick(moduleId, comicId);
+export function openComicFromCell(
+  services: CardServices,
+  moduleId: number,
+  comicId: number,
+): Promise<void> {
+  reportComicClick(services, comicId, moduleId);
+  return openComicQuick(services, moduleId, comicId);
 }
 
 /** One cell of the batch grids: the cover, the name and the introduction. */
@@ -38,9 +47,10 @@ export function ComicCardItem({
   coverRatio,
 }: ComicCardItemProps) {
   const { rpx, sp } = useUnits();
+  const services = useCardServices();
   return (
     <Pressable
-      onPress={() => void openComicFromCell(moduleId, comicId)}
+      onPress={() => void openComicFromCell(services, moduleId, comicId)}
       style={styles.cell}
       testID={`comic-card-${comicId}`}
     >

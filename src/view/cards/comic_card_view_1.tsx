@@ -5,7 +5,7 @@ import { TimeUtil } from '../../common/utils/time_util';
 import type { ComicDetail } from '../../model/comic_detail';
 
 import { BaseCoverImage } from '../ui/base_cover_image';
-import { openComicQuick } from './card_services';
+import { openComicQuick, useCardServices } from './card_services';
 import { HighlightedHeading } from './comic_card_frames';
 import { TagChips } from './tag_chips';
 import { WidgetColors, useUnits } from '../theme/units';
@@ -58,10 +58,11 @@ export function ComicCardViewOne({ title, list }: ComicCardViewOneProps) {
 export function RecentUpdateEntry({ comic }: { comic: ComicDetail }) {
   const { rpx, sp } = useUnits();
   const label = getFormatTime(comic.lastUpdateTime);
+  const services = useCardServices();
   return (
     <View>
       <Pressable
-        onPress={() => void openComicQuick(0, comic.comicId)}
+        onPress={() => void openComicQuick(services, 0, comic.comicId)}
         style={{ width: rpx(999), height: rpx(582), borderRadius: rpx(29), overflow: 'hidden' }}
         testID={`recent-picture-${comic.comicId}`}
       >

@@ -5,6 +5,7 @@ import type { ComicDetail } from '../../model/comic_detail';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { framed, useComicBatch } from './comic_card_batch_view';
 import { ComicCardGrid } from './comic_card_grid';
+import { useCardServices } from './card_services';
 import { openComicFromCell, type ComicCardStyle } from './comic_card_item';
 import { WidgetColors, useUnits } from '../theme/units';
 
@@ -23,6 +24,7 @@ export function ComicCardViewOneThree({
   list,
 }: ComicCardViewOneThreeProps) {
   const { rpx, sp } = useUnits();
+  const services = useCardServices();
   const { indexes, onChange } = useComicBatch(4, list.length);
   const first = indexes.length > 0 ? list[indexes[0]] : undefined;
   const layout = (
@@ -30,7 +32,7 @@ export function ComicCardViewOneThree({
       {first ? (
         <>
           <Pressable
-            onPress={() => void openComicFromCell(moduleId, first.comicId)}
+            onPress={() => void openComicFromCell(services, moduleId, first.comicId)}
             style={{ width: rpx(999), height: rpx(582), borderRadius: rpx(29), overflow: 'hidden' }}
             testID={`comic-card-big-${first.comicId}`}
           >

@@ -1,6 +1,6 @@
 import type { CustomSliceCard } from '../../model/custom_slice_card';
 
-import { cardServices } from './card_services';
+import { useCardServices } from './card_services';
 import { SlideCarousel } from '../ui/slide_carousel';
 
 /** The module id of the home banner. */
@@ -13,12 +13,13 @@ export interface ComicCardViewSwiperProps {
 
 /** The home banner: it turns by itself, loops and shows its page dots. */
 export function ComicCardViewSwiper({ slides }: ComicCardViewSwiperProps) {
+  const services = useCardServices();
   return (
     <SlideCarousel
       slides={slides}
       autoplay
       radius={0}
-      onTap={(slide) => void cardServices.handleTap(slide, HOME_BANNER_MODULE_ID)}
+      onTap={(slide) => void services.handleTap(slide, HOME_BANNER_MODULE_ID)}
       testID="comic-card-swiper"
     />
   );

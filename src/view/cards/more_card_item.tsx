@@ -5,7 +5,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { ComicDetail } from '../../model/comic_detail';
 
 import { BaseCoverImage } from '../ui/base_cover_image';
-import { reportComicClick } from './card_services';
+import { reportComicClick, useCardServices } from './card_services';
 import { TagChips } from './tag_chips';
 import { WidgetColors, useUnits } from '../theme/units';
 
@@ -17,10 +17,11 @@ export interface MoreCardItemProps {
 /** The comic row of the plain lists; a tap anywhere opens the detail page. */
 export const MoreCardItem = memo(function MoreCardItem({ moduleId, comic }: MoreCardItemProps) {
   const { rpx, sp } = useUnits();
+  const services = useCardServices();
   return (
     <Pressable
       onPress={() => {
-        reportComicClick(comic.comicId, moduleId);
+        reportComicClick(services, comic.comicId, moduleId);
         AppRouteHelper.pushComicDetail(moduleId, comic.comicId);
       }}
       style={{ height: rpx(252), flexDirection: 'row', overflow: 'hidden' }}

@@ -3,7 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { navigationRef } from '../../common/route/route_tracker';
 import { ScreenUtil } from '../../common/screen/screen_util';
-import { setSessionProvider } from '../../common/session';
 import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import {
   advance,
@@ -14,6 +13,7 @@ import {
   topRoute,
 } from '../app/testing/shell_test_kit';
 import { CHANNEL_BRIDGE_SCRIPT } from './h5_channels';
+import { withScriptedSession } from '../../testing/scripted_session';
 
 // 127.0.0.1 is an own web host of the development build settings.
 const OWN = 'http://127.0.0.1:8787/pages/h5-fixture.html';
@@ -26,12 +26,13 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  setSessionProvider(undefined);
   restoreSeams();
 });
 
+const session = withScriptedSession();
+
 function logIn() {
-  setSessionProvider({ userId: () => 3, token: () => 'tk-3', logout: async () => {} });
+  session.logIn(3, 'tk-3');
 }
 
 /** The shell with the web page on `url` over it; resolves the page's closing future. */

@@ -5,7 +5,7 @@ import { ParamStore } from '../../common/route/param_store';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { CustomSliceCard } from '../../model/custom_slice_card';
 import { BaseCoverImage } from '../ui/base_cover_image';
-import { cardServices } from '../cards/card_services';
+import { useCardServices } from '../cards/card_services';
 import { useUnits } from '../theme/units';
 
 /**
@@ -14,10 +14,11 @@ import { useUnits } from '../theme/units';
  */
 export function PopUpView({ slide }: { slide: CustomSliceCard }) {
   const { rpx } = useUnits();
+  const services = useCardServices();
   return (
     <View style={styles.surface} testID="home-popup">
       <Pressable
-        onPress={() => void cardServices.handleTap(slide, 0)}
+        onPress={() => void services.handleTap(slide, 0)}
         style={{ width: '100%', aspectRatio: 1 }}
         testID="home-popup-picture"
       >

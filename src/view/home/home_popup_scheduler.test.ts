@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setSessionProvider } from '../../common/session';
 import { setSqlDriver } from '../../common/sql/sql_database';
 import { SpUtil } from '../../common/utils/sp_util';
 import { LocalStoreManageImpl } from '../../manage/local_store_manage';
@@ -48,7 +47,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   SpUtil.resetForTests();
   await SpUtil.init();
-  setSessionProvider(undefined);
   today = new Date(2025, 0, 31, 12, 0);
   store = new LocalStoreManageImpl({ now: () => today });
   shown = [];

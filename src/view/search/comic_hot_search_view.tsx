@@ -5,7 +5,7 @@ import { UtilHelper } from '../../common/utils/util_helper';
 import type { ComicDetail } from '../../model/comic_detail';
 import { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
 import { BaseCoverImage } from '../ui/base_cover_image';
-import { reportComicClick } from '../cards/card_services';
+import { reportComicClick, useCardServices } from '../cards/card_services';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
 import { WidgetColors, useUnits } from '../theme/units';
 import { useComicQueryList } from '../hooks/use_comic_query_list';
@@ -95,10 +95,11 @@ function HotPodiumItem({ comic, big }: { comic: ComicDetail; big: boolean }) {
   const { rpx, sp } = useUnits();
   const width = rpx(big ? 317 : 288);
   const height = rpx(big ? 441 : 400);
+  const services = useCardServices();
   return (
     <Pressable
       onPress={() => {
-        reportComicClick(comic.comicId, HOT_SEARCH_MODULE_ID);
+        reportComicClick(services, comic.comicId, HOT_SEARCH_MODULE_ID);
         AppRouteHelper.pushComicDetail(HOT_SEARCH_MODULE_ID, comic.comicId);
       }}
       style={{ width }}

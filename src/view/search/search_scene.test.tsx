@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { OFFLINE, WIFI } from '../../common/http/testing/scripted_reachability';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { setSessionProvider } from '../../common/session';
 import { setToastHost } from '../../common/toast';
 import { LocalStoreManage } from '../../manage/local_store_manage';
 import type { ComicDetail } from '../../model/comic_detail';
@@ -14,11 +13,13 @@ import { screenAt } from '../testing/screen_at';
 import { HotSearchContent } from './comic_hot_search_view';
 import { SearchResultScene } from './search_result_scene';
 import { SearchScene } from './search_scene';
+import { withScriptedSession } from '../../testing/scripted_session';
 
 let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
 let comics: ComicDetail[];
 let toasts: string[];
 const SEARCH = '/search/result';
+const session = withScriptedSession();
 
 beforeAll(async () => {
   bed = await startHttpTestBed();
@@ -33,7 +34,6 @@ beforeEach(async () => {
   screenAt(360);
   bed.server.controls.resetState();
   bed.reachability.change(WIFI);
-  setSessionProvider(undefined);
   await LocalStoreManage().clearUserSearchHistory();
   toasts = [];
   setToastHost({
@@ -161,7 +161,7 @@ describe('the search page', () => {
 
   test('the history is per user, and is read again when the page comes back into view', async () => {
     await LocalStoreManage().saveUserSearchKey('游客的词');
-    setSessionProvider({ userId: () => 7, token: () => 'tok', logout: async () => undefined });
+    session.logIn(7, 'tok');
     await LocalStoreManage().saveUserSearchKey('旧词');
     const f = focusable();
     render(<SearchScene route={{} as never} navigation={f.navigation as never} />);

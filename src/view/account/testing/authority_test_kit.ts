@@ -45,7 +45,7 @@ export async function resetAuthorityWorld(
   world: AuthorityWorld,
   channels: string[],
 ): Promise<void> {
-  await resetSessionWorld(world.bed);
+  await resetSessionWorld(world.bed, UserLoginManage());
   for (const c of channels) standIn(c).reset();
   const tencent = TencentSdkManage();
   tencent.disposeWeiXin();

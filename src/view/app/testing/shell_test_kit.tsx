@@ -1,21 +1,36 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { navigationRef, routeTracker } from '../../../common/route/route_tracker';
+import { AppServicesProvider, appViewServices, type ViewServices } from '../app_services_context';
 import { MainScene, type MainSceneProps } from '../main_scene';
-import { shellPlatform } from '../shell_platform';
-import { shellServices } from '../shell_services';
 import { setToastHost } from '../../../common/toast';
 import { installToastOverlay, toastOverlay } from '../toast_overlay';
 import { UMengMessage } from '../../../plugins/umeng_sdk/umeng_message';
 
-/** Test support for the first-run screens and the shell: scripted seams and a rendered root. */
+/** Test support for the first-run screens and the shell: scripted services and a rendered root. */
 
-const originalServices = { ...shellServices };
-const originalPlatform = { ...shellPlatform };
+/** The view services of the running test: a copy of the app's, which the test scripts. */
+let current: ViewServices | undefined;
 
+function freshServices(): ViewServices {
+  return {
+    shell: { ...appViewServices.shell },
+    platform: { ...appViewServices.platform },
+    startup: { ...appViewServices.startup },
+    cards: { ...appViewServices.cards },
+  };
+}
+
+/** This test's services, made on first use; what the kit renders gets them through the provider. */
+export function testServices(): ViewServices {
+  current ??= freshServices();
+  return current;
+}
+
+/** Drops this test's services and the overlay and route state it left. */
 export function restoreSeams(): void {
-  Object.assign(shellServices, originalServices);
-  Object.assign(shellPlatform, originalPlatform);
+  current = undefined;
   toastOverlay.reset();
   setToastHost(undefined);
   routeTracker.reset();
@@ -23,18 +38,20 @@ export function restoreSeams(): void {
 
 /** The services that would reach the server answer nothing (tests script the ones they need). */
 export function quietNetwork(): void {
-  shellServices.loadOpenPoster = () => () => {};
-  shellServices.checkVersion = () => () => {};
-  shellServices.verifyToken = async () => false;
-  shellServices.prefetch = () => {};
-  shellServices.checkConnectivity = () => {};
+  const { shell } = testServices();
+  shell.loadOpenPoster = () => () => {};
+  shell.checkVersion = () => () => {};
+  shell.verifyToken = async () => false;
+  shell.prefetch = () => {};
+  shell.checkConnectivity = () => {};
 }
 
 /**
  * Scripted phone services: the clipboard, incoming links, back presses,
- * lifecycle; and a quiet network.
+ * lifecycle; and a quiet network. Each call starts this test's services afresh.
  */
 export function scriptPlatform() {
+  current = freshServices();
   quietNetwork();
   const state = {
     clipboard: '',
@@ -43,29 +60,31 @@ export function scriptPlatform() {
     appStateListeners: new Set<(s: 'active' | 'background' | 'inactive') => void>(),
     left: 0,
   };
-  shellPlatform.readClipboard = async () => state.clipboard;
-  shellPlatform.clearClipboard = async () => {
+  const { platform } = current;
+  platform.readClipboard = async () => state.clipboard;
+  platform.clearClipboard = async () => {
     state.clipboard = '';
   };
-  shellPlatform.onLink = (l) => {
+  platform.onLink = (l) => {
     state.linkListeners.add(l);
     return () => state.linkListeners.delete(l);
   };
-  shellPlatform.onBackPress = (l) => {
+  platform.onBackPress = (l) => {
     state.backListeners.unshift(l);
     return () => {
       state.backListeners = state.backListeners.filter((x) => x !== l);
     };
   };
-  shellPlatform.leaveApp = () => {
+  platform.leaveApp = () => {
     state.left += 1;
   };
-  shellPlatform.onAppStateChange = (l) => {
+  platform.onAppStateChange = (l) => {
     state.appStateListeners.add(l);
     return () => state.appStateListeners.delete(l);
   };
   return {
     state,
+    services: current,
     sendLink(url: string) {
       for (const l of [...state.linkListeners]) l(url);
     },
@@ -80,9 +99,16 @@ export function scriptPlatform() {
   };
 }
 
+/** Renders `ui` under this test's services. */
+export function renderWithServices(ui: ReactElement): RenderResult {
+  return render(<AppServicesProvider services={testServices()}>{ui}</AppServicesProvider>);
+}
+
 export function renderMain(props: Partial<MainSceneProps> = {}): RenderResult {
   installToastOverlay();
-  return render(<MainScene offlineTask={null} complianceShouldPop={false} {...props} />);
+  return renderWithServices(
+    <MainScene offlineTask={null} complianceShouldPop={false} {...props} />,
+  );
 }
 
 /** The shell as the only route, as after start-up from a push message that asks for nothing. */

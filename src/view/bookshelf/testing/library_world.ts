@@ -37,7 +37,7 @@ export async function startLibraryWorld(): Promise<LibraryWorld> {
 }
 
 export async function resetLibraryWorld(world: LibraryWorld): Promise<void> {
-  await resetSessionWorld(world.bed);
+  await resetSessionWorld(world.bed, UserLoginManage());
   await UserLoginManage().init();
   await httpSettled();
   world.overlay = [];
