@@ -67,6 +67,11 @@ const VIEW_UNITS_IMPORTS = {
   group: ['**/common/screen/screen_util'],
   message: 'Size views with useUnits() or unitStyles() from theme/units.',
 };
+/** Colours come from theme/colors by name, so one value has one name. */
+const VIEW_HEX_COLOURS = {
+  selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+  message: 'Take the colour from Colors in theme/colors (add it there if it is new).',
+};
 const VIEW_UNITS_SYNTAX = {
   selector:
     "MemberExpression[object.name='ScreenUi'][property.name=/^(sidePadding|sidePaddingInsets|initScreenUtil)$/]",
@@ -136,7 +141,7 @@ module.exports = defineConfig([
     ignores: ['src/view/theme/**', ...TESTS],
     rules: {
       'no-restricted-imports': ['error', { patterns: [VIEW_UNITS_IMPORTS] }],
-      'no-restricted-syntax': ['error', VIEW_UNITS_SYNTAX],
+      'no-restricted-syntax': ['error', VIEW_UNITS_SYNTAX, VIEW_HEX_COLOURS],
     },
   },
   {

@@ -124,6 +124,28 @@ const LAYER_CASES: { name: string; file: string; text: string; rule: string | un
     rule: undefined,
   },
   {
+    name: 'a view writing a hex colour',
+    file: 'src/view/me/probe_view.tsx',
+    text: "export const probe = { color: '#ff7400' };\n",
+    rule: 'no-restricted-syntax',
+  },
+  {
+    name: 'a view giving a hex colour to a JSX attribute',
+    file: 'src/view/ui/probe_view.tsx',
+    text: 'import { ActivityIndicator } from \'react-native\';\nexport const probe = <ActivityIndicator color="#999" />;\n',
+    rule: 'no-restricted-syntax',
+  },
+  {
+    name: 'a view naming its colour, and a test asserting one',
+    file: 'src/view/me/probe_view.test.tsx',
+    text: [
+      "import { Colors } from '../theme/colors';",
+      "export const probe = [Colors.orange, '#FF7400', '#tag'];",
+      '',
+    ].join('\n'),
+    rule: undefined,
+  },
+  {
     name: 'the units module over ScreenUtil',
     file: 'src/view/theme/probe_units.ts',
     text: "import { ScreenUtil } from '../../common/screen/screen_util';\nexport const probe = ScreenUtil.setRpx(40);\n",

@@ -9,13 +9,14 @@ import { Toast } from '../../common/toast';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import type { UserAccount } from '../../model/user_account';
 import { AppBarView } from '../ui/app_bar_view';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import {
   CANCEL_OK_RESULT,
   CancelButton,
   CancelPicture,
   useCancelStyles,
 } from './account_cancel_scene';
+import { Colors } from '../theme/colors';
 
 /** What the confirm page lists; a missing account, balance or VIP record reads as nothing held. */
 export function cancelHoldings(account: UserAccount | undefined): [string, string][] {
@@ -67,7 +68,7 @@ export function AccountCancelConfirmScene({
             { width: rpx(999), height: rpx(490), borderRadius: rpx(20), padding: rpx(50) },
           ]}
         >
-          <Text style={{ fontSize: sp(44), color: WidgetColors.dark, fontWeight: '600' }}>
+          <Text style={{ fontSize: sp(44), color: Colors.textDark, fontWeight: '600' }}>
             您当前账户资产状态如下
           </Text>
           {cancelHoldings(account).map(([label, value]) => (
@@ -90,6 +91,6 @@ export function AccountCancelConfirmScene({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: 14, color: '#333333' },
-  warn: { color: '#FF3B30', fontSize: 14, textAlign: 'center' },
+  label: { fontSize: 14, color: Colors.textDark },
+  warn: { color: Colors.warningRed, fontSize: 14, textAlign: 'center' },
 });

@@ -10,7 +10,8 @@ import { SystemConfigManage } from '../../manage/system_config_manage';
 import { AppBarView } from '../ui/app_bar_view';
 import { HtmlView } from '../ui/html_view';
 import { RoundCheckBox } from '../ui/round_check_box';
-import { WidgetColors, unitStyles, useUnits } from '../theme/units';
+import { unitStyles, useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 export const CANCEL_OK_RESULT = 'OK';
 const PICTURE = require('../../../assets/images/ic_cancellation1.png');
@@ -36,7 +37,7 @@ export function CancelButton({
       ]}
       testID={testID}
     >
-      <Text style={{ fontSize: sp(42), color: WidgetColors.white }}>{label}</Text>
+      <Text style={{ fontSize: sp(42), color: Colors.white }}>{label}</Text>
     </Pressable>
   );
 }
@@ -85,7 +86,7 @@ export function AccountCancelScene({ route }: RouteScreenProps<'AccountCancelSce
             {html !== '' ? (
               <HtmlView html={html} width={rpx(999) - rpx(60)} />
             ) : (
-              <Text style={{ color: WidgetColors.grey, fontSize: sp(38) }}>配置还未完成同步</Text>
+              <Text style={{ color: Colors.textGrey, fontSize: sp(38) }}>配置还未完成同步</Text>
             )}
           </ScrollView>
         </View>
@@ -97,9 +98,9 @@ export function AccountCancelScene({ route }: RouteScreenProps<'AccountCancelSce
               if (mounted.current) setAgreed(value);
             }}
           />
-          <Text style={{ fontSize: sp(36), color: WidgetColors.dark }}>我已阅读并同意</Text>
+          <Text style={{ fontSize: sp(36), color: Colors.textDark }}>我已阅读并同意</Text>
           <Text
-            style={{ fontSize: sp(36), color: WidgetColors.orange }}
+            style={{ fontSize: sp(36), color: Colors.orange }}
             onPress={() => AppRouteHelper.pushUserAgreement()}
           >
             《Lumeria注销协议》
@@ -117,12 +118,12 @@ export function AccountCancelScene({ route }: RouteScreenProps<'AccountCancelSce
 }
 
 export const useCancelStyles = unitStyles(({ rpx }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center' },
-  frame: { borderWidth: 1, borderColor: '#E5E5E5', marginTop: rpx(40), overflow: 'hidden' },
+  frame: { borderWidth: 1, borderColor: Colors.border, marginTop: rpx(40), overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   button: {
-    backgroundColor: WidgetColors.orange,
+    backgroundColor: Colors.orange,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',

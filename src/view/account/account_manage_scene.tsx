@@ -9,7 +9,7 @@ import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import type { UserAccount } from '../../model/user_account';
 import { AppBarView } from '../ui/app_bar_view';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import {
   generateLoginWays,
   WAY_PHONE,
@@ -20,6 +20,7 @@ import {
 import { loginConfigFor } from './login_ways';
 import { UserAuthorityQQService } from './user_authority_qq_service';
 import { UserAuthorityWeiXinService } from './user_authority_weixin_service';
+import { Colors } from '../theme/colors';
 
 const ICONS: Record<number, number> = {
   [WAY_PHONE]: require('../../../assets/images/ic_management_shouji.png'),
@@ -137,13 +138,11 @@ export function AccountManageScene({ route }: RouteScreenProps<'AccountManageSce
                     style={{ width: rpx(144), height: rpx(144) }}
                   />
                   <View style={{ flex: 1, marginLeft: rpx(30), justifyContent: 'center' }}>
-                    <Text style={{ fontSize: sp(42), color: WidgetColors.dark }}>
+                    <Text style={{ fontSize: sp(42), color: Colors.textDark }}>
                       {wayTitle(way)}
                     </Text>
                     {!way.canBind ? (
-                      <Text
-                        style={{ fontSize: sp(36), color: WidgetColors.grey, marginTop: rpx(8) }}
-                      >
+                      <Text style={{ fontSize: sp(36), color: Colors.textGrey, marginTop: rpx(8) }}>
                         {way.name}
                       </Text>
                     ) : null}
@@ -157,7 +156,7 @@ export function AccountManageScene({ route }: RouteScreenProps<'AccountManageSce
                       ]}
                       testID={`bind-${wayTitle(way)}`}
                     >
-                      <Text style={{ fontSize: sp(36), color: WidgetColors.orange }}>绑定</Text>
+                      <Text style={{ fontSize: sp(36), color: Colors.orange }}>绑定</Text>
                     </Pressable>
                   ) : null}
                 </View>
@@ -170,12 +169,12 @@ export function AccountManageScene({ route }: RouteScreenProps<'AccountManageSce
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  section: { color: WidgetColors.grey },
+  page: { flex: 1, backgroundColor: Colors.white },
+  section: { color: Colors.textGrey },
   row: { flexDirection: 'row', alignItems: 'center' },
   bind: {
     borderWidth: 1,
-    borderColor: WidgetColors.orange,
+    borderColor: Colors.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,11 +6,12 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { Toast } from '../../common/toast';
 import { AppBarView } from '../ui/app_bar_view';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { UserAgreementView } from '../prompts/user_agreement_view';
 import { loginConfigFor } from './login_ways';
 import { UserAuthorityQQService } from './user_authority_qq_service';
 import { LOGIN_SUCCESS_RESULT, UserAuthorityWeiXinService } from './user_authority_weixin_service';
+import { Colors } from '../theme/colors';
 
 const LAUNCHER = require('../../../assets/images/ic_launcher.png');
 
@@ -119,7 +120,7 @@ export function UserAuthorityRouteScene({ route }: RouteScreenProps<'UserAuthori
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { alignItems: 'center', paddingTop: 24, paddingBottom: 24 },
-  name: { color: WidgetColors.dark, fontWeight: '600' },
+  name: { color: Colors.textDark, fontWeight: '600' },
 });

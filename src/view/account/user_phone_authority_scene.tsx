@@ -12,11 +12,12 @@ import { useBaseState } from '../../contract/use_base_state';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { MobileSendCodeType, UserMobilePresenter } from '../../presenter/user_mobile_presenter';
 import { AppBarView } from '../ui/app_bar_view';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { UserAuthorityQQService } from './user_authority_qq_service';
 import { VerifyCodeButton } from './verify_code_button';
 import { LOGIN_SUCCESS_RESULT, UserAuthorityWeiXinService } from './user_authority_weixin_service';
 import { IconButton } from '../ui/icon_button';
+import { Colors } from '../theme/colors';
 
 /** What the page closes with after a bind. */
 export const BIND_SUCCESS_RESULT = '绑定成功';
@@ -80,7 +81,7 @@ export function UserPhoneAuthorityScene({ route }: RouteScreenProps<'UserPhoneAu
             onChangeText={setPhone}
             keyboardType="phone-pad"
             placeholder="在这里输入手机号"
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={Colors.placeholder}
             style={[styles.input, { fontSize: sp(44) }]}
             testID="phone-field"
           />
@@ -91,7 +92,7 @@ export function UserPhoneAuthorityScene({ route }: RouteScreenProps<'UserPhoneAu
             onChangeText={setCode}
             keyboardType="number-pad"
             placeholder="请输入短信验证码"
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={Colors.placeholder}
             style={[styles.input, { fontSize: sp(44) }]}
             testID="code-field"
           />
@@ -111,16 +112,14 @@ export function UserPhoneAuthorityScene({ route }: RouteScreenProps<'UserPhoneAu
               height: rpx(127),
               borderRadius: rpx(64),
               marginTop: rpx(120),
-              backgroundColor: ready ? WidgetColors.orange : '#DDDDDD',
+              backgroundColor: ready ? Colors.orange : Colors.outline,
             },
           ]}
           accessibilityRole="button"
           accessibilityState={{ disabled: !ready }}
           testID="phone-submit"
         >
-          <Text style={{ fontSize: sp(46), color: WidgetColors.white }}>
-            {isLogin ? '登录' : '绑定'}
-          </Text>
+          <Text style={{ fontSize: sp(46), color: Colors.white }}>{isLogin ? '登录' : '绑定'}</Text>
         </Pressable>
         <View style={{ flex: 1 }} />
         {isLogin ? <QuickLoginWays /> : null}
@@ -136,7 +135,7 @@ function QuickLoginWays() {
     <View style={{ paddingBottom: rpx(120) }} testID="quick-login-ways">
       <View style={[styles.row, { alignItems: 'center' }]}>
         <View style={styles.line} />
-        <Text style={{ fontSize: sp(36), color: WidgetColors.grey, marginHorizontal: rpx(30) }}>
+        <Text style={{ fontSize: sp(36), color: Colors.textGrey, marginHorizontal: rpx(30) }}>
           快捷登录方式
         </Text>
         <View style={styles.line} />
@@ -167,12 +166,12 @@ function QuickLoginWays() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
-  heading: { color: WidgetColors.dark, fontWeight: '600' },
-  field: { borderBottomWidth: 1, borderBottomColor: '#EEEEEE', justifyContent: 'center' },
+  heading: { color: Colors.textDark, fontWeight: '600' },
+  field: { borderBottomWidth: 1, borderBottomColor: Colors.line, justifyContent: 'center' },
   row: { flexDirection: 'row' },
-  input: { flex: 1, color: WidgetColors.dark, paddingVertical: 0 },
+  input: { flex: 1, color: Colors.textDark, paddingVertical: 0 },
   submit: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  line: { flex: 1, height: 1, backgroundColor: '#E5E5E5' },
+  line: { flex: 1, height: 1, backgroundColor: Colors.border },
 });

@@ -6,8 +6,9 @@ import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { AppBarView } from '../ui/app_bar_view';
 import { BaseCoverImage } from '../ui/base_cover_image';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { wxBindUrl } from './wx_bind_url';
+import { Colors } from '../theme/colors';
 
 /** The QR code's side, in points, unscaled. */
 const QR_SIZE = 320;
@@ -32,7 +33,7 @@ export function WxWakeUpScene({ route }: RouteScreenProps<'WxWakeUpScene'>) {
         </View>
       ) : (
         <View style={[styles.empty, { width: QR_SIZE, height: QR_SIZE }]} testID="wx-bind-qr-empty">
-          <Text style={{ color: WidgetColors.grey, fontSize: sp(40) }}>配置还未完成同步</Text>
+          <Text style={{ color: Colors.textGrey, fontSize: sp(40) }}>配置还未完成同步</Text>
         </View>
       );
   } else {
@@ -57,8 +58,8 @@ export function WxWakeUpScene({ route }: RouteScreenProps<'WxWakeUpScene'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
-  text: { color: WidgetColors.dark },
+  empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.pageGrey },
+  text: { color: Colors.textDark },
 });

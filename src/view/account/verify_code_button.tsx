@@ -7,7 +7,8 @@ import type {
   MobileSendCodeType,
   UserMobilePresenter,
 } from '../../presenter/user_mobile_presenter';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 /** Seconds before another code may be asked for. */
 export const CODE_COOL_DOWN_SECONDS = 60;
@@ -75,7 +76,7 @@ export function VerifyCodeButton({ enabled, presenter, codeType, phone }: Verify
   };
 
   const label = seconds > 0 ? `${seconds}s后可重发` : '获取验证码';
-  const color = seconds > 0 || enabled ? WidgetColors.orange : '#CCCCCC';
+  const color = seconds > 0 || enabled ? Colors.orange : Colors.hint;
   return (
     <Pressable
       onPress={startRequestSmsCode}

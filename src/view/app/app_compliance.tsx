@@ -5,8 +5,9 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { Toast } from '../../common/toast';
 import { useUnits } from '../theme/units';
 import { useAppServices } from './app_services_context';
+import { Colors } from '../theme/colors';
 
-const ORANGE_LINK = '#FFAB40';
+const ORANGE_LINK = Colors.lightOrange;
 
 /** The privacy-consent page: agreeing stores the consent, refusing twice leaves the app. */
 export function AppCompliance() {
@@ -37,7 +38,7 @@ export function AppCompliance() {
     platform.leaveApp();
   };
 
-  const body = { fontSize: sp(40), color: '#000000', lineHeight: sp(40) * 1.5 };
+  const body = { fontSize: sp(40), color: Colors.black, lineHeight: sp(40) * 1.5 };
   return (
     <View style={styles.screen} testID="app-compliance">
       <View style={[styles.card, { width: rpx(806), height: rpx(920) }]} testID="consent-card">
@@ -87,15 +88,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: '#ffffff', borderRadius: 15, overflow: 'hidden' },
-  title: { fontWeight: '500', textAlign: 'center', color: '#000000' },
+  card: { backgroundColor: Colors.white, borderRadius: 15, overflow: 'hidden' },
+  title: { fontWeight: '500', textAlign: 'center', color: Colors.black },
   heavy: { fontWeight: '500' },
   link: { color: ORANGE_LINK },
   spacer: { flex: 1 },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  disagree: { backgroundColor: '#F5F5F5', borderBottomLeftRadius: 15 },
-  agree: { backgroundColor: '#FF6E40', borderBottomRightRadius: 15 },
-  disagreeText: { color: '#000000' },
-  agreeText: { color: '#ffffff' },
+  disagree: { backgroundColor: Colors.pageGrey, borderBottomLeftRadius: 15 },
+  agree: { backgroundColor: Colors.coral, borderBottomRightRadius: 15 },
+  disagreeText: { color: Colors.black },
+  agreeText: { color: Colors.white },
 });

@@ -7,6 +7,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { useUnits } from '../theme/units';
 import { useAppServices } from './app_services_context';
 import type { OpenPoster } from './shell_services';
+import { Colors } from '../theme/colors';
 
 /** How long the splash waits for the poster. */
 export const POSTER_WAIT_MS = 3000;
@@ -179,8 +180,13 @@ function PulsingBalls() {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  poster: { flex: 1, backgroundColor: '#ffffff' },
+  waiting: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  poster: { flex: 1, backgroundColor: Colors.white },
   chip: {
     position: 'absolute',
     top: 30,
@@ -189,7 +195,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { color: '#ffffff' },
+  chipText: { color: Colors.white },
   balls: {
     width: 40,
     height: 50,
@@ -203,6 +209,6 @@ const styles = StyleSheet.create({
     height: 14,
     borderRadius: 7,
     borderWidth: 2,
-    borderColor: '#2196F3',
+    borderColor: Colors.blue,
   },
 });

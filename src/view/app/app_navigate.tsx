@@ -12,6 +12,7 @@ import { useAppServices } from './app_services_context';
 import type { VersionInfo } from './shell_services';
 import { ShellTabContext } from '../hooks/shell_tab_context';
 import { loginWithOutsideToken, tokenFromClipboard, tokenFromLink } from './token_login';
+import { Colors } from '../theme/colors';
 
 /** Two back presses within this window leave the app (inclusive). */
 export const EXIT_WINDOW_MS = 1000;
@@ -184,7 +185,7 @@ function AppShell({ route, navigation }: RouteScreenProps<'AppNavigate'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Colors.white },
   pages: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },

@@ -7,6 +7,7 @@ import { LoadingIndicator } from '../ui/loading_indicator';
 import { useAppServices } from './app_services_context';
 import { startApp, type LaunchFacts } from './app_startup';
 import { MainScene } from './main_scene';
+import { Colors } from '../theme/colors';
 
 type Phase = { kind: 'starting' } | { kind: 'failed' } | { kind: 'ready'; facts: LaunchFacts };
 
@@ -67,5 +68,5 @@ function StartupErrorView({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Colors.white },
 });

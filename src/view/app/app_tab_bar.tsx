@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnits } from '../theme/units';
 import { TabIcon, type TabIconName } from './app_tab_icons';
+import { Colors } from '../theme/colors';
 
 /** One entry of the shell's bottom bar. */
 export interface NavigateItem {
@@ -42,7 +43,10 @@ export function AppTabBar({
           >
             <TabIcon name={item.icon} active={selected} size={rpx(58)} />
             <Text
-              style={[styles.label, { fontSize: sp(29), color: selected ? '#333333' : '#999999' }]}
+              style={[
+                styles.label,
+                { fontSize: sp(29), color: selected ? Colors.textDark : Colors.textGrey },
+              ]}
             >
               {item.label}
             </Text>
@@ -56,9 +60,9 @@ export function AppTabBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: Colors.line,
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 3 },

@@ -1,9 +1,10 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Colors } from '../theme/colors';
 
 export type TabIconName = 'home' | 'sort' | 'bookcase' | 'my';
 
-const ACTIVE = '#FF7400';
-const IDLE = '#999999';
+const ACTIVE = Colors.orange;
+const IDLE = Colors.textGrey;
 
 /** The tab bar's pictures, drawn for this app: outlined while idle, filled in the accent when selected. */
 export function TabIcon({
@@ -17,7 +18,7 @@ export function TabIcon({
 }) {
   const stroke = active ? ACTIVE : IDLE;
   const fill = active ? ACTIVE : 'none';
-  const inner = active ? '#ffffff' : IDLE;
+  const inner = active ? Colors.white : IDLE;
   const outline = { stroke, strokeWidth: 1.8, fill };
   return (
     <Svg
@@ -33,7 +34,7 @@ export function TabIcon({
             {...outline}
             strokeLinejoin="round"
           />
-          {active ? <Rect x={10} y={15} width={4} height={6} fill="#ffffff" /> : null}
+          {active ? <Rect x={10} y={15} width={4} height={6} fill={Colors.white} /> : null}
         </>
       ) : null}
       {name === 'sort' ? (

@@ -17,6 +17,7 @@ import { AppStack } from './app_stack';
 import { RefreshConfiguration } from '../ui/refresh_configuration';
 import { ToastOverlayHost } from './toast_overlay';
 import type { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
+import { Colors } from '../theme/colors';
 
 export interface MainSceneProps {
   /** The push message that launched the app, or null. */
@@ -62,10 +63,10 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: '#ffffff',
-    background: '#ffffff',
-    card: '#ffffff',
-    border: '#EEEEEE',
+    primary: Colors.white,
+    background: Colors.white,
+    card: Colors.white,
+    border: Colors.line,
   },
 };
 

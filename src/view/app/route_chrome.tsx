@@ -10,6 +10,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteSpec } from '../../common/route/route_params';
 import { tapShield } from '../../common/route/tap_shield';
 import { PageFrame } from '../ui/page_frame';
+import { Colors } from '../theme/colors';
 
 /** A bottom sheet: slides up over the dimmed page; a tap above it closes it. */
 export function SheetFrame({
@@ -125,7 +126,7 @@ export function optionsForRoute(spec: RouteSpec): StackNavigationOptions {
         ...TransitionPresets.SlideFromRightIOS,
         gestureEnabled: true,
         gestureDirection: 'horizontal',
-        cardStyle: { backgroundColor: '#ffffff' },
+        cardStyle: { backgroundColor: Colors.white },
       };
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setToastHost, type ProgressOptions, type ToastRequest } from '../../common/toast';
+import { Colors } from '../theme/colors';
 
 interface OverlayState {
   toast: (ToastRequest & { id: number }) | undefined;
@@ -93,7 +94,7 @@ export function ToastOverlayHost() {
             onPress={() => toastOverlay.dismissProgress()}
             style={styles.progressBox}
           >
-            <ActivityIndicator size={45} color="#ffffff" />
+            <ActivityIndicator size={45} color={Colors.white} />
             {progress.text ? <Text style={styles.progressText}>{progress.text}</Text> : null}
           </Pressable>
         </View>
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.9)',
     alignItems: 'center',
   },
-  mark: { color: '#ffffff', fontSize: 28, marginBottom: 4 },
-  progressText: { color: '#ffffff', fontSize: 14, marginTop: 8, textAlign: 'center' },
-  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  mark: { color: Colors.white, fontSize: 28, marginBottom: 4 },
+  progressText: { color: Colors.white, fontSize: 14, marginTop: 8, textAlign: 'center' },
+  toastText: { color: Colors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -6,9 +6,10 @@ import { TabView } from 'react-native-tab-view';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { LabelTabBar } from '../ui/label_tab_bar';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { CollectListView, type BookshelfListHandle } from './collect_list_view';
 import { HistoryListView } from './history_list_view';
+import { Colors } from '../theme/colors';
 
 const EDIT = require('../../../assets/images/ic_collection_editor.png');
 
@@ -67,7 +68,7 @@ export function BookShelfScene() {
           testID="bookshelf-edit"
         >
           {isEditable ? (
-            <Text style={{ fontSize: sp(40), color: WidgetColors.grey }}>取消</Text>
+            <Text style={{ fontSize: sp(40), color: Colors.textGrey }}>取消</Text>
           ) : (
             <Image source={EDIT} style={{ width: rpx(58), height: rpx(58) }} />
           )}
@@ -92,7 +93,7 @@ export function BookShelfScene() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: Colors.white },
   header: { flexDirection: 'row', alignItems: 'center' },
   edit: { alignItems: 'flex-end', justifyContent: 'center' },
 });

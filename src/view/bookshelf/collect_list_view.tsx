@@ -25,7 +25,7 @@ import { BaseCoverImage } from '../ui/base_cover_image';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { ModuleCardView } from '../cards/module_card_view';
 import type { PageAnswer } from '../../model/paged_list';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { usePagedList } from '../hooks/use_paged_list';
 import { useLoginState } from '../hooks/use_login_state';
 import { SelectionLayers } from './edit_bar';
@@ -35,6 +35,7 @@ import { selectedComicIds } from './edit_selection';
 import { openEntryInReader, readChapterPx } from './open_entry';
 import { CollectionSync } from './collection_sync';
 import { useEditMode, type EditMode } from './use_edit_mode';
+import { Colors } from '../theme/colors';
 
 const EMPTY = require('../../../assets/images/ic_shoucang_quest.png');
 
@@ -155,7 +156,7 @@ function ShelfEmptyContent() {
       <View style={[styles.centre, { height: rpx(693) }]}>
         <Image source={EMPTY} style={{ width: rpx(346), height: rpx(268) }} />
         <View style={{ height: rpx(55) }} />
-        <Text style={{ fontSize: sp(40), color: WidgetColors.dark }}>暂无收藏</Text>
+        <Text style={{ fontSize: sp(40), color: Colors.textDark }}>暂无收藏</Text>
       </View>
       <ModuleCardView type={ComicModuleQueryPresenterType.ComicRecommend} />
       <View style={{ height: rpx(50) }} />
@@ -227,11 +228,11 @@ function ShelfGrid({
         </Pressable>
         <Text
           numberOfLines={1}
-          style={{ fontSize: sp(46), fontWeight: '600', color: WidgetColors.dark }}
+          style={{ fontSize: sp(46), fontWeight: '600', color: Colors.textDark }}
         >
           {comic.comicName}
         </Text>
-        <Text numberOfLines={1} style={{ fontSize: sp(35), color: WidgetColors.grey }}>
+        <Text numberOfLines={1} style={{ fontSize: sp(35), color: Colors.textGrey }}>
           {`${readChapterPx(entry)}章/${comic.lastChapterPx}章`}
         </Text>
       </View>

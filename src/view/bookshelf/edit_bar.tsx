@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const SELECTED = require('../../../assets/images/ic_collection_selected2.png');
 const UNSELECTED = require('../../../assets/images/ic_collection_selected1.png');
@@ -19,13 +20,13 @@ export function EditBar({
   return (
     <View style={[styles.bar, { height: rpx(141) }]} testID="edit-bar">
       <Pressable style={styles.half} onPress={onToggleAll} accessibilityRole="button">
-        <Text style={{ fontSize: sp(46), color: WidgetColors.dark }}>
+        <Text style={{ fontSize: sp(46), color: Colors.textDark }}>
           {isSelectAll ? '取消全选' : '全选'}
         </Text>
       </Pressable>
-      <View style={{ width: rpx(3), marginVertical: rpx(27), backgroundColor: '#EEEEEE' }} />
+      <View style={{ width: rpx(3), marginVertical: rpx(27), backgroundColor: Colors.line }} />
       <Pressable style={styles.half} onPress={onDelete} accessibilityRole="button">
-        <Text style={{ fontSize: sp(46), color: WidgetColors.dark }}>删除</Text>
+        <Text style={{ fontSize: sp(46), color: Colors.textDark }}>删除</Text>
       </Pressable>
     </View>
   );
@@ -76,8 +77,8 @@ export function SelectionLayers({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },

@@ -13,7 +13,7 @@ import { UserReadHistoryPresenter } from '../../presenter/user_read_history_pres
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { EmptyContentView } from '../ui/empty_content_view';
 import type { PageAnswer } from '../../model/paged_list';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { usePagedList } from '../hooks/use_paged_list';
 import type { BookshelfListProps } from './collect_list_view';
 import { leaveDeletion, sendDeletion } from './deletion';
@@ -24,6 +24,7 @@ import { updateAgeLabel } from './history_age';
 import { openEntryInReader, readChapterPx } from './open_entry';
 import { HistorySync, SUPERSEDED } from './history_sync';
 import { useEditMode } from './use_edit_mode';
+import { Colors } from '../theme/colors';
 
 /**
  * The reading history: the local list first, then, logged in, the server's,
@@ -176,19 +177,19 @@ function HistoryRow({
         <View style={[styles.fill, styles.lines, { marginRight: rpx(17) }]}>
           <Text
             numberOfLines={1}
-            style={{ fontSize: sp(40), fontWeight: '500', color: WidgetColors.dark }}
+            style={{ fontSize: sp(40), fontWeight: '500', color: Colors.textDark }}
           >
             {comic.comicName}
           </Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: sp(35) }}>
-            <Text style={{ color: WidgetColors.grey }}>上次看到</Text>
-            <Text style={{ color: WidgetColors.orange }}>
+            <Text style={{ color: Colors.textGrey }}>上次看到</Text>
+            <Text style={{ color: Colors.orange }}>
               {` 第${readChapterPx(entry)}章 ${read?.chapterName ?? ''}`}
             </Text>
           </Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: sp(35) }}>
-            {age ? <Text style={{ color: WidgetColors.orange }}>{age}</Text> : null}
-            <Text style={{ color: WidgetColors.grey }}>
+            {age ? <Text style={{ color: Colors.orange }}>{age}</Text> : null}
+            <Text style={{ color: Colors.textGrey }}>
               {` 更新至 第${comic.lastChapterPx}章 ${comic.lastChapterName}`}
             </Text>
           </Text>
@@ -201,15 +202,15 @@ function HistoryRow({
             height: rpx(75),
             paddingHorizontal: rpx(37),
             borderWidth: rpx(3),
-            borderColor: WidgetColors.orange,
+            borderColor: Colors.orange,
             borderRadius: rpx(42),
             justifyContent: 'center',
-            backgroundColor: WidgetColors.white,
+            backgroundColor: Colors.white,
           }}
           accessibilityRole="button"
           testID={`history-continue-${comic.comicId}`}
         >
-          <Text style={{ fontSize: sp(35), color: WidgetColors.orange }}>续看</Text>
+          <Text style={{ fontSize: sp(35), color: Colors.orange }}>续看</Text>
         </Pressable>
       </Pressable>
     </View>

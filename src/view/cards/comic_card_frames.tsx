@@ -1,6 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const REPLACE = require('../../../assets/images/ic_home_replace.png');
 const VIEW_ALL = require('../../../assets/images/ic_home_view.png');
@@ -18,13 +19,13 @@ export function HighlightedHeading({ title }: { title: string }) {
           width: rpx(161),
           height: rpx(40),
           borderRadius: rpx(20),
-          backgroundColor: '#FFE0C2',
+          backgroundColor: Colors.peach,
         }}
         testID="heading-highlight"
       />
       <Text
         numberOfLines={1}
-        style={{ fontSize: sp(69), fontWeight: '700', color: WidgetColors.dark }}
+        style={{ fontSize: sp(69), fontWeight: '700', color: Colors.textDark }}
       >
         {title}
       </Text>
@@ -51,7 +52,7 @@ function PillButton({
         width: rpx(480),
         height: rpx(115),
         borderRadius: rpx(58),
-        backgroundColor: '#F5F5F5',
+        backgroundColor: Colors.pageGrey,
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'center',
@@ -60,7 +61,7 @@ function PillButton({
     >
       <Image source={icon} style={{ width: rpx(35), height: rpx(35) }} />
       <View style={{ width: rpx(12) }} />
-      <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>{label}</Text>
+      <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>{label}</Text>
     </Pressable>
   );
 }

@@ -7,7 +7,8 @@ import {
   useCardServices,
   type CardServices,
 } from './card_services';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 /** The frame a batch layout sits in. */
 export enum ComicCardStyle {
@@ -67,14 +68,14 @@ export function ComicCardItem({
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={{ fontSize: sp(46), fontWeight: '600', color: WidgetColors.dark }}
+        style={{ fontSize: sp(46), fontWeight: '600', color: Colors.textDark }}
       >
         {name}
       </Text>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={{ fontSize: sp(35), color: WidgetColors.grey }}
+        style={{ fontSize: sp(35), color: Colors.textGrey }}
       >
         {intro}
       </Text>

@@ -8,7 +8,8 @@ import { BaseCoverImage } from '../ui/base_cover_image';
 import { openComicQuick, useCardServices } from './card_services';
 import { HighlightedHeading } from './comic_card_frames';
 import { TagChips } from './tag_chips';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const UPDATE = require('../../../assets/images/ic_home_update.png');
 const ENTER = require('../../../assets/images/ic_enter.png');
@@ -85,7 +86,7 @@ export function RecentUpdateEntry({ comic }: { comic: ComicDetail }) {
         >
           <Image source={UPDATE} style={{ width: rpx(29), height: rpx(29) }} />
           <View style={{ width: rpx(6) }} />
-          <Text style={{ fontSize: sp(29), color: '#FFFFFF' }}>
+          <Text style={{ fontSize: sp(29), color: Colors.white }}>
             {label === '' ? comic.lastChapterName : `${label} ${comic.lastChapterName}`}
           </Text>
         </View>
@@ -96,7 +97,7 @@ export function RecentUpdateEntry({ comic }: { comic: ComicDetail }) {
         <View style={{ width: rpx(17) }} />
         <Text
           numberOfLines={1}
-          style={{ flexShrink: 1, fontSize: sp(46), fontWeight: '500', color: WidgetColors.dark }}
+          style={{ flexShrink: 1, fontSize: sp(46), fontWeight: '500', color: Colors.textDark }}
         >
           {comic.comicName}
         </Text>
@@ -106,7 +107,7 @@ export function RecentUpdateEntry({ comic }: { comic: ComicDetail }) {
           style={{ flexDirection: 'row', alignItems: 'center' }}
           testID={`recent-all-${comic.comicId}`}
         >
-          <Text style={{ fontSize: sp(46), color: WidgetColors.grey }}>全集</Text>
+          <Text style={{ fontSize: sp(46), color: Colors.textGrey }}>全集</Text>
           <View style={{ width: rpx(17) }} />
           <Image source={ENTER} style={{ width: rpx(17), height: rpx(29) }} />
         </Pressable>

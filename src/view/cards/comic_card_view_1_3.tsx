@@ -7,7 +7,8 @@ import { framed, useComicBatch } from './comic_card_batch_view';
 import { ComicCardGrid } from './comic_card_grid';
 import { useCardServices } from './card_services';
 import { openComicFromCell, type ComicCardStyle } from './comic_card_item';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 export interface ComicCardViewOneThreeProps {
   style: ComicCardStyle;
@@ -46,11 +47,11 @@ export function ComicCardViewOneThree({
           <View style={{ height: rpx(29) }} />
           <Text
             numberOfLines={1}
-            style={{ fontSize: sp(46), fontWeight: '500', color: WidgetColors.dark }}
+            style={{ fontSize: sp(46), fontWeight: '500', color: Colors.textDark }}
           >
             {first.comicName}
           </Text>
-          <Text numberOfLines={1} style={{ fontSize: sp(35), color: WidgetColors.grey }}>
+          <Text numberOfLines={1} style={{ fontSize: sp(35), color: Colors.textGrey }}>
             {first.comicIntro}
           </Text>
           <View style={{ height: rpx(58) }} />

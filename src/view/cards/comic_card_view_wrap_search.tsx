@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { CardButtonRow } from './comic_card_frames';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 export interface ComicCardViewWrapSearchProps {
   title: string;
@@ -24,7 +25,7 @@ export function ComicCardViewWrapSearch({
       <View style={{ height: rpx(132), justifyContent: 'center' }}>
         <Text
           numberOfLines={1}
-          style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}
+          style={{ fontSize: sp(52), fontWeight: '500', color: Colors.textDark }}
         >
           {title}
         </Text>

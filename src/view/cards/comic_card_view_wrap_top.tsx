@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const REPLACE = require('../../../assets/images/ic_home_replace.png');
 
@@ -17,10 +18,7 @@ export function ComicCardViewWrapTop({ title, content, onChange }: ComicCardView
   return (
     <View testID="comic-card-wrap-top">
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text
-          numberOfLines={1}
-          style={{ flexShrink: 1, fontSize: sp(46), color: WidgetColors.dark }}
-        >
+        <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: sp(46), color: Colors.textDark }}>
           {title}
         </Text>
         <View style={{ flex: 1, minWidth: rpx(23) }} />
@@ -31,7 +29,7 @@ export function ComicCardViewWrapTop({ title, content, onChange }: ComicCardView
         >
           <Image source={REPLACE} style={{ width: rpx(35), height: rpx(26) }} />
           <View style={{ width: rpx(12) }} />
-          <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>换一批</Text>
+          <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>换一批</Text>
         </Pressable>
       </View>
       <View style={{ height: rpx(40) }} />

@@ -7,7 +7,8 @@ import type { ComicDetail } from '../../model/comic_detail';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { reportComicClick, useCardServices } from './card_services';
 import { TagChips } from './tag_chips';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 export interface MoreCardItemProps {
   moduleId: number;
@@ -45,7 +46,7 @@ export const MoreCardItem = memo(function MoreCardItem({ moduleId, comic }: More
           }}
         >
           <Text
-            style={{ fontSize: sp(29), color: '#FFFFFF' }}
+            style={{ fontSize: sp(29), color: Colors.white }}
           >{`更新到第${comic.lastChapterPx}章`}</Text>
         </View>
       </View>
@@ -58,7 +59,7 @@ export const MoreCardItem = memo(function MoreCardItem({ moduleId, comic }: More
             alignSelf: 'stretch',
             fontSize: sp(40),
             fontWeight: '500',
-            color: WidgetColors.dark,
+            color: Colors.textDark,
           }}
           testID="more-card-title"
         >
@@ -68,7 +69,7 @@ export const MoreCardItem = memo(function MoreCardItem({ moduleId, comic }: More
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={{ fontSize: sp(29), color: WidgetColors.grey }}
+          style={{ fontSize: sp(29), color: Colors.textGrey }}
         >
           {`简介：${comic.comicIntro}`}
         </Text>

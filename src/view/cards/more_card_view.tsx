@@ -6,6 +6,7 @@ import type { ComicDetail } from '../../model/comic_detail';
 
 import { MoreCardItem } from './more_card_item';
 import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 /** What a screen gives the list: its header, footer, paddings and scroll handlers. */
 export type MoreCardPhysics = Omit<
@@ -25,7 +26,7 @@ export interface MoreCardViewProps {
 
 function Divider() {
   const { rpx } = useUnits();
-  return <View style={{ height: rpx(46), backgroundColor: '#FFFFFF' }} />;
+  return <View style={{ height: rpx(46), backgroundColor: Colors.white }} />;
 }
 
 /**

@@ -4,13 +4,14 @@ import { UtilHelper } from '../../common/utils/util_helper';
 import type { TagInfo } from '../../model/tag_info';
 
 import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 /** A tag's colour; a text that is no colour falls back to the secondary grey. */
 export function tagColor(hex: string): string {
   try {
     return UtilHelper.cssColor(UtilHelper.colorFromHex(hex));
   } catch {
-    return '#999999';
+    return Colors.textGrey;
   }
 }
 
@@ -47,7 +48,7 @@ export function TagChips({ tags, padding }: { tags: readonly TagInfo[]; padding:
             }}
             testID="tag-chip"
           >
-            <Text numberOfLines={1} style={{ fontSize: sp(29), color: '#FFFFFF' }}>
+            <Text numberOfLines={1} style={{ fontSize: sp(29), color: Colors.white }}>
               {tag.name}
             </Text>
           </View>

@@ -5,7 +5,8 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { ComicDetail } from '../../model/comic_detail';
 
 import { BaseCoverImage } from '../ui/base_cover_image';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 export interface TopCardViewProps {
   /** The ranking, 1 to 4; it travels on as the module id. */
@@ -45,7 +46,7 @@ export function TopCardView({ rankId, width, height, comic, medal }: TopCardView
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={{ fontSize: sp(40), color: WidgetColors.dark }}
+        style={{ fontSize: sp(40), color: Colors.textDark }}
         testID="top-card-name"
       >
         {comic.comicName}
@@ -68,7 +69,7 @@ export function TopCardView({ rankId, width, height, comic, medal }: TopCardView
               maxWidth: '100%',
               fontSize: sp(35),
               lineHeight: sp(35),
-              color: WidgetColors.grey,
+              color: Colors.textGrey,
             }}
             testID="top-card-tag"
           >

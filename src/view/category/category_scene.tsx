@@ -13,7 +13,7 @@ import { PageState } from '../../contract/page_state';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import type { ComicDetail } from '../../model/comic_detail';
 import { MoreCardView } from '../cards/more_card_view';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 import {
   CategoryResultsFooter,
@@ -30,6 +30,7 @@ import {
   optionsOf,
   type ConditionRow,
 } from './category_rules';
+import { Colors } from '../theme/colors';
 
 const SEARCH = require('../../../assets/images/ic_home_search2.png');
 const COLLAPSE = require('../../../assets/images/ic_classification_1.png');
@@ -56,8 +57,8 @@ export function CategoryScene() {
           height: rpx(98),
           borderRadius: rpx(49),
           borderWidth: rpx(3),
-          borderColor: '#DDDDDD',
-          backgroundColor: '#FFFFFF',
+          borderColor: Colors.outline,
+          backgroundColor: Colors.white,
           flexDirection: 'row',
           alignItems: 'center',
         }}
@@ -66,7 +67,7 @@ export function CategoryScene() {
         <View style={{ width: rpx(26) }} />
         <Image source={SEARCH} style={{ width: rpx(46), height: rpx(46) }} />
         <View style={{ width: rpx(29) }} />
-        <Text style={{ fontSize: sp(40), color: WidgetColors.grey }}>输入作者或者作品</Text>
+        <Text style={{ fontSize: sp(40), color: Colors.textGrey }}>输入作者或者作品</Text>
       </Pressable>
     </View>
   );
@@ -179,7 +180,7 @@ function CategoryBody({
             paddingTop: rpx(17),
             paddingBottom: rpx(35),
             borderBottomWidth: rpx(1),
-            borderBottomColor: '#EEEEEE',
+            borderBottomColor: Colors.line,
             minHeight: countedExtent,
           }}
           onLayout={(e) => setRowsHeight(Math.ceil(e.nativeEvent.layout.height))}
@@ -198,7 +199,7 @@ function CategoryBody({
                       numberOfLines={1}
                       style={{
                         fontSize: sp(40),
-                        color: i === row.index ? WidgetColors.orange : WidgetColors.dark,
+                        color: i === row.index ? Colors.orange : Colors.textDark,
                       }}
                     >
                       {value.name}
@@ -228,7 +229,7 @@ function CategoryBody({
               height: minExtent,
               paddingHorizontal: rpx(40),
               borderBottomWidth: rpx(1),
-              borderBottomColor: '#EEEEEE',
+              borderBottomColor: Colors.line,
             },
           ]}
           testID="category-header-collapsed"
@@ -251,8 +252,8 @@ function CategoryBody({
                   height: rpx(63),
                   borderRadius: rpx(32),
                   borderWidth: chip.sort ? rpx(3) : 0,
-                  borderColor: WidgetColors.orange,
-                  backgroundColor: chip.sort ? '#FFFFFF' : '#F5F5F5',
+                  borderColor: Colors.orange,
+                  backgroundColor: chip.sort ? Colors.white : Colors.pageGrey,
                   flexDirection: 'row',
                   alignItems: 'center',
                   justifyContent: 'center',
@@ -264,7 +265,7 @@ function CategoryBody({
                   style={{
                     flexShrink: 1,
                     fontSize: sp(35),
-                    color: chip.sort ? WidgetColors.orange : WidgetColors.dark,
+                    color: chip.sort ? Colors.orange : Colors.textDark,
                   }}
                 >
                   {chip.value.name}
@@ -298,16 +299,16 @@ function CategoryBody({
 const NO_ROWS: readonly ComicDetail[] = [];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   // the open header slides up under the collapsed one, not over the search box
   clip: { overflow: 'hidden' },
-  header: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#FFFFFF' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: Colors.white },
   collapsed: {
     position: 'absolute',
     left: 0,
     right: 0,
     top: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
   },

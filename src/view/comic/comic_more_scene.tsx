@@ -10,6 +10,7 @@ import { LoadingIndicator } from '../ui/loading_indicator';
 import { MoreCardView } from '../cards/more_card_view';
 import { isNearEnd } from '../ui/near_end';
 import { useComicQueryList } from '../hooks/use_comic_query_list';
+import { Colors } from '../theme/colors';
 
 /**
  * Every comic of one module, unpaged, under the module's name. The title bar
@@ -47,5 +48,5 @@ export function ComicMoreScene({ route }: RouteScreenProps<'ComicMoreScene'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

@@ -18,10 +18,11 @@ import { LabelTabBar } from '../ui/label_tab_bar';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
 import { passLoginGate } from '../../manage/login_gate';
 import { PullDownRefresh } from '../ui/pull_down_refresh';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { useLoginState } from '../hooks/use_login_state';
 import { openPhotoView } from './photo_view_simple_screen';
 import { IconButton } from '../ui/icon_button';
+import { Colors } from '../theme/colors';
 
 const BACK = require('../../../assets/images/ic_details_return2.png');
 const WRITE = require('../../../assets/images/ic_collection_editor.png');
@@ -30,7 +31,7 @@ const ROUTES = [
   { key: 'help', title: TAB_TITLES[0] },
   { key: 'mine', title: TAB_TITLES[1] },
 ];
-const DIVIDER = '#F2F2F2';
+const DIVIDER = Colors.greyF2;
 
 /** Help and feedback: the common questions, and the user's own feedback with the answers. */
 export function FeedBackScene() {
@@ -122,9 +123,9 @@ export function FeedBackHelp() {
       {questions.map((q, i) => (
         <View key={i}>
           {i > 0 ? <Divider /> : null}
-          <Text style={{ fontSize: sp(40), color: WidgetColors.dark }}>{`问：${q.question}`}</Text>
+          <Text style={{ fontSize: sp(40), color: Colors.textDark }}>{`问：${q.question}`}</Text>
           <View style={{ height: side }} />
-          <Text style={{ fontSize: sp(40), color: WidgetColors.grey }}>{`答：${q.answer}`}</Text>
+          <Text style={{ fontSize: sp(40), color: Colors.textGrey }}>{`答：${q.answer}`}</Text>
         </View>
       ))}
     </ScrollView>
@@ -194,23 +195,21 @@ function FeedBackItem({ item }: { item: UserFeedBack }) {
   return (
     <View testID="feedback-item">
       <View style={styles.row}>
-        <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>{item.createTime}</Text>
+        <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>{item.createTime}</Text>
         <View style={{ flex: 1 }} />
-        <Text
-          style={{ fontSize: sp(35), color: replied ? WidgetColors.orange : WidgetColors.grey }}
-        >
+        <Text style={{ fontSize: sp(35), color: replied ? Colors.orange : Colors.textGrey }}>
           {replied ? '已回复' : '待回复'}
         </Text>
       </View>
       <View style={{ height: rpx(29) }} />
-      <Text style={{ fontSize: sp(46), color: WidgetColors.dark }}>{item.content}</Text>
+      <Text style={{ fontSize: sp(46), color: Colors.textDark }}>{item.content}</Text>
       <View style={{ height: side }} />
       <View style={[styles.wrap, { gap: rpx(40) }]}>
         {(item.imgList ?? []).map((url, i) => (
           <Pressable
             key={`${i}-${url}`}
             onPress={() => void openPhotoView({ url })}
-            style={{ width: rpx(144), height: rpx(144), backgroundColor: '#F0F0F0' }}
+            style={{ width: rpx(144), height: rpx(144), backgroundColor: Colors.photoSlot }}
             testID="feedback-item-picture"
           >
             <BaseCoverImage url={url} width={rpx(144)} height={rpx(144)} fit="cover" />
@@ -223,14 +222,14 @@ function FeedBackItem({ item }: { item: UserFeedBack }) {
           <View
             style={{
               borderRadius: rpx(29),
-              backgroundColor: '#F8F8F8',
+              backgroundColor: Colors.greyF8,
               paddingHorizontal: side,
               paddingVertical: rpx(49),
             }}
             testID="feedback-answer"
           >
             <Text
-              style={{ fontSize: sp(35), color: WidgetColors.dark }}
+              style={{ fontSize: sp(35), color: Colors.textDark }}
             >{`客服回复：${item.answer ?? ''}`}</Text>
           </View>
         </>
@@ -240,7 +239,7 @@ function FeedBackItem({ item }: { item: UserFeedBack }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   grow: { flexGrow: 1 },

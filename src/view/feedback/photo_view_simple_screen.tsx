@@ -6,6 +6,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ParamStore } from '../../common/route/param_store';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 /** What the preview shows: a local picture (`path`) or else a network one (`url`). */
 export interface PhotoViewRequest {
@@ -27,7 +28,7 @@ export function openPhotoView(request: PhotoViewRequest): Promise<unknown> {
 function BackIcon() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M15 5l-7 7 7 7" stroke="#333333" strokeWidth={2.2} fill="none" />
+      <Path d="M15 5l-7 7 7 7" stroke={Colors.textDark} strokeWidth={2.2} fill="none" />
     </Svg>
   );
 }
@@ -37,7 +38,7 @@ function DeleteIcon() {
     <Svg width={24} height={24} viewBox="0 0 24 24">
       <Path
         d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13M10 11v6M14 11v6"
-        stroke="#333333"
+        stroke={Colors.textDark}
         strokeWidth={1.8}
         fill="none"
       />
@@ -52,7 +53,7 @@ export function PhotoViewSimpleScreen({ route }: RouteScreenProps<'PhotoViewSimp
   const source = request?.path ? request.path : request?.url;
   return (
     <View style={styles.root} testID="photo-view">
-      <View style={{ height: statusBarHeight, backgroundColor: '#FFFFFF' }} />
+      <View style={{ height: statusBarHeight, backgroundColor: Colors.white }} />
       <View style={styles.bar}>
         <Pressable
           onPress={() => AppRouteHelper.pop()}
@@ -91,10 +92,10 @@ export function PhotoViewSimpleScreen({ route }: RouteScreenProps<'PhotoViewSimp
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: Colors.black },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '500', color: '#333333' },
+  title: { fontSize: 20, fontWeight: '500', color: Colors.textDark },
   body: { flex: 1, paddingTop: 10 },
   picture: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { Toast } from '../../common/toast';
 import { LogUtil } from '../../common/utils/log_util';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import {
   FEEDBACK_CONTENT_MAX,
   FEEDBACK_PHOTO_SLOTS,
@@ -18,9 +18,10 @@ import {
 import { feedbackPhotos } from './feedback_photos';
 import { FeedbackSender } from './feedback_sender';
 import { openPhotoView, PHOTO_DELETE } from './photo_view_simple_screen';
+import { Colors } from '../theme/colors';
 
 const BACK = require('../../../assets/images/ic_details_return2.png');
-const HINT = '#CCCCCC';
+const HINT = Colors.hint;
 
 function Plus() {
   const { rpx } = useUnits();
@@ -112,7 +113,7 @@ export function SendFeedBackScene() {
   const slotSize = rpx(173);
   return (
     <View style={styles.root} testID="send-feedback-scene">
-      <View style={{ height: statusBarHeight, backgroundColor: '#FFFFFF' }} />
+      <View style={{ height: statusBarHeight, backgroundColor: Colors.white }} />
       <View style={[styles.row, styles.white, { height: rpx(127), paddingHorizontal: side }]}>
         <Pressable
           onPress={() => AppRouteHelper.pop()}
@@ -122,7 +123,7 @@ export function SendFeedBackScene() {
           <RNImage source={BACK} style={{ width: rpx(63), height: rpx(63) }} />
         </Pressable>
         <View style={{ width: rpx(27) }} />
-        <Text style={{ fontSize: sp(46), fontWeight: '500', color: WidgetColors.dark }}>
+        <Text style={{ fontSize: sp(46), fontWeight: '500', color: Colors.textDark }}>
           我要反馈
         </Text>
         <View style={{ flex: 1 }} />
@@ -131,16 +132,14 @@ export function SendFeedBackScene() {
           accessibilityRole="button"
           testID="feedback-submit"
         >
-          <Text style={{ fontSize: sp(46), fontWeight: '500', color: WidgetColors.orange }}>
-            提交
-          </Text>
+          <Text style={{ fontSize: sp(46), fontWeight: '500', color: Colors.orange }}>提交</Text>
         </Pressable>
       </View>
       <View style={{ height: rpx(29) }} />
       <View style={[styles.white, { height: rpx(818), paddingHorizontal: side }]}>
         <View style={{ height: rpx(52) }} />
-        <Text numberOfLines={1} style={{ fontSize: sp(35), color: WidgetColors.dark }}>
-          意见描述(<Text style={{ color: '#FF0000' }}>*</Text>必填)
+        <Text numberOfLines={1} style={{ fontSize: sp(35), color: Colors.textDark }}>
+          意见描述(<Text style={{ color: Colors.red }}>*</Text>必填)
         </Text>
         <View style={{ height: rpx(40) }} />
         <View style={{ flex: 1 }}>
@@ -155,7 +154,7 @@ export function SendFeedBackScene() {
             style={[styles.input, { flex: 1, fontSize: sp(40) }]}
             testID="feedback-content"
           />
-          <Text style={{ alignSelf: 'flex-end', fontSize: sp(32), color: WidgetColors.grey }}>
+          <Text style={{ alignSelf: 'flex-end', fontSize: sp(32), color: Colors.textGrey }}>
             {`${characterCount(content)}/${FEEDBACK_CONTENT_MAX}`}
           </Text>
         </View>
@@ -165,7 +164,7 @@ export function SendFeedBackScene() {
               <Pressable
                 key={i}
                 onPress={() => void preview(i, photo)}
-                style={{ width: slotSize, height: slotSize, backgroundColor: '#F0F0F0' }}
+                style={{ width: slotSize, height: slotSize, backgroundColor: Colors.photoSlot }}
                 testID={`feedback-slot-${i}-filled`}
               >
                 <Image source={{ uri: photo.uri }} contentFit="scale-down" style={{ flex: 1 }} />
@@ -209,15 +208,15 @@ export function SendFeedBackScene() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F5F5' },
+  root: { flex: 1, backgroundColor: Colors.pageGrey },
   row: { flexDirection: 'row', alignItems: 'center' },
-  white: { backgroundColor: '#FFFFFF' },
-  input: { padding: 0, borderWidth: 0, color: '#333333' },
+  white: { backgroundColor: Colors.white },
+  input: { padding: 0, borderWidth: 0, color: Colors.textDark },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   empty: {
-    borderColor: '#E5E5E5',
+    borderColor: Colors.border,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
 });

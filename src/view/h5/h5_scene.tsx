@@ -11,6 +11,7 @@ import type { H5ChannelMessage } from './h5_channels';
 import { h5LoadUrl, isFullScreenUrl } from './h5_page_rules';
 import { H5WebView } from './h5_web_view';
 import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 /**
  * The in-app web page. A full-screen page ("windows=full" in its link) is
@@ -54,6 +55,6 @@ export function H5Scene({ route, navigation }: RouteScreenProps<'H5Scene'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Colors.white },
+  bar: { backgroundColor: Colors.white },
 });

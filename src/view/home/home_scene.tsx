@@ -38,7 +38,7 @@ import { MarqueeWidget } from '../ui/marquee_view';
 import { isNearEnd } from '../ui/near_end';
 import { ModuleCardContent } from '../cards/module_card_view';
 import { PullDownRefresh } from '../ui/pull_down_refresh';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { TOP_TABS } from '../top/top_tabs';
 
 import { moduleLayout } from './home_feed_rules';
@@ -46,6 +46,7 @@ import { HomePopupScheduler } from './home_popup_scheduler';
 import { HOME_BAR_HEIGHT_RPX, HomeSearchBar } from './home_search_bar';
 import { LastUpdateEndButton, useLastUpdate } from './last_update_scene';
 import { ScrollOffset } from './scroll_offset';
+import { Colors } from '../theme/colors';
 
 const NOTICE = require('../../../assets/images/ic_home_notice.png');
 
@@ -56,8 +57,8 @@ const HOME_TAB = 0;
  * Behind the pulled-open header, under the see-through search bar: dark, so
  * the bar's white pictures stay visible over it.
  */
-const PULL_BACKDROP = '#3A3A3A';
-const PULL_TINT = '#EEEEEE';
+const PULL_BACKDROP = Colors.pullBackdrop;
+const PULL_TINT = Colors.line;
 
 /**
  * The home tab: one list whose header holds the banner, the notice panel with
@@ -326,7 +327,7 @@ function HomePanel({ notice }: { notice: string }) {
         <View style={{ flex: 1 }}>
           <MarqueeWidget
             text={notice}
-            style={{ fontSize: sp(40), color: WidgetColors.dark }}
+            style={{ fontSize: sp(40), color: Colors.textDark }}
             gapRatio={0.25}
           />
         </View>
@@ -341,7 +342,7 @@ function HomePanel({ notice }: { notice: string }) {
           >
             <Image source={tab.img} style={{ width: rpx(179), height: rpx(179) }} />
             <View style={{ height: rpx(26) }} />
-            <Text style={{ fontSize: sp(40), fontWeight: '500', color: WidgetColors.dark }}>
+            <Text style={{ fontSize: sp(40), fontWeight: '500', color: Colors.textDark }}>
               {tab.name}
             </Text>
           </Pressable>
@@ -352,14 +353,14 @@ function HomePanel({ notice }: { notice: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   bar: { position: 'absolute', left: 0, right: 0, top: 0 },
-  panel: { position: 'absolute', left: 0, right: 0, backgroundColor: '#FFFFFF' },
+  panel: { position: 'absolute', left: 0, right: 0, backgroundColor: Colors.white },
   noticeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Colors.line,
   },
   shortcuts: {
     flexDirection: 'row',

@@ -4,10 +4,11 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { MyMessageIcon } from '../message/my_message_icon';
 import { UserSignButton, UserSignButtonType } from '../prompts/user_sign_button';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 import { isOpaqueLook, searchBarAlpha } from './home_feed_rules';
 import type { ScrollOffset } from './scroll_offset';
+import { Colors } from '../theme/colors';
 
 const SEARCH_1 = require('../../../assets/images/ic_home_search1.png');
 const SEARCH_2 = require('../../../assets/images/ic_home_search2.png');
@@ -69,9 +70,9 @@ export function HomeSearchBar({ scrollOffset, onRender }: HomeSearchBarProps) {
             width: rpx(746),
             height: rpx(98),
             borderRadius: rpx(49),
-            backgroundColor: opaque ? '#FFFFFF' : 'rgba(0, 0, 0, 0.1)',
+            backgroundColor: opaque ? Colors.white : 'rgba(0, 0, 0, 0.1)',
             borderWidth: opaque ? rpx(3) : 0,
-            borderColor: '#DDDDDD',
+            borderColor: Colors.outline,
             flexDirection: 'row',
             alignItems: 'center',
           }}
@@ -83,16 +84,14 @@ export function HomeSearchBar({ scrollOffset, onRender }: HomeSearchBarProps) {
             style={{ width: rpx(46), height: rpx(46) }}
           />
           <View style={{ width: rpx(29) }} />
-          <Text
-            style={{ fontSize: sp(40), color: opaque ? WidgetColors.grey : WidgetColors.white }}
-          >
+          <Text style={{ fontSize: sp(40), color: opaque ? Colors.textGrey : Colors.white }}>
             输入作者或者作品
           </Text>
         </Pressable>
         <View style={{ width: rpx(40) }} />
         <UserSignButton type={UserSignButtonType.IconButton} iconAsset={opaque ? SIGN_2 : SIGN_1} />
         <View style={{ width: rpx(40) }} />
-        <MyMessageIcon size={rpx(86)} color={opaque ? WidgetColors.dark : WidgetColors.white} />
+        <MyMessageIcon size={rpx(86)} color={opaque ? Colors.textDark : Colors.white} />
       </View>
     </View>
   );

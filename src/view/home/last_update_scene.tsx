@@ -11,7 +11,8 @@ import type { ComicDetail } from '../../model/comic_detail';
 import { ComicQueryPagePresenter } from '../../presenter/comic_query_page_presenter';
 import type { PageAnswer } from '../../model/paged_list';
 import { usePagedList, type UsePagedList } from '../hooks/use_paged_list';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 export interface LastUpdateList extends UsePagedList<ComicDetail> {
   /** The feed's pull-up: the next page, or page 1 again after it failed. */
@@ -73,13 +74,13 @@ export function LastUpdateEndButton() {
           height: rpx(98),
           borderRadius: rpx(52),
           borderWidth: 1,
-          borderColor: WidgetColors.orange,
+          borderColor: Colors.orange,
           alignItems: 'center',
           justifyContent: 'center',
         }}
         testID="last-update-all"
       >
-        <Text style={{ fontSize: sp(40), color: WidgetColors.orange }}>查看全部作品</Text>
+        <Text style={{ fontSize: sp(40), color: Colors.orange }}>查看全部作品</Text>
       </Pressable>
     </View>
   );

@@ -4,6 +4,7 @@ import { SystemConfigManage } from '../../manage/system_config_manage';
 import { AppBarView } from '../ui/app_bar_view';
 import { HtmlView } from '../ui/html_view';
 import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 /** The sign-in rules: the server's HTML text. */
 export function BonusRuleScene() {
@@ -11,7 +12,7 @@ export function BonusRuleScene() {
   const { width } = useWindowDimensions();
   const intro = SystemConfigManage().systemConfig?.signIntro;
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="bonus-rule-scene">
+    <View style={{ flex: 1, backgroundColor: Colors.white }} testID="bonus-rule-scene">
       <StatusBar style="dark" />
       <AppBarView title="签到规则" />
       <ScrollView alwaysBounceVertical contentContainerStyle={{ paddingHorizontal: sidePadding }}>

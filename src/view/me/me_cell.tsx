@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const ENTER = require('../../../assets/images/ic_my_enter.png');
 
@@ -42,7 +43,7 @@ export function MeCell({
         height: rpx(135),
         flexDirection: 'row',
         alignItems: 'center',
-        backgroundColor: WidgetColors.white,
+        backgroundColor: Colors.white,
       }}
       accessibilityRole="button"
       accessibilityState={{ disabled: !on }}
@@ -55,14 +56,14 @@ export function MeCell({
         </>
       ) : null}
       {titleView ?? (
-        <Text style={{ fontSize: sp(42), color: on ? WidgetColors.dark : WidgetColors.grey }}>
+        <Text style={{ fontSize: sp(42), color: on ? Colors.textDark : Colors.textGrey }}>
           {title ?? ''}
         </Text>
       )}
       <View style={{ flex: 1 }} />
       {hint !== undefined ? (
         <Text
-          style={{ fontSize: sp(36), color: '#BBBBBB', marginRight: rpx(10) }}
+          style={{ fontSize: sp(36), color: Colors.placeholder, marginRight: rpx(10) }}
           testID={testID === undefined ? undefined : `${testID}-hint`}
         >
           {hint}

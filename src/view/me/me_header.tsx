@@ -7,9 +7,10 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import type { UserAccount } from '../../model/user_account';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { passLoginGate } from '../../manage/login_gate';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { UserSignButton, UserSignButtonType } from '../prompts/user_sign_button';
 import { meDisplayName } from './me_rules';
+import { Colors } from '../theme/colors';
 
 const TOP1 = require('../../../assets/images/bg_my_top1.png');
 const TOP2 = require('../../../assets/images/bg_my_top2.png');
@@ -60,7 +61,7 @@ export function MeHeader({ account }: { account: UserAccount | null | undefined 
             <View style={{ flex: 1 }}>
               <Text
                 numberOfLines={1}
-                style={{ fontSize: sp(48), fontWeight: 'bold', color: WidgetColors.dark }}
+                style={{ fontSize: sp(48), fontWeight: 'bold', color: Colors.textDark }}
                 testID="me-name"
               >
                 {meDisplayName(account, isLogin)}
@@ -71,7 +72,7 @@ export function MeHeader({ account }: { account: UserAccount | null | undefined 
                   style={[styles.row, { marginTop: rpx(10) }]}
                   testID="me-id"
                 >
-                  <Text style={{ fontSize: sp(34), color: WidgetColors.grey }}>
+                  <Text style={{ fontSize: sp(34), color: Colors.textGrey }}>
                     {`ID: ${account.userId}`}
                   </Text>
                   <Image source={COPY} style={{ width: rpx(40), height: rpx(49) }} />
@@ -114,7 +115,7 @@ export function MeHeader({ account }: { account: UserAccount | null | undefined 
             height: avatar,
             borderRadius: avatar / 2,
             overflow: 'hidden',
-            backgroundColor: WidgetColors.white,
+            backgroundColor: Colors.white,
           }}
           testID="me-avatar"
         >
@@ -141,7 +142,7 @@ export function MeHeader({ account }: { account: UserAccount | null | undefined 
                 position: 'absolute',
                 right: rpx(40),
                 top: rpx(20),
-                color: WidgetColors.orange,
+                color: Colors.orange,
                 fontSize: sp(32),
               }}
               testID="me-vip-expiry"
@@ -165,7 +166,7 @@ function BalanceItem(props: { icon: number; label: string; value: string; testID
       testID={props.testID}
     >
       <Image source={props.icon} style={{ width: rpx(52), height: rpx(52) }} />
-      <Text style={{ fontSize: sp(38), color: WidgetColors.dark, marginLeft: rpx(12) }}>
+      <Text style={{ fontSize: sp(38), color: Colors.textDark, marginLeft: rpx(12) }}>
         {`${props.label}：${props.value}`}
       </Text>
     </Pressable>
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   card: {
     position: 'absolute',
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 12,
     overflow: 'hidden',
   },

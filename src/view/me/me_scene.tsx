@@ -20,11 +20,12 @@ import { checkPendingOrders } from '../recharge/app_pending_orders';
 import { LoadingIndicator } from '../ui/loading_indicator';
 import { passLoginGate } from '../../manage/login_gate';
 import { PullDownRefresh } from '../ui/pull_down_refresh';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { MeCell } from './me_cell';
 import { MeHeader } from './me_header';
 import { vipDaysLeft } from './me_rules';
 import { VipPopUp } from './vip_pop_up';
+import { Colors } from '../theme/colors';
 
 /** The shell's index of this tab. */
 const ME_TAB = 3;
@@ -38,7 +39,7 @@ interface VipReminder {
 
 function OrangeTitle({ text }: { text: string }) {
   const { sp } = useUnits();
-  return <Text style={{ fontSize: sp(42), color: WidgetColors.orange }}>{text}</Text>;
+  return <Text style={{ fontSize: sp(42), color: Colors.orange }}>{text}</Text>;
 }
 
 /** The user centre: the header, the menu, and once a day the VIP reminder. */
@@ -131,7 +132,7 @@ export function MeScene() {
   const isLogin = UserLoginManage().isLogin;
   const loading = isLogin && !account;
   return (
-    <View style={{ flex: 1, backgroundColor: '#F7F7F7' }} testID="me-scene">
+    <View style={{ flex: 1, backgroundColor: Colors.greyF7 }} testID="me-scene">
       {inFront ? <StatusBar style="light" /> : null}
       <PullDownRefresh refreshing={refreshing} done={false} enabled={isLogin} onRefresh={retry}>
         <ScrollView alwaysBounceVertical contentContainerStyle={{ flexGrow: 1 }} testID="me-list">

@@ -13,8 +13,9 @@ import type { UserSignConfigEntity } from '../../entity/user_sign_config_entity'
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserSignManagePresenter } from '../../presenter/user_sign_manage_presenter';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
-import { WidgetColors, unitStyles, useUnits } from '../theme/units';
+import { unitStyles, useUnits } from '../theme/units';
 import { nextSignReward } from './me_rules';
+import { Colors } from '../theme/colors';
 
 const CARD = require('../../../assets/images/qiandao.png');
 const CLOSE = require('../../../assets/images/ic_sign_in_x.png');
@@ -144,11 +145,11 @@ function SignWidget() {
         style={{ position: 'absolute', left: rpx(772), top: rpx(173) }}
         testID="signin-rules"
       >
-        <Text style={{ fontSize: sp(36), color: WidgetColors.white }}>签到规则</Text>
+        <Text style={{ fontSize: sp(36), color: Colors.white }}>签到规则</Text>
       </Pressable>
       <View style={[styles.pillRow, { top: rpx(363) }]}>
         <View style={[styles.pill, { height: rpx(72), borderRadius: rpx(36) }]}>
-          <Text style={{ fontSize: sp(38), color: WidgetColors.white }} testID="signin-streak">
+          <Text style={{ fontSize: sp(38), color: Colors.white }} testID="signin-streak">
             {`已累计签到${signEntity.continuitySignDays}天`}
           </Text>
         </View>
@@ -167,7 +168,7 @@ function SignWidget() {
                     style={{
                       fontSize: sp(34),
                       marginTop: rpx(12),
-                      color: done ? WidgetColors.white : WidgetColors.grey,
+                      color: done ? Colors.white : Colors.textGrey,
                     }}
                   >
                     {day.money}
@@ -177,7 +178,7 @@ function SignWidget() {
                   style={{
                     fontSize: sp(32),
                     marginTop: rpx(10),
-                    color: done ? WidgetColors.dark : WidgetColors.grey,
+                    color: done ? Colors.textDark : Colors.textGrey,
                   }}
                 >
                   {`${i + 1}天`}
@@ -188,24 +189,24 @@ function SignWidget() {
         </View>
         <View style={{ height: rpx(60) }} />
         {reward !== undefined ? (
-          <Text style={{ fontSize: sp(40), color: WidgetColors.dark }} testID="signin-reward">
+          <Text style={{ fontSize: sp(40), color: Colors.textDark }} testID="signin-reward">
             {signed ? `明日签到可再获得${reward}币` : `今日签到即可获得${reward}币`}
           </Text>
         ) : null}
         <View style={{ flex: 1 }} />
         <Pressable onPress={signIn} testID="signin-button" style={{ marginBottom: rpx(66) }}>
           {signed ? (
-            <View style={[styles.button, { backgroundColor: '#EEEEEE' }]}>
-              <Text style={{ fontSize: sp(46), color: '#666666' }}>今日已签到</Text>
+            <View style={[styles.button, { backgroundColor: Colors.line }]}>
+              <Text style={{ fontSize: sp(46), color: Colors.textMedium }}>今日已签到</Text>
             </View>
           ) : (
             <LinearGradient
-              colors={['#FFAC00', WidgetColors.orange]}
+              colors={[Colors.amber, Colors.orange]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.button}
             >
-              <Text style={{ fontSize: sp(46), color: WidgetColors.white }}>立即签到</Text>
+              <Text style={{ fontSize: sp(46), color: Colors.white }}>立即签到</Text>
             </LinearGradient>
           )}
         </Pressable>

@@ -1,7 +1,8 @@
 import { Image, ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const CARD = require('../../../assets/images/ic_vip_overdue.png');
 const CLOSE = require('../../../assets/images/ic_sign_in_x.png');
@@ -31,7 +32,7 @@ export function VipPopUp({ days, expirationTime, onClose }: VipPopUpProps) {
             style={[styles.renew, { width: rpx(547), height: rpx(127), borderRadius: rpx(64) }]}
             testID="vip-renew"
           >
-            <Text style={{ fontSize: sp(46), color: WidgetColors.white }}>立即续费</Text>
+            <Text style={{ fontSize: sp(46), color: Colors.white }}>立即续费</Text>
           </Pressable>
           <Text
             style={[styles.until, { fontSize: sp(36), marginTop: rpx(24), marginBottom: rpx(60) }]}
@@ -54,12 +55,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  days: { textAlign: 'center', color: '#6B4310', fontWeight: '600' },
+  days: { textAlign: 'center', color: Colors.vipBrown, fontWeight: '600' },
   renew: {
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: WidgetColors.orange,
+    backgroundColor: Colors.orange,
   },
-  until: { textAlign: 'center', color: WidgetColors.grey },
+  until: { textAlign: 'center', color: Colors.textGrey },
 });

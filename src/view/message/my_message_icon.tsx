@@ -12,6 +12,7 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import { runBehindLoginGate } from '../../manage/login_gate';
 import { UserMessagePresenter } from '../../presenter/user_message_presenter';
 import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 export enum MyMessageIconType {
   /** Taps open the messages (or the login chooser). */
@@ -44,7 +45,7 @@ function RedDot({ top, right }: { top: number; right: number }) {
         width: d,
         height: d,
         borderRadius: d / 2,
-        backgroundColor: '#FF0000',
+        backgroundColor: Colors.red,
       }}
       testID="my-message-dot"
     />
@@ -60,7 +61,7 @@ export function MyMessageIcon({
   type = MyMessageIconType.IconButton,
   icon,
   size = 24,
-  color = '#333333',
+  color = Colors.textDark,
 }: MyMessageIconProps) {
   const { rpx } = useUnits();
   const [allRead, setAllRead] = useState(false);

@@ -18,9 +18,10 @@ import { LoadingErrorView } from '../ui/loading_page_build';
 import { runBehindLoginGate } from '../../manage/login_gate';
 import type { PageAnswer } from '../../model/paged_list';
 import { TitledPage } from '../ui/titled_page';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { usePagedList } from '../hooks/use_paged_list';
 import { UserMessageView } from './user_message_view';
+import { Colors } from '../theme/colors';
 
 /**
  * The user's messages, page by page, with "全部已读". Closing the page asks
@@ -87,7 +88,7 @@ export function MyMessageScene() {
 
   const action = (
     <Pressable onPress={onAllRead} accessibilityRole="button" testID="message-all-read">
-      <Text style={{ fontSize: sp(40), color: WidgetColors.dark }}>全部已读</Text>
+      <Text style={{ fontSize: sp(40), color: Colors.textDark }}>全部已读</Text>
     </Pressable>
   );
 
@@ -109,7 +110,7 @@ export function MyMessageScene() {
     body = (
       <FlatList
         data={list.items as UserMessage[]}
-        style={{ backgroundColor: '#F5F5F5', paddingHorizontal: sidePadding }}
+        style={{ backgroundColor: Colors.pageGrey, paddingHorizontal: sidePadding }}
         alwaysBounceVertical
         keyExtractor={(m) => String(m.messageId)}
         extraData={readMarks}

@@ -10,9 +10,10 @@ import type { UserMessage } from '../../model/user_message';
 import { UserMessagePresenter } from '../../presenter/user_message_presenter';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { HtmlView } from '../ui/html_view';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { activitySlide } from './activity_slide';
 import { MY_MESSAGE_ICON } from './my_message_icon';
+import { Colors } from '../theme/colors';
 
 const GIFT_COIN_ICON = require('../../../assets/images/ic_message_mn.png');
 const VIP_ICON = require('../../../assets/images/ic_message_vip.png');
@@ -27,7 +28,7 @@ function Arrow() {
   const s = sp(35);
   return (
     <Svg width={s} height={s} viewBox="0 0 24 24">
-      <Path d="M9 5l7 7-7 7" stroke={WidgetColors.grey} strokeWidth={2.2} fill="none" />
+      <Path d="M9 5l7 7-7 7" stroke={Colors.textGrey} strokeWidth={2.2} fill="none" />
     </Svg>
   );
 }
@@ -104,7 +105,7 @@ export const UserMessageView = memo(function UserMessageView({
   return (
     <View testID={`message-${message.messageId}`}>
       <View style={[styles.centre, { height: rpx(92) }]}>
-        <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>{message.messageTime}</Text>
+        <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>{message.messageTime}</Text>
       </View>
       <View style={[styles.card, { borderRadius: rpx(29) }]}>
         <View style={[styles.row, { height: rpx(127), paddingHorizontal: side }]}>
@@ -128,20 +129,20 @@ export const UserMessageView = memo(function UserMessageView({
           </View>
           <Text
             numberOfLines={1}
-            style={{ flexShrink: 1, fontSize: sp(40), fontWeight: '500', color: WidgetColors.dark }}
+            style={{ flexShrink: 1, fontSize: sp(40), fontWeight: '500', color: Colors.textDark }}
           >
             {message.messageTitle}
           </Text>
           <View style={{ flex: 1 }} />
           <Pressable onPress={onDetails} style={styles.row} accessibilityRole="button">
-            <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>查看详情</Text>
+            <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>查看详情</Text>
             <View style={{ width: rpx(12) }} />
             <Arrow />
           </Pressable>
         </View>
         {expiry ? (
           <>
-            <View style={{ height: 1, backgroundColor: '#EEEEEE' }} />
+            <View style={{ height: 1, backgroundColor: Colors.line }} />
             <View style={{ height: rpx(37) }} />
           </>
         ) : (
@@ -192,7 +193,7 @@ export const UserMessageView = memo(function UserMessageView({
             ]}
             accessibilityRole="button"
           >
-            <Text style={{ fontSize: sp(35), fontWeight: '500', color: WidgetColors.dark }}>
+            <Text style={{ fontSize: sp(35), fontWeight: '500', color: Colors.textDark }}>
               {message.type === GIFT_COIN_EXPIRY ? '立即使用' : '立即续费'}
             </Text>
           </Pressable>
@@ -205,13 +206,13 @@ export const UserMessageView = memo(function UserMessageView({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  dot: { position: 'absolute', backgroundColor: '#FF0000' },
+  dot: { position: 'absolute', backgroundColor: Colors.red },
   button: {
     position: 'absolute',
     borderWidth: 1,
-    borderColor: '#CCCCCC',
-    backgroundColor: '#FFFFFF',
+    borderColor: Colors.hint,
+    backgroundColor: Colors.white,
   },
 });

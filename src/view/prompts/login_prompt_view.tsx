@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { passLoginGate } from '../../manage/login_gate';
 
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const CLOSE = require('../../../assets/images/ic_recharge_x.png');
 
@@ -20,7 +21,7 @@ export function LoginPromptView() {
     <View style={styles.surface} testID="login-prompt">
       <View style={[styles.card, { width: rpx(864), height: rpx(530), borderRadius: rpx(58) }]}>
         <View style={{ height: rpx(75) }} />
-        <Text style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}>
+        <Text style={{ fontSize: sp(52), fontWeight: '500', color: Colors.textDark }}>
           您还没登录，请登录
         </Text>
         <View style={{ height: rpx(138) }} />
@@ -29,7 +30,7 @@ export function LoginPromptView() {
           style={[styles.button, { width: rpx(645), height: rpx(127), borderRadius: rpx(63) }]}
           testID="login-prompt-login"
         >
-          <Text style={{ fontSize: sp(46), color: WidgetColors.white }}>立即登录</Text>
+          <Text style={{ fontSize: sp(46), color: Colors.white }}>立即登录</Text>
         </Pressable>
         <Pressable
           onPress={() => AppRouteHelper.pop()}
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  card: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  button: { backgroundColor: WidgetColors.orange, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: Colors.white, alignItems: 'center' },
+  button: { backgroundColor: Colors.orange, alignItems: 'center', justifyContent: 'center' },
 });

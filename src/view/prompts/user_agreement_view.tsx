@@ -6,8 +6,9 @@ import { Toast } from '../../common/toast';
 
 import { RoundCheckIcon } from '../ui/round_check_icon';
 import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
-const ORANGE = '#FA7D4A';
+const ORANGE = Colors.softOrange;
 
 export interface UserAgreementViewProps {
   onChanged?: (agreed: boolean) => void;
@@ -17,7 +18,7 @@ export interface UserAgreementViewProps {
 export function UserAgreementView({ onChanged }: UserAgreementViewProps) {
   const { rpx, sp } = useUnits();
   const [agreed, setAgreed] = useState(false);
-  const grey = { fontSize: sp(35), color: '#999999' };
+  const grey = { fontSize: sp(35), color: Colors.textGrey };
   const link = { fontSize: sp(35), color: ORANGE };
   return (
     <View
@@ -45,7 +46,7 @@ export function UserAgreementView({ onChanged }: UserAgreementViewProps) {
         accessibilityState={{ checked: agreed }}
         testID="agreement-toggle"
       >
-        <RoundCheckIcon checked={agreed} size={rpx(45)} color={agreed ? ORANGE : '#979797'} />
+        <RoundCheckIcon checked={agreed} size={rpx(45)} color={agreed ? ORANGE : Colors.grey97} />
       </Pressable>
       <Text style={grey}>登录即代表同意</Text>
       <Text style={link} onPress={() => AppRouteHelper.pushUserAgreement()}>

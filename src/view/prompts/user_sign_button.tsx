@@ -8,7 +8,8 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import { runBehindLoginGate } from '../../manage/login_gate';
 import type { UserAccount } from '../../model/user_account';
 
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 export enum UserSignButtonType {
   IconButton = 'IconButton',
@@ -69,7 +70,7 @@ export function UserSignButton({ type, iconAsset }: UserSignButtonProps) {
               width: rpx(20),
               height: rpx(20),
               borderRadius: rpx(10),
-              backgroundColor: '#FF0000',
+              backgroundColor: Colors.red,
             }}
             testID="sign-red-dot"
           />
@@ -84,15 +85,13 @@ export function UserSignButton({ type, iconAsset }: UserSignButtonProps) {
         width: rpx(173),
         height: rpx(75),
         borderRadius: rpx(43),
-        backgroundColor: WidgetColors.orange,
+        backgroundColor: Colors.orange,
         alignItems: 'center',
         justifyContent: 'center',
       }}
       testID="sign-button-flat"
     >
-      <Text style={{ fontSize: sp(35), color: WidgetColors.white }}>
-        {isSign ? '已签到' : '签到'}
-      </Text>
+      <Text style={{ fontSize: sp(35), color: Colors.white }}>{isSign ? '已签到' : '签到'}</Text>
     </Pressable>
   );
 }

@@ -11,8 +11,8 @@ import type { UserAccount } from '../../model/user_account';
 import { AppBarView } from '../ui/app_bar_view';
 import { unitStyles, useUnits } from '../theme/units';
 import { GiveCoinListView, ReadCoinListView } from './coin_history_list_view';
-import { RechargeColors } from './recharge_colors';
 import { walletHeader, walletTabForLabel } from './recharge_rules';
+import { Colors } from '../theme/colors';
 
 const REPORT = require('../../../assets/images/ic_details_report2.png');
 const HEADER_BG = require('../../../assets/images/ic_bi_bg.png');
@@ -86,8 +86,8 @@ export function CoinBalanceScene({ route }: RouteScreenProps<'CoinBalanceScene'>
                   style={[
                     styles.tabText,
                     selected
-                      ? { color: RechargeColors.orange, fontWeight: '500' }
-                      : { color: RechargeColors.grey },
+                      ? { color: Colors.orange, fontWeight: '500' }
+                      : { color: Colors.textGrey },
                   ]}
                 >
                   {r.title}
@@ -113,10 +113,10 @@ export function CoinBalanceScene({ route }: RouteScreenProps<'CoinBalanceScene'>
 }
 
 const useStyles = unitStyles(({ rpx, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   header: { width: '100%', height: rpx(432), alignItems: 'center', paddingTop: rpx(65) },
-  figure: { fontSize: sp(115), color: '#FFFFFF' },
-  label: { marginTop: rpx(29), fontSize: sp(40), color: '#FFFFFF' },
+  figure: { fontSize: sp(115), color: Colors.white },
+  label: { marginTop: rpx(29), fontSize: sp(40), color: Colors.white },
   tabBar: { height: rpx(127), flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: sp(46) },
@@ -127,6 +127,6 @@ const useStyles = unitStyles(({ rpx, sp }) => ({
     bottom: -rpx(20),
     height: rpx(12),
     borderRadius: rpx(6),
-    backgroundColor: RechargeColors.orange,
+    backgroundColor: Colors.orange,
   },
 }));

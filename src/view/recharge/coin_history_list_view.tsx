@@ -10,9 +10,9 @@ import {
   UserBalanceQueryType,
 } from '../../presenter/user_balance_history_presenter';
 import { unitStyles } from '../theme/units';
-import { RechargeColors } from './recharge_colors';
 import { RecordPagesBody, usePresenterPages } from './record_pages';
 import { coinAmount } from './recharge_rules';
+import { Colors } from '../theme/colors';
 
 interface CoinRecord {
   remark: string;
@@ -64,10 +64,7 @@ function CoinHistoryList<T extends CoinRecord>({
                 <Text style={styles.time}>{record.createTime}</Text>
               </View>
               <Text
-                style={[
-                  styles.amount,
-                  { color: amount.income ? RechargeColors.red : RechargeColors.green },
-                ]}
+                style={[styles.amount, { color: amount.income ? Colors.softRed : Colors.green }]}
                 testID={amount.income ? 'coin-income' : 'coin-expense'}
               >
                 {amount.text}
@@ -103,7 +100,7 @@ export function GiveCoinListView() {
 }
 
 const useStyles = unitStyles(({ rpx, sidePadding, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   row: {
     height: rpx(167),
     marginHorizontal: sidePadding,
@@ -111,8 +108,8 @@ const useStyles = unitStyles(({ rpx, sidePadding, sp }) => ({
     alignItems: 'center',
   },
   left: { flex: 1, height: '100%', justifyContent: 'space-evenly' },
-  remark: { fontSize: sp(40), color: '#000000' },
-  time: { fontSize: sp(35), color: RechargeColors.grey },
+  remark: { fontSize: sp(40), color: Colors.black },
+  time: { fontSize: sp(35), color: Colors.textGrey },
   amount: { fontSize: sp(50) },
-  divider: { height: rpx(2), backgroundColor: RechargeColors.line },
+  divider: { height: rpx(2), backgroundColor: Colors.line },
 }));

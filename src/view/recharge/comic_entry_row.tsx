@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import type { ComicDetail } from '../../model/comic_detail';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { unitStyles, useUnits } from '../theme/units';
-import { RechargeColors } from './recharge_colors';
+import { Colors } from '../theme/colors';
 
 /** The row of the subscription and auto-pay lists: the cover, the name, then the row's own lines. */
 export function ComicEntryRow({ comic, children }: { comic: ComicDetail; children: ReactNode }) {
@@ -26,13 +26,13 @@ export function ComicEntryRow({ comic, children }: { comic: ComicDetail; childre
 }
 
 export const useEntryStyles = unitStyles(({ rpx, sp }) => ({
-  grey: { fontSize: sp(35), color: RechargeColors.grey },
+  grey: { fontSize: sp(35), color: Colors.textGrey },
   gap: { height: rpx(30) },
 }));
 
 const useStyles = unitStyles(({ rpx, sp }) => ({
-  row: { flexDirection: 'row', minHeight: rpx(230), backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', minHeight: rpx(230), backgroundColor: Colors.white },
   cover: { width: rpx(397), height: rpx(230), borderRadius: rpx(10), overflow: 'hidden' },
   column: { flex: 1, marginLeft: rpx(30) },
-  name: { fontSize: sp(46), fontWeight: '500', color: RechargeColors.dark },
+  name: { fontSize: sp(46), fontWeight: '500', color: Colors.textDark },
 }));

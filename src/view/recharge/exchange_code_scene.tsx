@@ -11,7 +11,7 @@ import {
 } from '../../presenter/user_operate_presenter';
 import { AppBarView } from '../ui/app_bar_view';
 import { unitStyles } from '../theme/units';
-import { RechargeColors } from './recharge_colors';
+import { Colors } from '../theme/colors';
 
 /** Redeems an exchange code; one request at a time. */
 export function ExchangeCodeScene() {
@@ -72,7 +72,7 @@ export function ExchangeCodeScene() {
             value={code}
             onChangeText={setCode}
             placeholder="请输入兑换码"
-            placeholderTextColor="#CCCCCC"
+            placeholderTextColor={Colors.hint}
             style={styles.input}
             autoCapitalize="characters"
             autoCorrect={false}
@@ -82,10 +82,7 @@ export function ExchangeCodeScene() {
         <Pressable
           disabled={!isCodeValid}
           onPress={loadViewData}
-          style={[
-            styles.button,
-            { backgroundColor: isCodeValid ? RechargeColors.orange : '#CCCCCC' },
-          ]}
+          style={[styles.button, { backgroundColor: isCodeValid ? Colors.orange : Colors.hint }]}
           accessibilityRole="button"
           accessibilityState={{ disabled: !isCodeValid }}
           testID="exchange-code-submit"
@@ -98,18 +95,18 @@ export function ExchangeCodeScene() {
 }
 
 const useStyles = unitStyles(({ rpx, sidePadding, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { marginTop: rpx(170), paddingHorizontal: sidePadding, alignItems: 'center' },
   box: {
     alignSelf: 'stretch',
     borderWidth: rpx(3),
-    borderColor: '#DDDDDD',
+    borderColor: Colors.outline,
     borderRadius: rpx(63),
     paddingHorizontal: rpx(50),
     height: rpx(126),
     justifyContent: 'center',
   },
-  input: { fontSize: sp(45), color: RechargeColors.dark, padding: 0 },
+  input: { fontSize: sp(45), color: Colors.textDark, padding: 0 },
   button: {
     marginTop: rpx(280),
     minWidth: rpx(461),
@@ -118,5 +115,5 @@ const useStyles = unitStyles(({ rpx, sidePadding, sp }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: sp(46), color: '#FFFFFF' },
+  buttonText: { fontSize: sp(46), color: Colors.white },
 }));

@@ -14,9 +14,9 @@ import { EmptyContentView } from '../ui/empty_content_view';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
 import { unitStyles } from '../theme/units';
 import { ComicEntryRow, useEntryStyles } from './comic_entry_row';
-import { RechargeColors } from './recharge_colors';
 import { useAutoPayList } from './recharge_queries';
 import { completeEntries } from './recharge_rules';
+import { Colors } from '../theme/colors';
 
 /** The comics bought chapter by chapter automatically, each with a button that stops it. */
 export function OrderManagementScene() {
@@ -124,20 +124,20 @@ export function OrderManagementScene() {
 }
 
 const useStyles = unitStyles(({ rpx, sidePadding, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   list: { paddingTop: rpx(52), paddingHorizontal: sidePadding },
   price: { marginTop: rpx(12), flex: 1 },
   button: {
     width: rpx(288),
     height: rpx(75),
     borderWidth: rpx(3),
-    borderColor: RechargeColors.deepOrange,
+    borderColor: Colors.deepOrange,
     borderRadius: rpx(12),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: sp(35), color: RechargeColors.deepOrange },
+  buttonText: { fontSize: sp(35), color: Colors.deepOrange },
   cancelled: { opacity: 0.4 },
-  buttonOff: { borderColor: RechargeColors.grey },
-  buttonTextOff: { color: RechargeColors.grey },
+  buttonOff: { borderColor: Colors.textGrey },
+  buttonTextOff: { color: Colors.textGrey },
 }));

@@ -9,6 +9,7 @@ import { unitStyles } from '../theme/units';
 import { ComicEntryRow, useEntryStyles } from './comic_entry_row';
 import { completeEntries } from './recharge_rules';
 import { RecordPagesBody, usePresenterPages } from './record_pages';
+import { Colors } from '../theme/colors';
 
 /** The comics the user subscribed to, page by page. */
 export function OrderRecordScene() {
@@ -58,7 +59,7 @@ export function OrderRecordScene() {
 }
 
 const useStyles = unitStyles(({ rpx, sidePadding }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   list: { paddingTop: rpx(52), paddingHorizontal: sidePadding },
   chapter: { marginTop: rpx(23), flex: 1 },
   bottom: { flexDirection: 'row', marginBottom: rpx(12) },

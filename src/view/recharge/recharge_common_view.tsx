@@ -4,8 +4,8 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { formatReal } from '../../common/utils/number_format';
 import type { UserRechargeCommonConfig } from '../../model/user_recharge_common_config';
 import { unitStyles, useUnits } from '../theme/units';
-import { RechargeColors } from './recharge_colors';
 import { giftWorth, isPackHighlighted } from './recharge_rules';
+import { Colors } from '../theme/colors';
 
 const COIN = require('../../../assets/images/ic_recharge_bi.png');
 const HOT = require('../../../assets/images/ic_recharge_hot.png');
@@ -56,7 +56,7 @@ function PackCard({ pack, highlighted }: { pack: UserRechargeCommonConfig; highl
       <View
         style={[
           styles.card,
-          { backgroundColor: hot ? RechargeColors.warmTint : '#FFFFFF' },
+          { backgroundColor: hot ? Colors.warmTint : Colors.white },
           highlighted ? styles.outlined : null,
         ]}
         testID={highlighted ? 'pack-outlined' : 'pack-plain'}
@@ -65,8 +65,8 @@ function PackCard({ pack, highlighted }: { pack: UserRechargeCommonConfig; highl
         <View style={styles.coinRow}>
           <Image source={COIN} style={{ width: rpx(46), height: rpx(46) }} />
           <Text numberOfLines={1} style={styles.coins}>
-            <Text style={{ color: RechargeColors.dark }}>{`${pack.readCoins}币`}</Text>
-            <Text style={{ color: RechargeColors.orange }}>{`+${pack.giftCoins}币`}</Text>
+            <Text style={{ color: Colors.textDark }}>{`${pack.readCoins}币`}</Text>
+            <Text style={{ color: Colors.orange }}>{`+${pack.giftCoins}币`}</Text>
           </Text>
         </View>
         <View style={[styles.badge, { width: rpx(first ? 249 : 190) }]} testID="pack-badge">
@@ -88,14 +88,14 @@ const useStyles = unitStyles(({ rpx, sp }) => ({
     borderRadius: rpx(29),
     paddingLeft: rpx(40),
     justifyContent: 'space-evenly',
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  outlined: { borderWidth: rpx(6), borderColor: RechargeColors.orange },
-  price: { fontSize: sp(52), fontWeight: '600', color: RechargeColors.dark },
+  outlined: { borderWidth: rpx(6), borderColor: Colors.orange },
+  price: { fontSize: sp(52), fontWeight: '600', color: Colors.textDark },
   coinRow: { flexDirection: 'row', alignItems: 'center', paddingRight: rpx(40) },
   coins: { flexShrink: 1, marginLeft: rpx(12), fontSize: sp(38) },
   badge: {
@@ -103,12 +103,12 @@ const useStyles = unitStyles(({ rpx, sp }) => ({
     top: 0,
     right: 0,
     height: rpx(63),
-    backgroundColor: RechargeColors.orange,
+    backgroundColor: Colors.orange,
     borderTopRightRadius: rpx(29),
     borderBottomLeftRadius: rpx(29),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: sp(32) },
+  badgeText: { color: Colors.white, fontSize: sp(32) },
   hot: { position: 'absolute', top: 0, left: 0, width: rpx(58), height: rpx(66) },
 }));

@@ -2,8 +2,8 @@ import { Pressable, Text } from 'react-native';
 
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { unitStyles } from '../theme/units';
-import { RechargeColors } from './recharge_colors';
 import { RechargeDialogCard, useCloseOnce } from './recharge_dialog_card';
+import { Colors } from '../theme/colors';
 
 /** Asks whether the payment is done: "我已支付" pops with "OK", the close mark with nothing. */
 export function RechargeConfirm({ route }: RouteScreenProps<'RechargeConfirm'>) {
@@ -28,9 +28,9 @@ const useStyles = unitStyles(({ rpx, sp }) => ({
     height: rpx(141),
     borderRadius: rpx(70),
     borderWidth: rpx(6),
-    borderColor: RechargeColors.orange,
+    borderColor: Colors.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: sp(46), color: RechargeColors.orange, fontWeight: '500' },
+  text: { fontSize: sp(46), color: Colors.orange, fontWeight: '500' },
 }));

@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { unitStyles, useUnits } from '../theme/units';
-import { RechargeColors } from './recharge_colors';
+import { Colors } from '../theme/colors';
 
 const CLOSE = require('../../../assets/images/ic_recharge_x.png');
 
@@ -54,12 +54,12 @@ const useStyles = unitStyles(({ rpx, sp }) => ({
     width: rpx(864),
     height: rpx(530),
     borderRadius: rpx(58),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     paddingTop: rpx(70),
     paddingHorizontal: rpx(90),
   },
-  title: { fontSize: sp(50), fontWeight: '500', color: RechargeColors.dark },
+  title: { fontSize: sp(50), fontWeight: '500', color: Colors.textDark },
   body: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   close: {
     position: 'absolute',

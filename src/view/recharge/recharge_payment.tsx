@@ -3,9 +3,9 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { Toast } from '../../common/toast';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { unitStyles, useUnits } from '../theme/units';
-import { RechargeColors } from './recharge_colors';
 import { RechargeDialogCard, useCloseOnce } from './recharge_dialog_card';
 import { ALI_CLOSED, UserRechargePaymentType, WX_CLOSED } from './recharge_rules';
+import { Colors } from '../theme/colors';
 
 const WEIXIN = require('../../../assets/images/ic_recharge_weixin.png');
 const ZHIFUBAO = require('../../../assets/images/ic_recharge_zhifubao.png');
@@ -74,5 +74,5 @@ function Option({
 const useStyles = unitStyles(({ rpx, sp }) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rpx(40) },
   option: { alignItems: 'center' },
-  label: { marginTop: rpx(20), fontSize: sp(40), color: RechargeColors.dark },
+  label: { marginTop: rpx(20), fontSize: sp(40), color: Colors.textDark },
 }));

@@ -6,9 +6,9 @@ import { UserRechargeHistoryPresenter } from '../../presenter/user_recharge_hist
 import { HttpGetRepository } from '../../repository/http_get_repository';
 import { AppBarView } from '../ui/app_bar_view';
 import { unitStyles } from '../theme/units';
-import { RechargeColors } from './recharge_colors';
 import { isPaidOrder, isVipOrder, rechargeTitle } from './recharge_rules';
 import { RecordPagesBody, usePresenterPages } from './record_pages';
+import { Colors } from '../theme/colors';
 
 /** The user's recharge orders, page by page. */
 export function RechargeRecordScene() {
@@ -60,7 +60,7 @@ export function RechargeRecordRow({ record }: { record: UserRechargeHistory }) {
         <Text style={[styles.grey, { flex: 1 }]} numberOfLines={1}>
           {record.orderId}
         </Text>
-        <Text style={[styles.status, { color: paid ? RechargeColors.green : RechargeColors.red }]}>
+        <Text style={[styles.status, { color: paid ? Colors.green : Colors.softRed }]}>
           {paid ? '支付成功' : '支付失败'}
         </Text>
       </View>
@@ -94,8 +94,8 @@ export function RechargeRecordRow({ record }: { record: UserRechargeHistory }) {
 }
 
 const useStyles = unitStyles(({ rpx, sidePadding, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  band: { height: rpx(29), backgroundColor: RechargeColors.lightGrey },
+  page: { flex: 1, backgroundColor: Colors.white },
+  band: { height: rpx(29), backgroundColor: Colors.pageGrey },
   row: { height: rpx(289) },
   orderLine: {
     height: rpx(91),
@@ -103,13 +103,13 @@ const useStyles = unitStyles(({ rpx, sidePadding, sp }) => ({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  grey: { fontSize: sp(35), color: RechargeColors.grey },
+  grey: { fontSize: sp(35), color: Colors.textGrey },
   status: { fontSize: sp(35) },
-  line: { height: rpx(2), backgroundColor: RechargeColors.line },
+  line: { height: rpx(2), backgroundColor: Colors.line },
   body: { height: rpx(196), marginHorizontal: sidePadding, flexDirection: 'row' },
   left: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },
-  title: { fontSize: sp(46), fontWeight: '500', color: '#000000' },
+  title: { fontSize: sp(46), fontWeight: '500', color: Colors.black },
   right: { flexDirection: 'row', alignItems: 'center' },
   column: { alignItems: 'flex-end', justifyContent: 'center' },
-  detail: { fontSize: sp(40), color: '#000000', lineHeight: sp(60) },
+  detail: { fontSize: sp(40), color: Colors.black, lineHeight: sp(60) },
 }));

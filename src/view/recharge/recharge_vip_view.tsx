@@ -5,12 +5,25 @@ import { formatReal } from '../../common/utils/number_format';
 import type { UserRechargeVipConfig } from '../../model/user_recharge_vip_config';
 import { unitStyles, useUnits } from '../theme/units';
 import { vipTheme } from './recharge_rules';
+import { Colors } from '../theme/colors';
 
 /** Background gradient, then the name/price colour and the description colour of each theme. */
 export const VIP_THEMES = [
-  { background: ['#4A4A4A', '#262626'], title: '#FFFFFF', desc: '#C8C8C8' },
-  { background: ['#4B2B6E', '#2A1540'], title: '#E5D4FF', desc: '#BFA5E6' },
-  { background: ['#5C3B1E', '#33200E'], title: '#F6D58C', desc: '#D9B46A' },
+  {
+    background: [Colors.vipGreyTop, Colors.vipGreyBottom],
+    title: Colors.white,
+    desc: Colors.vipGreyDesc,
+  },
+  {
+    background: [Colors.vipPurpleTop, Colors.vipPurpleBottom],
+    title: Colors.vipPurpleTitle,
+    desc: Colors.vipPurpleDesc,
+  },
+  {
+    background: [Colors.vipGoldTop, Colors.vipGoldBottom],
+    title: Colors.vipGoldTitle,
+    desc: Colors.vipGoldDesc,
+  },
 ] as const;
 
 export interface RechargeVipViewProps {

@@ -14,12 +14,12 @@ import { InnerLoadingIndicator } from '../ui/loading_indicator';
 import { unitStyles, useUnits } from '../theme/units';
 import { appPendingOrders, checkPendingOrders } from './app_pending_orders';
 import { payUrlOpener } from './pay_url_opener';
-import { RechargeColors } from './recharge_colors';
 import { RechargeCommonView } from './recharge_common_view';
 import { PAY_SUCCESS, rechargeApiOf, RechargePaymentFlow } from './recharge_payment_flow';
 import { UserRechargePaymentType } from './recharge_rules';
 import { useRechargeConfig } from './recharge_queries';
 import { RechargeVipView } from './recharge_vip_view';
+import { Colors } from '../theme/colors';
 
 function chosenChannel(value: unknown): UserRechargePaymentType {
   return value === UserRechargePaymentType.WeiXin || value === UserRechargePaymentType.AliPay
@@ -119,7 +119,7 @@ function RechargeNotes() {
         <HtmlView
           html={html}
           width={Math.max(0, width - 2 * sidePadding)}
-          baseStyle={{ fontSize: sp(38), color: RechargeColors.grey }}
+          baseStyle={{ fontSize: sp(38), color: Colors.textGrey }}
         />
       )}
     </View>
@@ -127,7 +127,7 @@ function RechargeNotes() {
 }
 
 const useStyles = unitStyles(({ rpx, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  action: { fontSize: sp(40), color: RechargeColors.dark },
-  band: { height: rpx(29), backgroundColor: RechargeColors.lightGrey },
+  page: { flex: 1, backgroundColor: Colors.white },
+  action: { fontSize: sp(40), color: Colors.textDark },
+  band: { height: rpx(29), backgroundColor: Colors.pageGrey },
 }));

@@ -6,8 +6,9 @@ import { Toast } from '../../common/toast';
 import { FeedbackSender } from '../feedback/feedback_sender';
 import { passLoginGate } from '../../manage/login_gate';
 import { TitledPage } from '../ui/titled_page';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { REPORT_REASONS, reportContent } from './report_reasons';
+import { Colors } from '../theme/colors';
 
 /**
  * The report page of a chapter. A reason is sent as feedback about the comic
@@ -37,9 +38,9 @@ export function ReportScene({ route }: RouteScreenProps<'ReportScene'>) {
     <TitledPage title="举报中心" testID="report-scene">
       {reported ? (
         <View style={[styles.thanks, { height: rpx(344) }]} testID="report-thanks">
-          <Text style={{ fontSize: sp(58), color: '#1AAD19' }}>举报成功!</Text>
+          <Text style={{ fontSize: sp(58), color: Colors.successGreen }}>举报成功!</Text>
           <View style={{ height: rpx(50) }} />
-          <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>
+          <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>
             我们将核实您所举报的内容进行处理。
           </Text>
         </View>
@@ -53,7 +54,7 @@ export function ReportScene({ route }: RouteScreenProps<'ReportScene'>) {
               accessibilityRole="button"
               testID="report-reason"
             >
-              <Text style={{ fontSize: sp(40), color: WidgetColors.dark }}>{reason}</Text>
+              <Text style={{ fontSize: sp(40), color: Colors.textDark }}>{reason}</Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   row: {
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Colors.line,
   },
   thanks: { alignItems: 'center', justifyContent: 'center' },
 });

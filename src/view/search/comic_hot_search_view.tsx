@@ -7,8 +7,9 @@ import { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { reportComicClick, useCardServices } from '../cards/card_services';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { useComicQueryList } from '../hooks/use_comic_query_list';
+import { Colors } from '../theme/colors';
 
 /** The hot-search module: the id its statistics and the pages it opens carry. */
 export const HOT_SEARCH_MODULE_ID = 1019;
@@ -33,7 +34,7 @@ export function ComicHotSearchView() {
   return (
     <View testID="hot-search">
       <View style={{ height: rpx(132), justifyContent: 'center' }}>
-        <Text style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}>
+        <Text style={{ fontSize: sp(52), fontWeight: '500', color: Colors.textDark }}>
           热门搜索
         </Text>
       </View>
@@ -75,12 +76,12 @@ export function HotSearchContent({ comics }: { comics: readonly ComicDetail[] })
               height: rpx(75),
               paddingHorizontal: rpx(35),
               borderRadius: rpx(14),
-              backgroundColor: '#F5F5F5',
+              backgroundColor: Colors.pageGrey,
               justifyContent: 'center',
             }}
             testID={`hot-chip-${comic.comicId}`}
           >
-            <Text numberOfLines={1} style={{ fontSize: sp(37), color: WidgetColors.dark }}>
+            <Text numberOfLines={1} style={{ fontSize: sp(37), color: Colors.textDark }}>
               {comic.comicName}
             </Text>
           </Pressable>
@@ -111,11 +112,11 @@ function HotPodiumItem({ comic, big }: { comic: ComicDetail; big: boolean }) {
       <View style={{ height: rpx(23) }} />
       <Text
         numberOfLines={1}
-        style={{ fontSize: sp(40), fontWeight: '700', color: WidgetColors.dark }}
+        style={{ fontSize: sp(40), fontWeight: '700', color: Colors.textDark }}
       >
         {comic.comicName}
       </Text>
-      <Text numberOfLines={1} style={{ fontSize: sp(35), color: WidgetColors.grey }}>
+      <Text numberOfLines={1} style={{ fontSize: sp(35), color: Colors.textGrey }}>
         {`人气值：${UtilHelper.getTenThousandOfANumber(comic.readCnt)}`}
       </Text>
     </Pressable>

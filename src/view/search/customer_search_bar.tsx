@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const BACK = require('../../../assets/images/ic_details_return2.png');
 const CLEAR = require('../../../assets/images/ic_search_cancel.png');
@@ -24,7 +25,7 @@ export function CustomerSearchBar({ value, onSearch }: CustomerSearchBarProps) {
         height: rpx(150),
         flexDirection: 'row',
         alignItems: 'center',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: Colors.white,
       }}
       testID="customer-search-bar"
     >
@@ -46,7 +47,7 @@ export function CustomerSearchBar({ value, onSearch }: CustomerSearchBarProps) {
           flex: 1,
           height: rpx(98),
           borderRadius: rpx(49),
-          backgroundColor: '#F5F5F5',
+          backgroundColor: Colors.pageGrey,
           flexDirection: 'row',
           alignItems: 'center',
           paddingLeft: rpx(40),
@@ -56,11 +57,11 @@ export function CustomerSearchBar({ value, onSearch }: CustomerSearchBarProps) {
           value={text}
           onChangeText={setText}
           placeholder="请输入搜索内容"
-          placeholderTextColor={WidgetColors.grey}
+          placeholderTextColor={Colors.textGrey}
           returnKeyType="search"
           onSubmitEditing={() => onSearch(text)}
           autoFocus={false}
-          style={{ flex: 1, fontSize: sp(40), color: WidgetColors.dark, padding: 0 }}
+          style={{ flex: 1, fontSize: sp(40), color: Colors.textDark, padding: 0 }}
           testID="search-input"
         />
         {text !== '' ? (
@@ -89,7 +90,7 @@ export function CustomerSearchBar({ value, onSearch }: CustomerSearchBarProps) {
         }}
         testID="search-submit"
       >
-        <Text style={{ fontSize: sp(43), color: WidgetColors.dark }}>搜索</Text>
+        <Text style={{ fontSize: sp(43), color: Colors.textDark }}>搜索</Text>
       </Pressable>
     </View>
   );

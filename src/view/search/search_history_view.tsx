@@ -4,7 +4,8 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { LogUtil } from '../../common/utils/log_util';
 import { LocalStoreManage } from '../../manage/local_store_manage';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const DELETE = require('../../../assets/images/ic_search_delete.png');
 
@@ -44,7 +45,7 @@ export function SearchHistoryView({ readKey = 0 }: SearchHistoryViewProps) {
   return (
     <View testID="search-history">
       <View style={{ height: rpx(92), flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={{ flex: 1, fontSize: sp(46), fontWeight: '500', color: WidgetColors.dark }}>
+        <Text style={{ flex: 1, fontSize: sp(46), fontWeight: '500', color: Colors.textDark }}>
           搜索历史
         </Text>
         <Pressable
@@ -69,11 +70,11 @@ export function SearchHistoryView({ readKey = 0 }: SearchHistoryViewProps) {
             height: rpx(112),
             justifyContent: 'center',
             borderBottomWidth: 1,
-            borderBottomColor: '#EEEEEE',
+            borderBottomColor: Colors.line,
           }}
           testID={`search-history-${i}`}
         >
-          <Text numberOfLines={1} style={{ fontSize: sp(40), color: WidgetColors.dark }}>
+          <Text numberOfLines={1} style={{ fontSize: sp(40), color: Colors.textDark }}>
             {word}
           </Text>
         </Pressable>

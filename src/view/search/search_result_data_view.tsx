@@ -2,15 +2,14 @@ import { Text, View } from 'react-native';
 
 import type { ComicDetail } from '../../model/comic_detail';
 import { MoreCardView } from '../cards/more_card_view';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 function ResultsTitle() {
   const { rpx, sp } = useUnits();
   return (
     <View style={{ height: rpx(132), justifyContent: 'center' }}>
-      <Text style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}>
-        搜索结果
-      </Text>
+      <Text style={{ fontSize: sp(52), fontWeight: '500', color: Colors.textDark }}>搜索结果</Text>
     </View>
   );
 }
@@ -24,7 +23,7 @@ export function SearchResultDataView({ comics }: { comics: readonly ComicDetail[
       list={comics}
       physics={{
         bounces: true,
-        style: { backgroundColor: '#FFFFFF' },
+        style: { backgroundColor: Colors.white },
         contentContainerStyle: { paddingHorizontal: rpx(40), paddingBottom: rpx(58) },
         ListHeaderComponent: ResultsTitle,
         testID: 'search-result-data',

@@ -6,7 +6,8 @@ import { ComicCardStyle } from '../cards/comic_card_item';
 import { useComicModule } from '../cards/module_queries';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
 import { ModuleCardContent } from '../cards/module_card_view';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const NOTHING = require('../../../assets/images/qst_ksj.png');
 
@@ -14,12 +15,12 @@ const NOTHING = require('../../../assets/images/qst_ksj.png');
 export function SearchResultNoDataView() {
   const { rpx, sp } = useUnits();
   return (
-    <ScrollView bounces style={{ backgroundColor: '#FFFFFF' }} testID="search-result-nodata">
+    <ScrollView bounces style={{ backgroundColor: Colors.white }} testID="search-result-nodata">
       <View style={{ height: rpx(426), alignItems: 'center', justifyContent: 'center' }}>
         <Image source={NOTHING} style={{ width: rpx(242), height: rpx(242) }} />
-        <Text style={{ fontSize: sp(40), color: WidgetColors.grey }}>抱歉，没有找到相关作品~</Text>
+        <Text style={{ fontSize: sp(40), color: Colors.textGrey }}>抱歉，没有找到相关作品~</Text>
       </View>
-      <View style={{ height: rpx(29), backgroundColor: '#F5F5F5' }} />
+      <View style={{ height: rpx(29), backgroundColor: Colors.pageGrey }} />
       <View style={{ paddingHorizontal: rpx(40) }}>
         <ComicGuessBlockView />
       </View>
@@ -41,7 +42,7 @@ export function ComicGuessBlockView() {
   return (
     <View testID="people-watch-loading">
       <View style={{ height: rpx(132), justifyContent: 'center' }}>
-        <Text style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}>
+        <Text style={{ fontSize: sp(52), fontWeight: '500', color: Colors.textDark }}>
           大家都在看
         </Text>
       </View>

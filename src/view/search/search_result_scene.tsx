@@ -11,6 +11,7 @@ import { CustomerSearchBar } from './customer_search_bar';
 import { SearchResultDataView } from './search_result_data_view';
 import { SearchResultNoDataView } from './search_result_nodata_view';
 import { useSearchResult } from './search_queries';
+import { Colors } from '../theme/colors';
 
 /** Failures that get the error view with its retry; the rest read as "nothing found". */
 function isFailure(pageState: PageState): boolean {
@@ -64,7 +65,7 @@ export function SearchResultScene({ route }: RouteScreenProps<'SearchResultScene
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   // no flex: a growing item would take its content's height over this one
-  window: { backgroundColor: '#FFFFFF' },
+  window: { backgroundColor: Colors.white },
 });

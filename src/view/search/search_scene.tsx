@@ -9,6 +9,7 @@ import { useUnits } from '../theme/units';
 import { ComicHotSearchView } from './comic_hot_search_view';
 import { CustomerSearchBar } from './customer_search_bar';
 import { SearchHistoryView } from './search_history_view';
+import { Colors } from '../theme/colors';
 
 /** The search page: the bar, the hot comics and the user's searches. */
 export function SearchScene({ navigation }: RouteScreenProps<'SearchScene'>) {
@@ -29,5 +30,5 @@ export function SearchScene({ navigation }: RouteScreenProps<'SearchScene'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 export interface ConfirmWidgetProps {
   onAgree?: () => void;
@@ -14,28 +15,24 @@ export function ConfirmWidget({ onAgree, onDisagree }: ConfirmWidgetProps) {
     <View style={styles.shade} testID="confirm-dialog">
       <View style={[styles.card, { width: rpx(806), height: rpx(660), borderRadius: rpx(29) }]}>
         <View style={styles.texts}>
-          <Text style={{ fontSize: sp(52), fontWeight: '600', color: WidgetColors.dark }}>
-            提示
-          </Text>
+          <Text style={{ fontSize: sp(52), fontWeight: '600', color: Colors.textDark }}>提示</Text>
           <View style={{ height: rpx(60) }} />
-          <Text style={{ fontSize: sp(42), color: WidgetColors.dark }}>
-            是否确定要删除页面缓存？
-          </Text>
+          <Text style={{ fontSize: sp(42), color: Colors.textDark }}>是否确定要删除页面缓存？</Text>
         </View>
         <View style={[styles.buttons, { height: rpx(140) }]}>
           <Pressable
             onPress={() => onDisagree?.()}
-            style={[styles.button, { backgroundColor: '#EEEEEE' }]}
+            style={[styles.button, { backgroundColor: Colors.line }]}
             accessibilityRole="button"
           >
-            <Text style={{ fontSize: sp(44), color: '#000000' }}>不同意</Text>
+            <Text style={{ fontSize: sp(44), color: Colors.black }}>不同意</Text>
           </Pressable>
           <Pressable
             onPress={() => onAgree?.()}
-            style={[styles.button, { backgroundColor: WidgetColors.orange }]}
+            style={[styles.button, { backgroundColor: Colors.orange }]}
             accessibilityRole="button"
           >
-            <Text style={{ fontSize: sp(44), color: WidgetColors.white }}>同意</Text>
+            <Text style={{ fontSize: sp(44), color: Colors.white }}>同意</Text>
           </Pressable>
         </View>
       </View>
@@ -63,7 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
   texts: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -15,11 +15,12 @@ import { WalleSdkManage } from '../../manage/walle_sdk_manage';
 import type { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
 import { SystemVersionUpdatePresenter } from '../../presenter/system_version_update_presenter';
 import { TitledPage } from '../ui/titled_page';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { useLoginState } from '../hooks/use_login_state';
 import { ConfirmDialog } from './confirm_dialog';
 import { MeCell } from '../me/me_cell';
 import { VersionTapCounter } from './version_tap_counter';
+import { Colors } from '../theme/colors';
 
 /**
  * The settings: account management, the version (five taps show the
@@ -161,14 +162,14 @@ export function SettingScene() {
                 width: rpx(650),
                 height: rpx(127),
                 borderRadius: rpx(64),
-                backgroundColor: WidgetColors.orange,
+                backgroundColor: Colors.orange,
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
               accessibilityRole="button"
               testID="setting-logout"
             >
-              <Text style={{ fontSize: sp(46), color: WidgetColors.white }}>退出登录</Text>
+              <Text style={{ fontSize: sp(46), color: Colors.white }}>退出登录</Text>
             </Pressable>
           </View>
         ) : null}

@@ -77,11 +77,3 @@ export function unitStyles<T extends StyleSheet.NamedStyles<T>>(
     return sheet;
   };
 }
-
-/** The colours the shared views keep coming back to. */
-export const WidgetColors = {
-  dark: '#333333',
-  grey: '#999999',
-  orange: '#FF7400',
-  white: '#FFFFFF',
-} as const;

@@ -12,11 +12,12 @@ import { TabView } from 'react-native-tab-view';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { CustomTabIndicator, TabIndicatorView } from '../ui/custom_tab_indicator';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 
 import { ComicTopContentScene, type TopTabControl, type TopTabScroll } from './top_content_scene';
 import { clampTopIndex, TOP_TABS } from './top_tabs';
 import { IconButton } from '../ui/icon_button';
+import { Colors } from '../theme/colors';
 
 const BACKGROUND = require('../../../assets/images/ic_list_bg.png');
 const BACK_WHITE = require('../../../assets/images/ic_details_return.png');
@@ -179,7 +180,7 @@ function TopTabBar({
   const tabWidth = barWidth / TOP_TABS.length;
   const indicator = new CustomTabIndicator({
     indicatorHeight: rpx(9),
-    color: WidgetColors.orange,
+    color: Colors.orange,
     radius: rpx(6),
     indicatorSize: 'tab',
     padding: { start: tabWidth / 2 - rpx(30), end: tabWidth / 2 - rpx(30), top: 0, bottom: 0 },
@@ -202,8 +203,8 @@ function TopTabBar({
           <Text
             style={
               i === index
-                ? { fontSize: sp(52), fontWeight: '500', color: WidgetColors.orange }
-                : { fontSize: sp(46), color: WidgetColors.grey }
+                ? { fontSize: sp(52), fontWeight: '500', color: Colors.orange }
+                : { fontSize: sp(46), color: Colors.textGrey }
             }
           >
             {tab.name}
@@ -225,10 +226,10 @@ function TopTabBar({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#FFFFFF' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
-  collapsed: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: Colors.white },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.white },
+  collapsed: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', left: 0, right: 0 },

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 
-import { WidgetColors, useUnits, type Units } from '../theme/units';
+import { useUnits, type Units } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const BACK = require('../../../assets/images/ic_details_return2.png');
 
@@ -26,7 +27,7 @@ export function AppBarView(props: AppBarViewProps) {
   return (
     <View testID="app-bar-frame">
       <View
-        style={{ height: statusBarHeight, backgroundColor: '#FFFFFF' }}
+        style={{ height: statusBarHeight, backgroundColor: Colors.white }}
         testID="status-bar-spacer"
       />
       <AppBarRow {...props} />
@@ -41,7 +42,7 @@ function AppBarRow({ title, actionView, centerTitle }: AppBarViewProps) {
   const titleText = (
     <Text
       numberOfLines={1}
-      style={{ fontSize: sp(46), fontWeight: '500', color: WidgetColors.dark }}
+      style={{ fontSize: sp(46), fontWeight: '500', color: Colors.textDark }}
       testID="app-bar-title"
     >
       {title}
@@ -83,7 +84,7 @@ function AppBarRow({ title, actionView, centerTitle }: AppBarViewProps) {
 AppBarView.preferredHeight = ({ rpx }: Units): number => rpx(127);
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  bar: { backgroundColor: Colors.white, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   back: { justifyContent: 'center', alignItems: 'flex-start' },

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { imageCachePolicy, useFileImage } from './file_image_source';
+import { Colors } from '../theme/colors';
 
 const FAILED = require('../../../assets/images/zhanweitu_shibai.png');
 const LOADING = require('../../../assets/images/jiazaizhong.png');
@@ -105,7 +106,7 @@ function contentFitFor(
 }
 
 const styles = StyleSheet.create({
-  failed: { backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
+  failed: { backgroundColor: Colors.pageGrey, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   clip: { overflow: 'hidden' },
 });

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { Colors } from '../theme/colors';
 
 /** Insets by reading direction: `start` is the left in left-to-right text. */
 export interface EdgeInsetsDirectional {
@@ -40,7 +41,7 @@ export class CustomTabIndicator {
     } = {},
   ) {
     this.indicatorHeight = options.indicatorHeight ?? 20;
-    this.color = options.color ?? '#69F0AE';
+    this.color = options.color ?? Colors.mint;
     this.radius = options.radius ?? 100;
     this.insets = options.insets ?? ZERO;
     this.padding = options.padding ?? ZERO;

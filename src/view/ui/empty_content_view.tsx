@@ -1,6 +1,7 @@
 import { Image, Text, View } from 'react-native';
 
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const EMPTY_PICTURE = require('../../../assets/images/qst_ksj.png');
 
@@ -27,7 +28,7 @@ export function EmptyContentView({ message, height }: EmptyContentViewProps) {
         style={{ width: rpx(259), height: rpx(193) }}
       />
       <View style={{ height: rpx(35) }} />
-      <Text style={{ fontSize: sp(40), color: WidgetColors.dark }}>{message}</Text>
+      <Text style={{ fontSize: sp(40), color: Colors.textDark }}>{message}</Text>
     </View>
   );
 }

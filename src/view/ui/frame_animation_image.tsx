@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const FRAMES = [
   require('../../../assets/images/loading_1.png'),
@@ -54,7 +55,7 @@ export function FrameAnimationImage() {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   layer: { position: 'absolute', left: 0, top: 0 },
   top: { zIndex: 1 },
 });

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, Text, View, type LayoutRectangle } from 'react-native';
 
 import { CustomTabIndicator, TabIndicatorView } from './custom_tab_indicator';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 export interface LabelTabBarProps {
   titles: readonly string[];
@@ -24,7 +25,7 @@ export function LabelTabBar({ titles, index, onTap, height }: LabelTabBarProps) 
     () =>
       new CustomTabIndicator({
         indicatorHeight: rpx(9),
-        color: WidgetColors.orange,
+        color: Colors.orange,
         radius: rpx(6),
         padding: { start: 0, top: rpx(45), end: 0, bottom: -rpx(45) },
         indicatorSize: 'tab',
@@ -56,7 +57,7 @@ export function LabelTabBar({ titles, index, onTap, height }: LabelTabBarProps) 
           <Text
             style={{
               fontSize: sp(46),
-              color: i === index ? WidgetColors.orange : WidgetColors.grey,
+              color: i === index ? Colors.orange : Colors.textGrey,
               fontWeight: i === index ? '500' : '400',
             }}
           >

@@ -6,7 +6,8 @@ import { PageState } from '../../contract/page_state';
 
 import { FrameAnimationImage } from './frame_animation_image';
 import { LoadingEmptyView, LoadingErrorView } from './loading_page_build';
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 export interface LoadingIndicatorProps {
   pageState: PageState;
@@ -70,7 +71,7 @@ function InnerSpinner() {
             cx={size / 2}
             cy={size / 2}
             r={r}
-            stroke="#FFE3CC"
+            stroke={Colors.progressTrack}
             strokeWidth={stroke}
             fill="none"
           />
@@ -78,7 +79,7 @@ function InnerSpinner() {
             cx={size / 2}
             cy={size / 2}
             r={r}
-            stroke={WidgetColors.orange}
+            stroke={Colors.orange}
             strokeWidth={stroke}
             strokeDasharray={`${Math.PI * r * 0.5} ${Math.PI * r * 2}`}
             strokeLinecap="round"

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 const ERROR_PICTURE = require('../../../assets/images/wwlqst_1.png');
 
@@ -28,14 +29,14 @@ export function LoadingErrorView({
         testID="loading-error-picture"
       />
       <View style={{ height: rpx(40) }} />
-      <Text style={{ fontSize: sp(40), color: WidgetColors.dark }}>{message}</Text>
+      <Text style={{ fontSize: sp(40), color: Colors.textDark }}>{message}</Text>
       <View style={{ height: rpx(95) }} />
       <Pressable
         onPress={() => onRetry?.()}
         style={[styles.button, { width: rpx(403), height: rpx(104), borderRadius: rpx(58) }]}
         testID="loading-retry"
       >
-        <Text style={{ fontSize: sp(40), color: WidgetColors.white }}>{actionText}</Text>
+        <Text style={{ fontSize: sp(40), color: Colors.white }}>{actionText}</Text>
       </Pressable>
     </View>
   );
@@ -46,7 +47,7 @@ export function LoadingEmptyView({ onRetry }: { onRetry?: () => void }) {
   const { sp } = useUnits();
   return (
     <View style={styles.empty} testID="loading-empty">
-      <Text onPress={() => onRetry?.()} style={{ fontSize: sp(46), color: '#9E9E9E' }}>
+      <Text onPress={() => onRetry?.()} style={{ fontSize: sp(46), color: Colors.grey9E }}>
         暂无数据
       </Text>
     </View>
@@ -54,9 +55,9 @@ export function LoadingEmptyView({ onRetry }: { onRetry?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  error: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  error: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   button: {
-    backgroundColor: WidgetColors.orange,
+    backgroundColor: Colors.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,6 +12,7 @@ import {
 import { useRefreshSettings } from './refresh_configuration';
 
 import type { PullPhase } from './pull_down_refresh_rules';
+import { Colors } from '../theme/colors';
 
 /** How a list's pull-down header looks and where it shows. */
 export interface PullDownLook {
@@ -40,7 +41,7 @@ export interface PullDownRefreshProps extends PullDownLook {
   children: ReactElement;
 }
 
-const GREY = '#999999';
+const GREY = Colors.textGrey;
 
 /**
  * The header's content, one header high: a drop that fills as the pull

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadStatus } from '../../model/load_status';
+import { Colors } from '../theme/colors';
 
 export { LoadStatus };
 
@@ -78,7 +79,7 @@ export function ListLoadFooter({ status, fillsView, onRetry }: ListLoadFooterPro
         style={[styles.content, { height: footer.contentHeight }]}
       >
         {text === null ? (
-          <ActivityIndicator color="#999999" testID="list-footer-loading" />
+          <ActivityIndicator color={Colors.textGrey} testID="list-footer-loading" />
         ) : (
           <Text style={styles.text}>{text}</Text>
         )}
@@ -101,5 +102,5 @@ export function RefreshCompleteHeader({ visible }: { visible: boolean }) {
 const styles = StyleSheet.create({
   footer: { justifyContent: 'center' },
   content: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 14, color: '#999999' },
+  text: { fontSize: 14, color: Colors.textGrey },
 });

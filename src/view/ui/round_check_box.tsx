@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 
 import { RoundCheckIcon } from './round_check_icon';
 import { useUnits } from '../theme/units';
+import { Colors } from '../theme/colors';
 
 export interface RoundCheckBoxProps {
   value: boolean;
@@ -34,7 +35,7 @@ export function RoundCheckBox({ value, size, onChanged }: RoundCheckBoxProps) {
       <RoundCheckIcon
         checked={shown}
         size={size}
-        color={shown ? '#03A9F4' : '#9E9E9E'}
+        color={shown ? Colors.lightBlue : Colors.grey9E}
         testID={shown ? 'round-check-on' : 'round-check-off'}
       />
     </Pressable>

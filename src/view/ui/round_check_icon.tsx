@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { Colors } from '../theme/colors';
 
 interface Props {
   checked: boolean;
@@ -19,7 +20,7 @@ export function RoundCheckIcon({ checked, size, color, testID }: Props) {
           <Circle cx={12} cy={12} r={10} fill={color} />
           <Path
             d="M7.2 12.4l3.2 3.2 6.4-6.6"
-            stroke="#FFFFFF"
+            stroke={Colors.white}
             strokeWidth={2}
             strokeLinecap="round"
             strokeLinejoin="round"

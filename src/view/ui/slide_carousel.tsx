@@ -6,6 +6,7 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 import type { CustomSliceCard } from '../../model/custom_slice_card';
 
 import { BaseCoverImage } from './base_cover_image';
+import { Colors } from '../theme/colors';
 
 /** Turns every 3 s; a turn takes 300 ms. A drag pauses the turning until the scroll ends. */
 export const SLIDE_INTERVAL_MS = 3000;
@@ -109,7 +110,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
               height: d,
               borderRadius: d / 2,
               margin: 3,
-              backgroundColor: on ? '#FFD740' : 'transparent',
+              backgroundColor: on ? Colors.yellow : 'transparent',
             }}
             testID={on ? 'page-dot-current' : 'page-dot'}
           />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppBarView } from './app_bar_view';
+import { Colors } from '../theme/colors';
 
 export interface TitledPageProps {
   title: string;
@@ -19,7 +20,7 @@ export interface TitledPageProps {
  */
 export function TitledPage({ title, actionView, background, testID, children }: TitledPageProps) {
   return (
-    <View style={[styles.root, { backgroundColor: background ?? '#FFFFFF' }]} testID={testID}>
+    <View style={[styles.root, { backgroundColor: background ?? Colors.white }]} testID={testID}>
       <StatusBar style="dark" />
       <AppBarView title={title} actionView={actionView} centerTitle={false} />
       <View style={styles.body}>{children}</View>

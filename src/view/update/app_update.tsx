@@ -8,9 +8,10 @@ import { ParamStore } from '../../common/route/param_store';
 import type { ParamRef } from '../../common/route/route_params';
 import { SystemVersionUpdateInfo } from '../../model/system_version_update_info';
 
-import { WidgetColors, useUnits } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { UpdateDownloadFlow } from '../../manage/app_update/update_download_flow';
 import { updateFlowServices } from '../../manage/app_update/update_flow_services';
+import { Colors } from '../theme/colors';
 
 export {
   DOWNLOADER_SEND_PORT,
@@ -87,7 +88,7 @@ export function AppUpdate({ info }: AppUpdateProps) {
             position: 'absolute',
             left: rpx(46),
             top: rpx(243),
-            color: WidgetColors.white,
+            color: Colors.white,
             fontSize: sp(35),
           }}
         >
@@ -99,7 +100,7 @@ export function AppUpdate({ info }: AppUpdateProps) {
             left: rpx(69),
             right: rpx(69),
             top: rpx(501),
-            color: WidgetColors.dark,
+            color: Colors.textDark,
             fontSize: sp(35),
           }}
           testID="app-update-content"
@@ -118,7 +119,7 @@ export function AppUpdate({ info }: AppUpdateProps) {
           testID="app-update-button"
         >
           <LinearGradient
-            colors={['#FFAC00', '#FF7400']}
+            colors={[Colors.amber, Colors.orange]}
             style={{
               flex: 1,
               borderRadius: rpx(63),
@@ -126,7 +127,7 @@ export function AppUpdate({ info }: AppUpdateProps) {
               justifyContent: 'center',
             }}
           >
-            <Text style={{ color: WidgetColors.white, fontSize: sp(46) }}>{flow.label}</Text>
+            <Text style={{ color: Colors.white, fontSize: sp(46) }}>{flow.label}</Text>
           </LinearGradient>
         </Pressable>
       </ImageBackground>

@@ -6,9 +6,10 @@ import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import type { ComicDetail } from '../../../model/comic_detail';
 import { BaseCoverImage } from '../../ui/base_cover_image';
 import { passLoginGate } from '../../../manage/login_gate';
-import { WidgetColors, useUnits, type Units } from '../../theme/units';
+import { useUnits, type Units } from '../../theme/units';
 import { countText, serialStateText } from '../comic_texts';
 import { IconButton } from '../../ui/icon_button';
+import { Colors } from '../../theme/colors';
 
 const RETURN_LIGHT = require('../../../../assets/images/ic_details_return.png');
 const RETURN_DARK = require('../../../../assets/images/ic_details_return2.png');
@@ -63,7 +64,7 @@ export function DetailTitleBar({ variant, comicName, onBack }: TitleBarProps) {
       {light ? null : (
         <Text
           numberOfLines={1}
-          style={{ flexShrink: 1, fontSize: sp(46), color: WidgetColors.dark }}
+          style={{ flexShrink: 1, fontSize: sp(46), color: Colors.textDark }}
           testID="detail-collapsed-title"
         >
           {comicName}
@@ -168,7 +169,7 @@ export function ComicAppBar({ comic, scrollY, collapsed, onBack }: ComicAppBarPr
     <Animated.View style={[styles.header, height]} pointerEvents="box-none" testID="detail-header">
       {collapsed ? (
         <View
-          style={{ height: collapsedHeight, backgroundColor: '#FFFFFF' }}
+          style={{ height: collapsedHeight, backgroundColor: Colors.white }}
           testID="detail-header-collapsed"
         >
           <View style={{ height: topInset }} />
@@ -189,10 +190,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  name: { position: 'absolute', color: '#FFFFFF', fontWeight: '500' },
+  name: { position: 'absolute', color: Colors.white, fontWeight: '500' },
   info: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
-  infoText: { color: '#FFFFFF' },
+  infoText: { color: Colors.white },
 });

@@ -10,12 +10,13 @@ import { useBaseState } from '../../../contract/use_base_state';
 import { UserOperatePresenter } from '../../../presenter/user_operate_presenter';
 import { passLoginGate } from '../../../manage/login_gate';
 import { useComicDetail } from '../../hooks/use_comic_detail';
-import { WidgetColors, useUnits } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { type ComicToggleKind, ComicToggles } from '../comic_toggles';
 import { countText } from '../comic_texts';
 import { readingTarget } from './comic_detail_rules';
 import { type FocusSubscribe, useReadingPosition } from './use_reading_position';
 import { askReaderChapterEarly } from '../reader/reader_session_ports';
+import { Colors } from '../../theme/colors';
 
 const ICONS = {
   shelf: {
@@ -113,7 +114,7 @@ export function ComicDetailMenuScene({ moduleId, comicId, onFocus }: ComicDetail
         testID={`detail-${kind}-${on ? 'on' : 'off'}`}
       />
       <View style={{ width: rpx(17) }} />
-      <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>{text}</Text>
+      <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>{text}</Text>
     </Pressable>
   );
 
@@ -146,21 +147,21 @@ export function ComicDetailMenuScene({ moduleId, comicId, onFocus }: ComicDetail
         accessibilityState={{ disabled: target === undefined }}
         testID="detail-read"
       >
-        <Text style={{ fontSize: sp(46), color: '#FFFFFF' }}>{target?.label ?? '开始阅读'}</Text>
+        <Text style={{ fontSize: sp(46), color: Colors.white }}>{target?.label ?? '开始阅读'}</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   toggle: { flexDirection: 'row', alignItems: 'center' },
   read: {
     flex: 1,
     height: '100%',
-    backgroundColor: WidgetColors.orange,
+    backgroundColor: Colors.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  readDisabled: { backgroundColor: '#FFC08A' },
+  readDisabled: { backgroundColor: Colors.paleOrange },
 });

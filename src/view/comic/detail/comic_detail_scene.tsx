@@ -30,12 +30,13 @@ import { LoadingIndicator } from '../../ui/loading_indicator';
 import { ModuleCardView } from '../../cards/module_card_view';
 import { TextLimitDisplay } from '../../ui/text/text_limit_display';
 import { useComicDetailQuery } from '../../hooks/use_comic_detail';
-import { WidgetColors, useUnits } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { ComicAppBar, headerHeights } from './comic_app_bar';
 import { ComicDetailMenuScene } from './comic_detail_menu_scene';
 import { ComicDirScene } from './comic_dir_scene';
 import type { FocusSubscribe } from './use_reading_position';
 import { PageFrame } from '../../ui/page_frame';
+import { Colors } from '../../theme/colors';
 
 const TAB_TITLES = ['详情', '选集'] as const;
 const ROUTES = [
@@ -60,15 +61,15 @@ function DetailsTab({ entity, onResize }: { entity: ComicDetailEntity; onResize:
           text={`简介：${entity.comicDetail?.comicIntro ?? ''}`}
           minLines={5}
           maxLines={15}
-          style={{ fontSize: sp(40), color: WidgetColors.dark }}
-          linkColor={WidgetColors.orange}
+          style={{ fontSize: sp(40), color: Colors.textDark }}
+          linkColor={Colors.orange}
           shrinkBtnText="展开"
           expandBtnText="收起"
           onExpand={onResize}
           onShrink={onResize}
         />
       </View>
-      <View style={{ height: rpx(29), backgroundColor: '#F5F5F5' }} />
+      <View style={{ height: rpx(29), backgroundColor: Colors.pageGrey }} />
       <View style={{ height: rpx(40) }} />
       <View style={{ paddingHorizontal: rpx(40) }}>
         <ModuleCardView type={ComicModuleQueryPresenterType.ComicGuess} />
@@ -84,7 +85,7 @@ function DetailTabBar({ index, onSelect }: { index: number; onSelect: (i: number
   const tabWidth = width / TAB_TITLES.length;
   const indicator = new CustomTabIndicator({
     indicatorHeight: rpx(12),
-    color: WidgetColors.orange,
+    color: Colors.orange,
     radius: rpx(6),
     indicatorSize: 'tab',
     padding: { start: rpx(156), end: rpx(156), top: 0, bottom: 0 },
@@ -103,8 +104,8 @@ function DetailTabBar({ index, onSelect }: { index: number; onSelect: (i: number
           <Text
             style={
               i === index
-                ? { fontSize: sp(40), fontWeight: '500', color: WidgetColors.orange }
-                : { fontSize: sp(40), color: WidgetColors.grey }
+                ? { fontSize: sp(40), fontWeight: '500', color: Colors.orange }
+                : { fontSize: sp(40), color: Colors.textGrey }
             }
           >
             {title}
@@ -257,14 +258,14 @@ export function ComicDetailScene({ route, navigation }: RouteScreenProps<'ComicD
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   // A fixed height, no flex: a flex basis would win over the height in a page that grows.
-  root: { backgroundColor: '#FFFFFF' },
+  root: { backgroundColor: Colors.white },
   tabBar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.border,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },

@@ -8,9 +8,10 @@ import { ComicModuleQueryPresenterType } from '../../../presenter/comic_module_q
 import { BaseCoverImage } from '../../ui/base_cover_image';
 import { passLoginGate } from '../../../manage/login_gate';
 import { ModuleCardView } from '../../cards/module_card_view';
-import { WidgetColors, useUnits } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { chapterTitle } from '../comic_texts';
 import { chapterNeedsLogin, directoryIndices, lockBadge } from './comic_detail_rules';
+import { Colors } from '../../theme/colors';
 
 const SORTING = require('../../../../assets/images/ic_details_sorting.png');
 const LOCK_BOUGHT = require('../../../../assets/images/ic_choose_lock.png');
@@ -62,15 +63,13 @@ function ChapterRow({ chapter, onPress }: { chapter: ComicChapter; onPress: () =
       </View>
       <View style={{ width: sp(29) }} />
       <View style={styles.lines}>
-        <Text numberOfLines={1} style={{ fontSize: sp(40), color: WidgetColors.dark }}>
+        <Text numberOfLines={1} style={{ fontSize: sp(40), color: Colors.textDark }}>
           {chapterTitle(chapter)}
         </Text>
         <View style={styles.row}>
-          <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>{chapter.chapterTime}</Text>
+          <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>{chapter.chapterTime}</Text>
           <View style={{ flex: 1 }} />
-          <Text
-            style={{ fontSize: sp(35), color: WidgetColors.grey }}
-          >{`${chapter.likeCnt}赞`}</Text>
+          <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>{`${chapter.likeCnt}赞`}</Text>
         </View>
       </View>
     </Pressable>
@@ -89,7 +88,7 @@ export function ComicDirScene({ moduleId, entity }: ComicDirSceneProps) {
   return (
     <View style={{ paddingHorizontal: rpx(40) }} testID="comic-dir">
       <View style={[styles.row, styles.header, { marginTop: rpx(40), marginBottom: rpx(43) }]}>
-        <Text style={{ fontSize: sp(46), fontWeight: '500', color: WidgetColors.dark }}>
+        <Text style={{ fontSize: sp(46), fontWeight: '500', color: Colors.textDark }}>
           全部章节
         </Text>
         <Pressable
@@ -100,7 +99,7 @@ export function ComicDirScene({ moduleId, entity }: ComicDirSceneProps) {
         >
           <Image source={SORTING} style={{ width: rpx(46), height: rpx(46) }} />
           <View style={{ width: rpx(6) }} />
-          <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>
+          <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>
             {isReverse ? '反序' : '正序'}
           </Text>
         </Pressable>

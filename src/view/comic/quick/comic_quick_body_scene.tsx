@@ -3,6 +3,7 @@ import { View, useWindowDimensions } from 'react-native';
 import type { ComicChapterContent } from '../../../model/comic_chapter_content';
 import { BaseCoverImage } from '../../ui/base_cover_image';
 import { pageRowHeight } from './quick_rules';
+import { Colors } from '../../theme/colors';
 
 /** The first chapter's pages, one under the other across the screen, without scrolling of their own. */
 export function ComicQuickBodyScene({ content }: { content: ComicChapterContent | undefined }) {
@@ -14,7 +15,7 @@ export function ComicQuickBodyScene({ content }: { content: ComicChapterContent 
         return (
           <View
             key={i}
-            style={{ width, height, backgroundColor: '#EEEEEE' }}
+            style={{ width, height, backgroundColor: Colors.line }}
             testID={`quick-page-${i}`}
           >
             <BaseCoverImage url={image.img} width={width} height={height} fit="fitHeight" />

@@ -8,10 +8,11 @@ import { useBaseState } from '../../../contract/use_base_state';
 import { UserOperatePresenter } from '../../../presenter/user_operate_presenter';
 import { passLoginGate } from '../../../manage/login_gate';
 import { useComicDetail } from '../../hooks/use_comic_detail';
-import { WidgetColors, useUnits } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { ComicToggles } from '../comic_toggles';
 import { nextChapterId } from './quick_rules';
 import { askReaderChapterEarly } from '../reader/reader_session_ports';
+import { Colors } from '../../theme/colors';
 
 const COLLECTED = require('../../../../assets/images/ic_reading_bottom_collection1.png');
 const COLLECT = require('../../../../assets/images/ic_reading_bottom_collection2.png');
@@ -81,7 +82,7 @@ export function ComicQuickBottomScene({
         style={[
           styles.button,
           box,
-          collected ? styles.filled : { borderWidth: rpx(3), borderColor: WidgetColors.orange },
+          collected ? styles.filled : { borderWidth: rpx(3), borderColor: Colors.orange },
         ]}
         accessibilityRole="button"
         testID="quick-collect"
@@ -91,19 +92,17 @@ export function ComicQuickBottomScene({
           style={{ width: rpx(35), height: rpx(35) }}
         />
         <View style={{ width: rpx(12) }} />
-        <Text
-          style={{ fontSize: sp(40), color: collected ? WidgetColors.grey : WidgetColors.orange }}
-        >
+        <Text style={{ fontSize: sp(40), color: collected ? Colors.textGrey : Colors.orange }}>
           {collected ? '已收藏' : '加入收藏'}
         </Text>
       </Pressable>
       <Pressable
         onPress={() => void next()}
-        style={[styles.button, box, { borderWidth: rpx(3), borderColor: WidgetColors.orange }]}
+        style={[styles.button, box, { borderWidth: rpx(3), borderColor: Colors.orange }]}
         accessibilityRole="button"
         testID="quick-next"
       >
-        <Text style={{ fontSize: sp(40), color: WidgetColors.orange }}>下一章</Text>
+        <Text style={{ fontSize: sp(40), color: Colors.orange }}>下一章</Text>
       </Pressable>
     </View>
   );
@@ -114,8 +113,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  filled: { backgroundColor: '#F2F2F2' },
+  filled: { backgroundColor: Colors.greyF2 },
 });

@@ -4,9 +4,10 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { useComicDetail } from '../../hooks/use_comic_detail';
-import { WidgetColors, useUnits } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { BarSlideGate, QuickMenuScrollRule, type ScrollOffsetSource } from './quick_rules';
 import { IconButton } from '../../ui/icon_button';
+import { Colors } from '../../theme/colors';
 
 const CLOSE = require('../../../../assets/images/ic_details_return2.png');
 
@@ -54,7 +55,7 @@ export function ComicQuickMenu({ moduleId, comicId, offsets, onClose }: ComicQui
         testID="quick-menu-close"
       />
       <View style={{ width: rpx(23) }} />
-      <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: sp(46), color: WidgetColors.dark }}>
+      <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: sp(46), color: Colors.textDark }}>
         {firstName}
       </Text>
       <View style={{ flex: 1 }} />
@@ -66,7 +67,7 @@ export function ComicQuickMenu({ moduleId, comicId, offsets, onClose }: ComicQui
         accessibilityRole="button"
         testID="quick-menu-detail"
       >
-        <Text style={{ fontSize: sp(40), color: WidgetColors.dark }}>查看详情</Text>
+        <Text style={{ fontSize: sp(40), color: Colors.textDark }}>查看详情</Text>
       </Pressable>
     </Animated.View>
   );
@@ -80,9 +81,9 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Colors.line,
   },
   link: { height: '100%', justifyContent: 'center' },
 });

@@ -25,7 +25,7 @@ import { ComicQuickPresenter } from '../../../presenter/comic_quick_presenter';
 import { InnerLoadingIndicator } from '../../ui/loading_indicator';
 import { TagChips } from '../../cards/tag_chips';
 import { useComicDetail } from '../../hooks/use_comic_detail';
-import { WidgetColors, useUnits } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
 import { chapterTitle, countText, serialStateText } from '../comic_texts';
 import { ComicQuickBodyScene } from './comic_quick_body_scene';
@@ -36,6 +36,7 @@ import { resumePromptText, ScrollOffsetSource } from './quick_rules';
 import { startChapterId } from '../reader/comic_reader_scene';
 import { askReaderChapterEarly } from '../reader/reader_session_ports';
 import { PageFrame } from '../../ui/page_frame';
+import { Colors } from '../../theme/colors';
 
 const CLOSE = require('../../../../assets/images/ic_reading_x.png');
 const CLOSE_PROMPT = require('../../../../assets/images/ic_reading_x2.png');
@@ -85,7 +86,7 @@ function HeaderCard({
       <View style={styles.row}>
         <Text
           numberOfLines={1}
-          style={{ flex: 1, fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}
+          style={{ flex: 1, fontSize: sp(52), fontWeight: '500', color: Colors.textDark }}
         >
           {comic.comicName}
         </Text>
@@ -103,21 +104,19 @@ function HeaderCard({
         <View style={{ width: rpx(23) }} />
         <Image source={LIKE} style={{ width: rpx(35), height: rpx(35) }} />
         <View style={{ width: rpx(6) }} />
-        <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>
-          {countText(comic.likeCnt)}
-        </Text>
+        <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>{countText(comic.likeCnt)}</Text>
         <View style={{ flex: 1 }} />
-        <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>{serialStateText(comic)}</Text>
+        <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>{serialStateText(comic)}</Text>
       </View>
       <View style={{ height: rpx(46) }} />
       <Text
-        style={{ fontSize: sp(40), color: WidgetColors.dark }}
+        style={{ fontSize: sp(40), color: Colors.textDark }}
       >{`简介：${comic.comicIntro}`}</Text>
       <View style={{ height: rpx(46) }} />
       <View style={styles.row}>
         <Text
           numberOfLines={1}
-          style={{ flex: 1, fontSize: sp(40), fontWeight: '500', color: WidgetColors.dark }}
+          style={{ flex: 1, fontSize: sp(40), fontWeight: '500', color: Colors.textDark }}
         >
           {first !== undefined ? chapterTitle(first) : ''}
         </Text>
@@ -130,9 +129,7 @@ function HeaderCard({
           accessibilityRole="button"
           testID="quick-all"
         >
-          <Text style={{ fontSize: sp(40), fontWeight: '500', color: WidgetColors.dark }}>
-            全集
-          </Text>
+          <Text style={{ fontSize: sp(40), fontWeight: '500', color: Colors.textDark }}>全集</Text>
           <View style={{ width: rpx(12) }} />
           <Image source={COMPLETE} style={{ width: rpx(17), height: rpx(29) }} />
         </Pressable>
@@ -241,7 +238,7 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
       <View
         style={{
           height: statusBarHeight,
-          backgroundColor: atTop ? '#FFFFFF' : 'transparent',
+          backgroundColor: atTop ? Colors.white : 'transparent',
         }}
       />
       {loaded ? (
@@ -300,14 +297,14 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
               { height: rpx(86), borderRadius: rpx(43), paddingHorizontal: sidePadding },
             ]}
           >
-            <Text style={{ fontSize: sp(35), color: '#FFFFFF' }}>{promptText}</Text>
+            <Text style={{ fontSize: sp(35), color: Colors.white }}>{promptText}</Text>
             <View style={{ width: rpx(29) }} />
             <Pressable
               onPress={() => void resume()}
               style={{ height: rpx(86), justifyContent: 'center' }}
               testID="quick-resume"
             >
-              <Text style={{ fontSize: sp(35), color: WidgetColors.orange }}>继续阅读</Text>
+              <Text style={{ fontSize: sp(35), color: Colors.orange }}>继续阅读</Text>
             </Pressable>
             <View style={{ width: rpx(82) }} />
             <Pressable onPress={() => setPromptOpen(false)} testID="quick-prompt-close">
@@ -340,7 +337,7 @@ export function ComicQuickScene({ route, navigation }: RouteScreenProps<'ComicQu
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Colors.white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   promptRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   pill: { backgroundColor: 'rgba(0,0,0,0.6)' },

@@ -12,10 +12,11 @@ import { useBaseState } from '../../../contract/use_base_state';
 import type { ComicUserReadLimit } from '../../../model/comic_user_read_limit';
 import { UserLoginManage } from '../../../manage/user_login_manage';
 import { ComicChapterBuyPresenter } from '../../../presenter/comic_chapter_buy_presenter';
-import { WidgetColors, useUnits } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 
 import { ChapterPurchaseFlow, type ChapterPurchaseApi } from './chapter_purchase_flow';
 import { ReaderSpinner } from './reader_spinner';
+import { Colors } from '../../theme/colors';
 
 const ICONS = {
   on: require('../../../../assets/images/ic_reading_ok.png'),
@@ -143,7 +144,7 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
         ]}
       >
         <View style={[styles.centre, { height: rpx(176) }]}>
-          <Text style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}>
+          <Text style={{ fontSize: sp(52), fontWeight: '500', color: Colors.textDark }}>
             订阅章节
           </Text>
         </View>
@@ -151,7 +152,7 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
           <View
             style={[styles.field, { width: rpx(821), height: rpx(127), borderRadius: rpx(63) }]}
           >
-            <Text style={{ fontSize: sp(40), color: WidgetColors.dark }} testID="comic-buy-price">
+            <Text style={{ fontSize: sp(40), color: Colors.textDark }} testID="comic-buy-price">
               {`购买章节共计：1章/${limit.chapterCoin}币`}
             </Text>
           </View>
@@ -160,7 +161,7 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={{ fontSize: sp(40), color: WidgetColors.dark }}
+            style={{ fontSize: sp(40), color: Colors.textDark }}
             testID="comic-buy-balance"
           >
             余额：<Text style={styles.orange}>{limit.myReadCoin}</Text>
@@ -181,7 +182,7 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
               style={{ width: rpx(46), height: rpx(46) }}
             />
             <View style={{ width: rpx(17) }} />
-            <Text style={{ fontSize: sp(35), color: WidgetColors.grey }}>
+            <Text style={{ fontSize: sp(35), color: Colors.textGrey }}>
               余额充足时点击下一话自动扣费，不再提示
             </Text>
           </Pressable>
@@ -192,7 +193,7 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
           accessibilityRole="button"
           testID="comic-buy-bar"
         >
-          <Text style={{ fontSize: sp(46), color: WidgetColors.white }}>
+          <Text style={{ fontSize: sp(46), color: Colors.white }}>
             {affordable ? `扣${limit.chapterCoin}币` : '余额不足，去充值'}
           </Text>
         </Pressable>
@@ -231,11 +232,11 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  panel: { backgroundColor: Colors.white, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  field: { backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
+  field: { backgroundColor: Colors.pageGrey, alignItems: 'center', justifyContent: 'center' },
   block: { justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  orange: { color: WidgetColors.orange },
-  bar: { backgroundColor: WidgetColors.orange, alignItems: 'center', justifyContent: 'center' },
+  orange: { color: Colors.orange },
+  bar: { backgroundColor: Colors.orange, alignItems: 'center', justifyContent: 'center' },
 });

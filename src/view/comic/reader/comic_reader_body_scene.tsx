@@ -32,6 +32,7 @@ import { appReaderSessionPorts } from './reader_session_ports';
 import { ReaderStrip } from './reader_strip';
 import { PAN_TAKES_TOUCH } from './touch_pull';
 import { PageFrame } from '../../ui/page_frame';
+import { Colors } from '../../theme/colors';
 
 export interface ComicReaderBodySceneProps {
   isBack?: boolean;
@@ -248,7 +249,7 @@ function ReaderDrawerPanel({ children, onClose }: { children: ReactNode; onClose
 }
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: '#000000', overflow: 'hidden' },
+  root: { backgroundColor: Colors.black, overflow: 'hidden' },
   fill: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   drawer: {
@@ -256,9 +257,9 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     elevation: 16,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 16,
     shadowOffset: { width: -2, height: 0 },

@@ -4,7 +4,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { ComicReadMenuType, ComicReaderMenuMessage } from '../../../common/message';
 import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import type { ComicChapter } from '../../../model/comic_chapter';
-import { WidgetColors, useUnits } from '../../theme/units';
+import { useUnits } from '../../theme/units';
+import { Colors } from '../../theme/colors';
 
 const ICONS = {
   sorting: require('../../../../assets/images/ic_reading_all_sorting.png'),
@@ -15,7 +16,7 @@ const ICONS = {
   reset: require('../../../../assets/images/ic_reading_all_reset.png'),
 };
 
-const LIGHT_GREY = '#F5F5F5';
+const LIGHT_GREY = Colors.pageGrey;
 
 export interface ComicReaderDrawerProps {
   entity: ComicDetailEntity;
@@ -32,8 +33,8 @@ export function chapterIsLock(chapter: ComicChapter | undefined): boolean {
 
 /** The colour of a chapter's title: orange for the current one, grey once read. */
 export function chapterTitleColour(isCurrent: boolean, isRead: boolean): string {
-  if (isCurrent) return WidgetColors.orange;
-  return isRead ? WidgetColors.grey : WidgetColors.dark;
+  if (isCurrent) return Colors.orange;
+  return isRead ? Colors.textGrey : Colors.textDark;
 }
 
 /**
@@ -69,14 +70,14 @@ export function ComicReaderDrawer({
       <View style={{ height: rpx(170), alignItems: 'center', justifyContent: 'center' }}>
         <Text
           numberOfLines={1}
-          style={{ fontSize: sp(46), fontWeight: '500', color: WidgetColors.dark }}
+          style={{ fontSize: sp(46), fontWeight: '500', color: Colors.textDark }}
           testID="reader-drawer-name"
         >
           {comic?.comicName ?? ''}
         </Text>
       </View>
       <View style={[styles.countRow, { height: rpx(112), paddingHorizontal: rpx(40) }]}>
-        <Text style={{ fontSize: sp(35), color: WidgetColors.dark }} testID="reader-drawer-count">
+        <Text style={{ fontSize: sp(35), color: Colors.textDark }} testID="reader-drawer-count">
           {count}
         </Text>
         <Pressable
@@ -86,7 +87,7 @@ export function ComicReaderDrawer({
           testID="reader-drawer-sort"
         >
           <Image source={ICONS.sorting} style={{ width: rpx(46), height: rpx(46) }} />
-          <Text style={{ fontSize: sp(35), color: WidgetColors.dark }}>
+          <Text style={{ fontSize: sp(35), color: Colors.textDark }}>
             {isReverse ? '反序' : '正序'}
           </Text>
         </Pressable>
@@ -174,7 +175,7 @@ function ChapterRow(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   countRow: {
     backgroundColor: LIGHT_GREY,
     flexDirection: 'row',

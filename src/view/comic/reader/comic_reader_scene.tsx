@@ -16,6 +16,7 @@ import { ComicReaderBodyScene } from './comic_reader_body_scene';
 import { heldEarlyChapter } from './early_chapter';
 import { askReaderChapterEarly } from './reader_session_ports';
 import { PageFrame } from '../../ui/page_frame';
+import { Colors } from '../../theme/colors';
 
 /** The start chapter: the one asked for, the first one for 0. */
 export function startChapterId(entity: ComicDetailEntity, chapterId: number): number {
@@ -89,6 +90,6 @@ export function ComicReaderScene({ route, navigation }: RouteScreenProps<'ComicR
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: Colors.white },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

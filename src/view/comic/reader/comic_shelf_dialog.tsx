@@ -18,11 +18,12 @@ import {
   UserOperatePresenter,
   UserOperatePresenterType,
 } from '../../../presenter/user_operate_presenter';
-import { WidgetColors, useUnits } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 
 import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
 
 import { ReaderSpinner } from './reader_spinner';
+import { Colors } from '../../theme/colors';
 
 const CLOSE = require('../../../../assets/images/ic_recharge_x.png');
 
@@ -88,11 +89,11 @@ export function ComicShelfDialog({ route }: RouteScreenProps<'ComicShelfDialog'>
       testID="comic-shelf-dialog"
     >
       <View style={{ height: rpx(90) }} />
-      <Text style={{ fontSize: sp(52), fontWeight: '500', color: WidgetColors.dark }}>
+      <Text style={{ fontSize: sp(52), fontWeight: '500', color: Colors.textDark }}>
         是否收藏该作品
       </Text>
       <View style={{ height: rpx(35) }} />
-      <Text style={{ fontSize: sp(40), color: WidgetColors.grey }}>收藏后才会收到更新提醒哦!</Text>
+      <Text style={{ fontSize: sp(40), color: Colors.textGrey }}>收藏后才会收到更新提醒哦!</Text>
       <View style={{ height: rpx(90) }} />
       <View style={styles.divider} />
       <View style={[styles.row, { height: rpx(144) }]}>
@@ -101,11 +102,11 @@ export function ComicShelfDialog({ route }: RouteScreenProps<'ComicShelfDialog'>
           style={styles.button}
           testID="comic-shelf-later"
         >
-          <Text style={{ fontSize: sp(46), color: WidgetColors.dark }}>再想想</Text>
+          <Text style={{ fontSize: sp(46), color: Colors.textDark }}>再想想</Text>
         </Pressable>
         <View style={styles.verticalDivider} />
         <Pressable onPress={collect} style={styles.button} testID="comic-shelf-yes">
-          <Text style={{ fontSize: sp(46), color: WidgetColors.orange }}>是的</Text>
+          <Text style={{ fontSize: sp(46), color: Colors.orange }}>是的</Text>
         </Pressable>
       </View>
       <Pressable
@@ -122,9 +123,13 @@ export function ComicShelfDialog({ route }: RouteScreenProps<'ComicShelfDialog'>
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', alignItems: 'center', overflow: 'hidden' },
+  card: { backgroundColor: Colors.white, alignItems: 'center', overflow: 'hidden' },
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  verticalDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.outline,
+  },
+  verticalDivider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.outline },
 });

@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { discardImageFile, imageCachePolicy, useFileImage } from '../../ui/file_image_source';
+import { Colors } from '../../theme/colors';
 
 const FAILED = require('../../../../assets/images/zhanweitu_shibai.png');
 const LOADING = require('../../../../assets/images/jiazaizhong.png');
@@ -64,6 +65,6 @@ export const ReaderImageCell = memo(function ReaderImageCell({
 });
 
 const styles = StyleSheet.create({
-  failed: { backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
+  failed: { backgroundColor: Colors.pageGrey, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
 });

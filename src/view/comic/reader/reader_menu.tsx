@@ -10,7 +10,7 @@ import type { IBasePresenter } from '../../../contract/base_presenter';
 import { useBaseState } from '../../../contract/use_base_state';
 import { UserOperatePresenter } from '../../../presenter/user_operate_presenter';
 import { passLoginGate } from '../../../manage/login_gate';
-import { WidgetColors, useUnits } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { useComicDetail } from '../../hooks/use_comic_detail';
 
 import { ComicToggles } from '../comic_toggles';
@@ -20,6 +20,7 @@ import type { ChapterInfo } from './chapter_strip';
 import { MENU_SLIDE_MS, MenuSlide } from './menu_slide';
 import { ReaderSpinner } from './reader_spinner';
 import { IconButton } from '../../ui/icon_button';
+import { Colors } from '../../theme/colors';
 
 const ICONS = {
   back: require('../../../../assets/images/ic_read_return.png'),
@@ -35,7 +36,7 @@ const ICONS = {
   liked: require('../../../../assets/images/ic_reading_all_zan2.png'),
 };
 
-const BAR_COLOUR = '#2F2F2F';
+const BAR_COLOUR = Colors.readerBar;
 const TOAST_1S = { durationMs: 1000, dismissOnTap: true };
 
 /** What the reader reaches through the menu's ref. */
@@ -345,7 +346,7 @@ function BarButton(props: {
     >
       <Image source={props.icon} style={{ width: rpx(58), height: rpx(58) }} />
       <View style={{ height: rpx(12) }} />
-      <Text style={{ fontSize: sp(32), color: WidgetColors.white }}>{props.label}</Text>
+      <Text style={{ fontSize: sp(32), color: Colors.white }}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -355,7 +356,7 @@ const styles = StyleSheet.create({
   top: { top: 0 },
   bottom: { bottom: 0, flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: WidgetColors.white },
+  title: { flex: 1, color: Colors.white },
   sideButtons: { position: 'absolute', alignItems: 'center' },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
