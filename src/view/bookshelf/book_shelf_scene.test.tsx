@@ -278,13 +278,13 @@ describe('both lists', () => {
       const view = render(<BookShelfScene />);
       fireEvent.press(screen.getByText(tab));
       // Both lists settled first: the grid and the server's history.
-      await act(() => answered(world, SHELF));
-      await act(() => answered(world, HISTORY));
+      await answered(world, SHELF);
+      await answered(world, HISTORY);
       await screen.findByTestId(`${kind}-${kind === 'shelf' ? 'cell' : 'row'}-1001`);
       fireEvent.press(screen.getByTestId('bookshelf-edit'));
       fireEvent.press(screen.getByTestId(`${kind}-mark-1001`));
       fireEvent.press(screen.getByText('删除'));
-      await act(() => waitUntil(() => world.bed.server.controls.held() === 1));
+      await waitUntil(() => world.bed.server.controls.held() === 1);
       expect(world.overlay).toEqual(['progress']);
       view.unmount();
       expect(world.overlay).toEqual(['progress', 'dismiss']);

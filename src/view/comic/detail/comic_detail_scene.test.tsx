@@ -306,7 +306,8 @@ describe('the directory', () => {
     const paid = held().chapterList.filter((c) => c.isFree === 1).length;
     expect(badges()).toEqual({ locked: paid, bought: 0 });
     const directory = screen.getByTestId('comic-dir');
-    await kit.logIn();
+    // the page's own blocks may answer while the login runs
+    await act(() => kit.logIn());
     await act(async () => EventBusAsync().fire(new UserLoginStatusEvent(LoginStatus.UserLogin)));
     await waitFor(() => expect(badges()).toEqual({ locked: paid - 2, bought: 2 }));
     expect(kit.bed.server.controls.hits('/comic/detail')).toBe(2);
