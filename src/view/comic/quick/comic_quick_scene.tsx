@@ -321,7 +321,11 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
 export function ComicQuickScene({ route, navigation }: RouteScreenProps<'ComicQuickScene'>) {
   const { moduleId, comicId } = route.params;
   const [sheetRoute] = useState<SheetRoute>(() => ({
-    close: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }),
+    close: () => {
+      // A sheet still animating out after a reset has no route left to pop.
+      if (!navigation.getState().routes.some((r) => r.key === route.key)) return;
+      navigation.dispatch({ ...StackActions.pop(), source: route.key });
+    },
     isFocused: () => navigation.isFocused(),
     onFocusChange: (listener) => {
       const offFocus = navigation.addListener('focus', () => listener(true));
