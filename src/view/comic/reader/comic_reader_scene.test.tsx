@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { AppRouteHelper } from '../../../common/route/app_route_helper';
 import { ParamStore } from '../../../common/route/param_store';
 import type { RouteScreenProps } from '../../../common/route/route_screen_props';
 import type { TaskNotifier } from '../../../contract/task_notifier';
@@ -166,9 +167,15 @@ describe('opening', () => {
     ['unknown', false],
   ])('logged out, the start chapter %s: nothing before the login gate', async (_what, held) => {
     UserLoginManage().isLogin = false;
+    const gate = jest
+      .spyOn(AppRouteHelper, 'syncPushLoginPrompt')
+      .mockReturnValue(new Promise(() => {}));
     if (held) ComicDetailStore().put(COMIC, comic(['一', '二'], [1]));
     renderReader(12);
     expect(chapterRequests).toEqual([]);
+    // A held paid chapter asks for the login at once; an unknown one waits for the detail.
+    await act(async () => {});
+    expect(gate).toHaveBeenCalledTimes(held ? 1 : 0);
   });
 
   test('a held record shows at once and is reloaded; the reply replaces it', async () => {
