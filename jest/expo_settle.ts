@@ -1,11 +1,11 @@
-import { settleTestWork } from '../src/testing/settle';
+import { settleAndUnmount } from '../src/testing/settle';
 
 /**
  * A test's body often ends with work still under way: a reply, a navigator's
  * or a toast's timer, an effect whose promise resolves a turn later. That
  * tail would update the tree outside act, after the last assertion and
  * before the clean-up unmounts it. Each test body is followed, in the same
- * turn, by an act that lets the tail land.
+ * turn, by acts that let the tail land and then unmount the tree.
  */
 type TestFn = (...args: unknown[]) => unknown;
 
@@ -13,9 +13,9 @@ function settledAfter(fn: TestFn): TestFn {
   return function (this: unknown, ...args: unknown[]) {
     const result = fn.apply(this, args);
     if (result !== null && typeof (result as Promise<unknown>)?.then === 'function') {
-      return (result as Promise<unknown>).then(settleTestWork);
+      return (result as Promise<unknown>).then(settleAndUnmount);
     }
-    return settleTestWork();
+    return settleAndUnmount();
   };
 }
 

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 
 const realSetImmediate = setImmediate;
 
@@ -19,4 +19,15 @@ export async function settleTestWork(): Promise<void> {
       await new Promise((resolve) => realSetImmediate(resolve));
     });
   }
+}
+
+/**
+ * Lets the tail land, then at once unmounts what the test rendered (inside
+ * act): left mounted, a library's real-clock timer (a list's batching, a
+ * navigator's transition) could fire in the turn the testing library's own
+ * clean-up waits before it unmounts.
+ */
+export async function settleAndUnmount(): Promise<void> {
+  await settleTestWork();
+  await cleanupAsync();
 }

@@ -197,8 +197,11 @@ describe('the collection', () => {
     render(<BookShelfScene />);
     await waitUntil(() => world.bed.server.controls.held() === 1);
     // the collection changes elsewhere, which announces itself
-    await new Promise<void>((resolve) =>
-      new UserShelfCollectPresenter().postData(new TaskNotifier(null, () => resolve()), [1003]),
+    await act(
+      () =>
+        new Promise<void>((resolve) =>
+          new UserShelfCollectPresenter().postData(new TaskNotifier(null, () => resolve()), [1003]),
+        ),
     );
     await act(async () => EventBusAsync().fire(new ShelfMessage()));
     // The new load is answered first; only then the older one comes back.
