@@ -32,7 +32,7 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
       setupFiles: ['<rootDir>/jest/node_setup.ts', '<rootDir>/jest/token_store_mock.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/temp_cleanup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/temp_cleanup.ts', '<rootDir>/jest/console_guard.ts'],
     },
     {
       displayName: 'expo',
@@ -49,6 +49,7 @@ module.exports = {
         '<rootDir>/jest/expo_settle.ts',
         '<rootDir>/jest/temp_cleanup.ts',
         '<rootDir>/jest/expo_after_env.ts',
+        '<rootDir>/jest/console_guard.ts',
       ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|js-md5|lru-cache))',

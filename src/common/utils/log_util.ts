@@ -7,7 +7,8 @@
 
 import { parseWebLink, withoutQuery } from './web_link';
 
-const TAG_DEFAULT = '###velmora###';
+/** Begins every line of the app's log. */
+export const LOG_TAG = '###velmora###';
 
 // The debug variants print until start-up says whether this is a release build.
 let debug = true;
@@ -37,11 +38,11 @@ export class LogUtil {
   }
 
   static info(message: unknown): void {
-    console.log(`${TAG_DEFAULT}  INFO  ${textOf(message)}`);
+    console.log(`${LOG_TAG}  INFO  ${textOf(message)}`);
   }
 
   static error(message: unknown): void {
-    console.log(`${TAG_DEFAULT}  ERROR  ${textOf(message)}`);
+    console.log(`${LOG_TAG}  ERROR  ${textOf(message)}`);
   }
 
   static debugInfo(message: unknown): void {

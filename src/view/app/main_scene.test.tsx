@@ -12,6 +12,7 @@ import {
   stackNames,
   testServices,
 } from './testing/shell_test_kit';
+import { expectConsoleError } from '../../testing/console_guard';
 
 // The shell's own tests: the discovery screens stay quiet and load nothing.
 jest.mock(
@@ -96,7 +97,7 @@ test('a failed start-up step shows the error view, and retry goes on from there'
     calls.push('consent');
     return false;
   };
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expectConsoleError(/start-up failed.*preferences could not be opened/);
   renderWithServices(<AppRoot />);
   await advance(0);
   expect(screen.getByText('加载失败，请点击重试')).toBeTruthy();
