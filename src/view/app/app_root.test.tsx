@@ -13,6 +13,7 @@ import {
   stackNames,
   testServices,
 } from './testing/shell_test_kit';
+import { expectConsoleError } from '../../testing/console_guard';
 
 // The discovery tabs stay quiet; this is about the root and its first screens.
 jest.mock(
@@ -56,6 +57,8 @@ afterEach(() => {
 const chip = () => screen.getByTestId('splash-skip').props.children as string;
 
 test('under StrictMode the root starts once, its splash loads and counts down, and the shell responds', async () => {
+  // The gesture library still finds its view by handle, which StrictMode reports.
+  expectConsoleError('findNodeHandle is deprecated in StrictMode');
   renderWithServices(
     <StrictMode>
       <AppRoot />
