@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { BaseError } from '../common/error/base_error';
 import { setToastHost } from '../common/toast';
@@ -40,7 +40,11 @@ const latest = () => {
 type Extra = Partial<ScreenQueryOptions<ScriptedPresenter, Reply | undefined, string>>;
 
 function Demo({ extra = {} }: { extra?: Extra }) {
-  const { data, pageState, retry } = useScreenQuery<ScriptedPresenter, Reply | undefined, string>({
+  const { data, pageState, retry, reload, refresh } = useScreenQuery<
+    ScriptedPresenter,
+    Reply | undefined,
+    string
+  >({
     presenter: () => {
       const p = new ScriptedPresenter();
       presenters.push(p);
@@ -53,9 +57,13 @@ function Demo({ extra = {} }: { extra?: Extra }) {
     ...extra,
   });
   return (
-    <Pressable testID="retry" onPress={retry}>
-      <Text testID="page">{`${pageState}:${pageState === PageState.Content ? data : ''}`}</Text>
-    </Pressable>
+    <View>
+      <Pressable testID="retry" onPress={retry}>
+        <Text testID="page">{`${pageState}:${pageState === PageState.Content ? data : ''}`}</Text>
+      </Pressable>
+      <Pressable testID="reload" onPress={reload} />
+      <Pressable testID="refresh" onPress={refresh} />
+    </View>
   );
 }
 
@@ -159,6 +167,19 @@ test.each([
   expect(page()).toHaveTextContent('Content:held');
   expect(presenters[0].requests).toHaveLength(1);
   await answer((n) => (reply instanceof BaseError ? n.failure(reply) : n.success(reply)));
+  expect(page()).toHaveTextContent(shown);
+});
+
+test.each([
+  ['a reload keeps it after a failure', 'reload', 'Content:first'],
+  ['a refresh shows the failure instead', 'refresh', 'LoadingError:'],
+])('asking again with content on screen keeps it while asking; %s', async (_name, how, shown) => {
+  render(<Demo />);
+  await answer((n) => n.success({ title: 'first' }));
+  fireEvent.press(screen.getByTestId(how));
+  expect(presenters[0].requests).toHaveLength(2);
+  expect(page()).toHaveTextContent('Content:first');
+  await answer((n) => n.failure(new BaseError(500, 'no')));
   expect(page()).toHaveTextContent(shown);
 });
 

@@ -48,6 +48,8 @@ export interface ScreenQuery<P extends IBasePresenter, T> {
   retry: () => void;
   /** Asks again with the content kept on screen; the reply replaces it, a failure keeps it. */
   reload: () => void;
+  /** Asks again with the content kept on screen until the answer; a failure shows its error state. */
+  refresh: () => void;
   /** The screen's state, for other requests of the same presenter. */
   state: BaseState<P>;
 }
@@ -85,7 +87,7 @@ export function useScreenQuery<P extends IBasePresenter, R, T = R>(
   });
 
   // Reads everything through refs, so the effect and retry never see stale options.
-  const [run] = useState(() => (mode: 'first' | 'retry' | 'reload') => {
+  const [run] = useState(() => (mode: 'first' | 'retry' | 'reload' | 'refresh') => {
     const presenter = state.presenter;
     if (presenter === undefined || state.isDisposed) return;
     const asked = ++generation.current;
@@ -93,9 +95,10 @@ export function useScreenQuery<P extends IBasePresenter, R, T = R>(
     const held =
       mode === 'first'
         ? current.initialData?.()
-        : mode === 'reload' && state.pageState === PageState.Content
+        : mode !== 'retry' && state.pageState === PageState.Content
           ? dataRef.current
           : undefined;
+    const keepOnFailure = held !== undefined && mode !== 'refresh';
     if (held !== undefined) {
       dataRef.current = held;
       setData(held);
@@ -126,7 +129,7 @@ export function useScreenQuery<P extends IBasePresenter, R, T = R>(
         if (asked !== generation.current) return;
         const { toast, onError, goneState = PageState.LoadingError } = optionsRef.current;
         const gone = toast ? state.handleError(error) : state.handlePageError(error);
-        if (held !== undefined) state.pageState = PageState.Content;
+        if (keepOnFailure) state.pageState = PageState.Content;
         else if (gone) state.pageState = goneState;
         else if (!(error instanceof BaseError)) state.pageState = PageState.LoadingError;
         if (error instanceof BaseError) onError?.(error, gone);
@@ -141,6 +144,7 @@ export function useScreenQuery<P extends IBasePresenter, R, T = R>(
   const [actions] = useState(() => ({
     retry: () => run('retry'),
     reload: () => run('reload'),
+    refresh: () => run('refresh'),
   }));
   return { data, pageState, ...actions, state };
 }

@@ -1,17 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { TabView } from 'react-native-tab-view';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { PageState } from '../../contract/page_state';
-import { TaskNotifier } from '../../contract/task_notifier';
-import { useBaseState } from '../../contract/use_base_state';
-import type { UserFeedBackEntity } from '../../entity/user_feed_back_entity';
-import type { UserQuestionEntity } from '../../entity/user_question_entity';
 import type { UserFeedBack } from '../../model/user_feed_back';
-import type { UserQuestion } from '../../model/user_question';
-import { UserFeedbackPresenter } from '../../presenter/user_feedback_presenter';
 import { BaseCoverImage } from '../ui/base_cover_image';
 import { EmptyContentView } from '../ui/empty_content_view';
 import { LabelTabBar } from '../ui/label_tab_bar';
@@ -20,6 +14,7 @@ import { passLoginGate } from '../../manage/login_gate';
 import { PullDownRefresh } from '../ui/pull_down_refresh';
 import { useUnits } from '../theme/units';
 import { useLoginState } from '../hooks/use_login_state';
+import { useCommonProblems, useFeedbackHistory } from './feedback_queries';
 import { openPhotoView } from './photo_view_simple_screen';
 import { IconButton } from '../ui/icon_button';
 import { Colors } from '../theme/colors';
@@ -90,32 +85,9 @@ function Divider() {
 /** The common questions, loaded once. */
 export function FeedBackHelp() {
   const { sidePadding, sp } = useUnits();
-  const [questions, setQuestions] = useState<UserQuestion[] | undefined>();
-  const { state, pageState } = useBaseState<UserFeedbackPresenter>({
-    getPresenter: () => new UserFeedbackPresenter(),
-    retry: () => {
-      state.pageState = PageState.Loading;
-      load();
-    },
-  });
-  const load = () =>
-    state.presenter?.getCommonProblem(
-      new TaskNotifier<UserQuestionEntity | undefined>(
-        state.guard((e) => state.handlePageError(e)),
-        state.guard((entity) => {
-          setQuestions(entity?.data ?? []);
-          state.pageState = PageState.Content;
-        }),
-      ),
-    );
-  useEffect(() => {
-    load();
-    // once, when the tab is first built
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  const { data: questions, pageState, retry } = useCommonProblems();
   if (!questions || pageState !== PageState.Content) {
-    return <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />;
+    return <InnerLoadingIndicator pageState={pageState} onRetry={retry} />;
   }
   const side = sidePadding;
   return (
@@ -134,44 +106,21 @@ export function FeedBackHelp() {
 
 /** The user's feedback; it loads when the tab starts logged in and again on every login. */
 export function FeedBackMy() {
-  const { sidePadding } = useUnits();
   const isLogin = useLoginState();
-  const [feedbacks, setFeedbacks] = useState<UserFeedBack[] | undefined>();
-  const { state, pageState, setPageState } = useBaseState<UserFeedbackPresenter>({
-    getPresenter: () => new UserFeedbackPresenter(),
-    retry: () => {
-      state.pageState = PageState.Loading;
-      load();
-    },
-  });
-  const load = () =>
-    state.presenter?.getFeedBackHistory(
-      new TaskNotifier<UserFeedBackEntity | undefined>(
-        state.guard((e) => {
-          setFeedbacks(undefined);
-          state.handlePageError(e);
-        }),
-        state.guard((entity) => {
-          setFeedbacks(entity?.data ?? []);
-          state.pageState = PageState.Content;
-        }),
-      ),
-    );
-  useEffect(() => {
-    if (!isLogin) return;
-    setPageState(PageState.Loading);
-    load();
-    // a login while the page is open loads the tab as its start would
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isLogin]);
-
   if (!isLogin) return <EmptyContentView message="最近还没有反馈记录哦~" />;
+  // a new list per login, which loads as the tab's start would
+  return <FeedBackMyList />;
+}
+
+function FeedBackMyList() {
+  const { sidePadding } = useUnits();
+  const { data: feedbacks, pageState, retry, refresh } = useFeedbackHistory();
   if (!feedbacks || pageState !== PageState.Content) {
-    return <InnerLoadingIndicator pageState={pageState} onRetry={() => state.retry()} />;
+    return <InnerLoadingIndicator pageState={pageState} onRetry={retry} />;
   }
   const side = sidePadding;
   return (
-    <PullDownRefresh refreshing={false} done={false} onRefresh={load}>
+    <PullDownRefresh refreshing={false} done={false} onRefresh={refresh}>
       <ScrollView
         contentContainerStyle={feedbacks.length > 0 ? { padding: side } : styles.grow}
         testID="feedback-mine"
