@@ -27,7 +27,8 @@ let posts: SignNotifier[];
 let beforeRemove:
   ((e: { data: { action: { type: string } }; preventDefault: () => void }) => void) | undefined;
 
-function renderDialog(loaded: UserSignConfigEntity) {
+/** Renders the dialog with the calendar answered, and lets that answer land. */
+async function renderDialog(loaded: UserSignConfigEntity) {
   jest
     .spyOn(UserSignManagePresenter.prototype, 'loadData')
     .mockImplementation((n: SignNotifier) => n.success(loaded));
@@ -43,7 +44,9 @@ function renderDialog(loaded: UserSignConfigEntity) {
     route: { key: 'sign', name: 'SigninDialog' },
     navigation,
   } as unknown as RouteScreenProps<'SigninDialog'>;
-  return render(<SigninDialog {...props} />);
+  const view = render(<SigninDialog {...props} />);
+  await act(async () => {});
+  return view;
 }
 
 beforeEach(() => {
@@ -74,8 +77,8 @@ test.each([
   [0, 0, 0, '今日签到即可获得10币', '立即签到'],
 ])(
   'a streak of %i (signed %i): %i days marked, "%s", "%s"',
-  (days, isSign, marked, line, button) => {
-    renderDialog(entity(days, isSign));
+  async (days, isSign, marked, line, button) => {
+    await renderDialog(entity(days, isSign));
     expect(signedDays()).toBe(marked);
     expect(screen.getByText(`已累计签到${days}天`)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
@@ -84,8 +87,8 @@ test.each([
   },
 );
 
-test('signing in: one request for a double tap, then the new streak and tomorrow', () => {
-  renderDialog(entity(3, 0));
+test('signing in: one request for a double tap, then the new streak and tomorrow', async () => {
+  await renderDialog(entity(3, 0));
   fireEvent.press(screen.getByTestId('signin-button'));
   fireEvent.press(screen.getByTestId('signin-button'));
   expect(posts).toHaveLength(1);
@@ -100,10 +103,10 @@ test('signing in: one request for a double tap, then the new streak and tomorrow
   expect(posts).toHaveLength(1);
 });
 
-test('a failed sign-in shows the error, reloads the account and the calendar, and lets the user tap again', () => {
-  renderDialog(entity(3, 0));
+test('a failed sign-in shows the error, reloads the account and the calendar, and lets the user tap again', async () => {
+  await renderDialog(entity(3, 0));
   fireEvent.press(screen.getByTestId('signin-button'));
-  act(() => posts[0].failure(new BaseError(-1, '网络异常')));
+  await act(async () => posts[0].failure(new BaseError(-1, '网络异常')));
   expect(toasts).toEqual(['progress', '-1 网络异常']);
   expect(UserLoginManage().updateUserAccount).toHaveBeenCalledTimes(1);
   expect(UserSignManagePresenter.prototype.loadData).toHaveBeenCalledTimes(2);
@@ -112,10 +115,10 @@ test('a failed sign-in shows the error, reloads the account and the calendar, an
   expect(posts).toHaveLength(2);
 });
 
-test('the already-signed answer counts as signed: the account reloads, the button turns grey, taps send nothing', () => {
-  renderDialog(entity(3, 0));
+test('the already-signed answer counts as signed: the account reloads, the button turns grey, taps send nothing', async () => {
+  await renderDialog(entity(3, 0));
   fireEvent.press(screen.getByTestId('signin-button'));
-  act(() => posts[0].failure(new BaseError(2009, '今日已签到')));
+  await act(async () => posts[0].failure(new BaseError(2009, '今日已签到')));
   expect(toasts).toEqual(['progress']);
   expect(UserLoginManage().updateUserAccount).toHaveBeenCalledTimes(1);
   expect(screen.getByText('今日已签到')).toBeTruthy();
@@ -130,15 +133,15 @@ test.each([
     '今日签到即可获得7币',
   ],
   ['an empty calendar shows no reward line', entity(2, 0, []), undefined],
-])('%s', (_what, loaded, line) => {
-  renderDialog(loaded);
+])('%s', async (_what, loaded, line) => {
+  await renderDialog(loaded);
   if (line) expect(screen.getByText(line)).toBeTruthy();
   else expect(screen.queryByTestId('signin-reward')).toBeNull();
   expect(screen.getByText('立即签到')).toBeTruthy();
 });
 
-test('back and the barrier leave it open; its close image closes it', () => {
-  renderDialog(entity(3, 0));
+test('back and the barrier leave it open; its close image closes it', async () => {
+  await renderDialog(entity(3, 0));
   const leave = (type: string) => {
     const e = { data: { action: { type } }, preventDefault: jest.fn() };
     beforeRemove?.(e);
@@ -153,9 +156,9 @@ test('back and the barrier leave it open; its close image closes it', () => {
   expect(leave('POP')).toBe(0);
 });
 
-test('the rules link opens the rules page', () => {
+test('the rules link opens the rules page', async () => {
   const rules = jest.spyOn(AppRouteHelper, 'pushBounsRule').mockImplementation(() => {});
-  renderDialog(entity(3, 0));
+  await renderDialog(entity(3, 0));
   fireEvent.press(screen.getByText('签到规则'));
   expect(rules).toHaveBeenCalledTimes(1);
 });

@@ -7,15 +7,15 @@ import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { ReplyCodes } from '../../common/error/reply_codes';
 import { Toast } from '../../common/toast';
 import { PageState } from '../../contract/page_state';
+import { presenterCall } from '../../contract/presenter_call';
 import { TaskNotifier } from '../../contract/task_notifier';
-import { useBaseState } from '../../contract/use_base_state';
 import type { UserSignConfigEntity } from '../../entity/user_sign_config_entity';
 import { UserLoginManage } from '../../manage/user_login_manage';
-import { UserSignManagePresenter } from '../../presenter/user_sign_manage_presenter';
 import { InnerLoadingIndicator } from '../ui/loading_indicator';
 import { unitStyles, useUnits } from '../theme/units';
 import { nextSignReward } from './me_rules';
 import { Colors } from '../theme/colors';
+import { useSignCalendar } from './sign_queries';
 
 const CARD = require('../../../assets/images/qiandao.png');
 const CLOSE = require('../../../assets/images/ic_sign_in_x.png');
@@ -59,48 +59,26 @@ export function SigninDialog({ navigation }: RouteScreenProps<'SigninDialog'>) {
 function SignWidget() {
   const { rpx, sp } = useUnits();
   const styles = useStyles();
-  const [signEntity, setSignEntity] = useState<UserSignConfigEntity | undefined>(undefined);
+  const { data: loaded, pageState, retry, state } = useSignCalendar();
+  // The calendar the server gave after a sign-in, or a quiet reload since.
+  const [answered, setAnswered] = useState<UserSignConfigEntity | undefined>(undefined);
+  const signEntity = answered ?? loaded;
   // The server said today is signed already, before a reload of the calendar told so.
   const [signedToday, setSignedToday] = useState(false);
   const busy = useRef(false);
   /** The calendar again, without the loading view: the server may have signed meanwhile. */
   const reloadQuietly = () => {
-    state.presenter?.loadData(
-      new TaskNotifier<UserSignConfigEntity | undefined>(
-        () => undefined,
-        state.guard((entity) => {
-          if (entity) setSignEntity(entity);
-        }),
-      ),
+    presenterCall<UserSignConfigEntity | undefined>(state, (notifier) =>
+      state.presenter?.loadData(notifier),
+    ).then(
+      (entity) => {
+        if (entity) setAnswered(entity);
+      },
+      () => undefined,
     );
   };
-  const load = () => {
-    state.presenter?.loadData(
-      new TaskNotifier<UserSignConfigEntity | undefined>(
-        state.guard((error) => {
-          state.handlePageError(error);
-        }),
-        state.guard((entity) => {
-          setSignEntity(entity);
-          setPageState(entity ? PageState.Content : PageState.LoadingEmpty);
-        }),
-      ),
-    );
-  };
-  const retry = () => {
-    setPageState(PageState.Loading);
-    load();
-  };
-  const { state, pageState, setPageState } = useBaseState({
-    getPresenter: () => new UserSignManagePresenter(),
-    retry,
-  });
 
-  useEffect(() => {
-    load();
-    return () => Toast.dismissProgress();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => () => Toast.dismissProgress(), []);
 
   const signIn = () => {
     // One request per tap: further taps wait for its answer.
@@ -123,7 +101,7 @@ function SignWidget() {
           UserLoginManage().updateUserAccount();
           Toast.dismissProgress();
           Toast.show('签到成功', { kind: 'success', dismissOnTap: true });
-          if (entity) setSignEntity(entity);
+          if (entity) setAnswered(entity);
         }),
       ),
     );
