@@ -60,20 +60,20 @@ export function AccountManageScene({ route }: RouteScreenProps<'AccountManageSce
     if (mounted.current && AppRouteHelper.currentRouteKey() === route.key) AppRouteHelper.pop();
   };
 
+  const routeKey = route.key;
   useEffect(() => {
     mounted.current = true;
     const sub = EventBusAsync().on(UserAccountUpdateEvent, (event) => {
       // A logout ends the page wherever it is in the stack.
       if (!event.account) {
-        if (mounted.current) AppRouteHelper.closeRoute(route.key);
+        if (mounted.current) AppRouteHelper.closeRoute(routeKey);
       } else if (mounted.current) setAccount(event.account);
     });
     return () => {
       mounted.current = false;
       sub.cancel();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [routeKey]);
 
   const reloadThenClose = () =>
     UserLoginManage().updateUserAccount({ userUpdateCallBack: () => closeIfShown() });

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -139,11 +139,9 @@ export function HomeScene() {
     );
   }
 
-  useEffect(() => {
-    loadViewData(false);
-    // once per mount; later loads are the pull-down and the retries
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // once per mount; later loads are the pull-down and the retries
+  const firstLoad = useEffectEvent(() => loadViewData(false));
+  useEffect(() => firstLoad(), []);
 
   useEffect(() => {
     if (!refreshDone) return undefined;

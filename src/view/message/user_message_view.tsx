@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -75,11 +75,11 @@ export const UserMessageView = memo(function UserMessageView({
     );
   };
 
-  useEffect(() => {
+  // once per message shown; the in-flight flag keeps it to one request
+  const markShownRead = useEffectEvent(() => {
     if (expiry) markRead();
-    // once per card shown; the in-flight flag keeps it to one request
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [message]);
+  });
+  useEffect(() => markShownRead(), [message]);
 
   const openActivity = () => {
     const slide = activitySlide(message);

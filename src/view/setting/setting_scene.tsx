@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Global } from '../../common/global';
@@ -38,9 +38,9 @@ export function SettingScene() {
   const [updatePresenter] = useState(() => new SystemVersionUpdatePresenter());
   const checking = useRef(false);
 
-  const onLoadComplete = (bytes: number) => {
+  const onLoadComplete = useCallback((bytes: number) => {
     if (mounted.current) setCacheSize(LocalCacheManager().renderSize(bytes));
-  };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -50,8 +50,7 @@ export function SettingScene() {
       updatePresenter.cancel();
       if (checking.current) Toast.dismissProgress();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [onLoadComplete, updatePresenter]);
 
   const onClearComplete = () => {
     Toast.show('缓存清除完毕！', { position: 'bottom', dismissOnTap: true });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { EventBusAsync } from '../../../common/event_bus_async';
@@ -56,10 +56,14 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
   const { width } = useWindowDimensions();
 
   // By its own key: a dialog opened above the sheet is not what closes.
-  const close = (value?: string) => {
-    closingSelf.current = true;
-    AppRouteHelper.closeRoute(route.key, value);
-  };
+  const routeKey = route.key;
+  const close = useCallback(
+    (value?: string) => {
+      closingSelf.current = true;
+      AppRouteHelper.closeRoute(routeKey, value);
+    },
+    [routeKey],
+  );
 
   useEffect(() => {
     // A reload of the web path has no purchase to show.
@@ -111,9 +115,8 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
       purchase.dispose();
       if (flow.current === purchase) flow.current = null;
     };
-    // One flow per mount; the sheet's params and presenter do not change while it is up.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // One flow per mount: the sheet's params and presenter do not change while it is up.
+  }, [limit, chapterId, close, state]);
 
   const isBusy = () => flow.current?.isBusy ?? false;
 

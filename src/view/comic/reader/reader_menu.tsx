@@ -1,4 +1,12 @@
-import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -147,18 +155,21 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
     cancelRequests: () => state.presenter?.cancel(),
   }));
 
-  useEffect(() => {
-    mounted.current = true;
+  // Once per mount: the reader hands in a new subscribe function with each render.
+  const open = useEffectEvent(() => {
     // The menu slides in when the reader opens; the system bars are left as they are.
     if (slide.forward()) animate(1);
-    const unsubscribe = subscribePosition(rerender);
+    return subscribePosition(rerender);
+  });
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = open();
     return () => {
       mounted.current = false;
       clearTimeout(timer.current);
       unsubscribe();
       barsHidden = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const topBarHeight = statusBarHeight + rpx(127);
