@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -76,8 +76,7 @@ const theme: Theme = {
  */
 export function MainScene(props: MainSceneProps) {
   // the first screen is chosen once; later screens replace it through navigation
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const initialState = useMemo(() => firstRoute(props, webPath()), []);
+  const [initialState] = useState(() => firstRoute(props, webPath()));
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
