@@ -8,7 +8,7 @@ import { UMengMessage, UMengMessageBody } from '../plugins/umeng_sdk/umeng_messa
 import { ActivityEventManage } from './activity_event_manage';
 import { WalleSdkManage } from './walle_sdk_manage';
 import { UserStatModuleManage } from './user_stat_module_manage';
-import { withScriptedSession } from '../testing/scripted_session';
+import { withScriptedSession } from '../testing/world';
 
 const OWN = 'http://127.0.0.1:8787/pages/act.html';
 const FOREIGN = 'https://partner.example.net/act';

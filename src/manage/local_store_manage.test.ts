@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { md5 } from 'js-md5';
 
-import { setSqlDriver } from '../common/sql/sql_database';
 import { LogUtil } from '../common/utils/log_util';
 import { SpUtil } from '../common/utils/sp_util';
 import { ComicDetail } from '../model/comic_detail';
@@ -11,10 +10,9 @@ import { UserAccount } from '../model/user_account';
 import { UserAccountConfig } from '../model/user_account_config';
 import { UserReadHistory } from '../model/user_read_history';
 import { UserShelfCollect } from '../model/user_shelf_collect';
-import { createBetterSqliteDriver } from '../testing/better_sqlite_driver';
 import { LocalStoreManageImpl, ymd } from './local_store_manage';
 import { SqfLiteHelper } from './sqflite_helper';
-import { withScriptedSession } from '../testing/scripted_session';
+import { withFreshDatabase, withScriptedSession } from '../testing/world';
 
 const TOKEN = 'tok-3f9a-secret';
 const TOKEN_MD5 = md5(TOKEN);
@@ -23,6 +21,7 @@ let today: Date;
 let store: LocalStoreManageImpl;
 
 const session = withScriptedSession();
+const sql = withFreshDatabase();
 
 function logIn(userId: number, token: string): void {
   session.logIn(userId, token);
@@ -52,7 +51,6 @@ async function keys(helper: SqfLiteHelper): Promise<string[]> {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(async () => {
-  setSqlDriver(createBetterSqliteDriver());
   await AsyncStorage.clear();
   SpUtil.resetForTests();
   await SpUtil.init();
@@ -373,7 +371,7 @@ describe('LocalStoreManage lifecycle and preferences', () => {
     async function databaseStuck(): Promise<LocalStoreManageImpl> {
       await SqfLiteHelper.closeDB();
       opens = 0;
-      setSqlDriver({
+      sql.replace({
         open: () => {
           opens += 1;
           return new Promise(() => {});

@@ -15,11 +15,10 @@ import {
   lastHeader,
   recordEvents,
   resetSessionWorld,
-  startSessionTestBed,
+  withSessionServer,
   busFlushed,
   httpSettled,
   useFakeClock,
-  type SessionTestBed,
 } from './testing/session_test_kit';
 import { WalleSdkManageImpl } from './walle_sdk_manage';
 
@@ -41,17 +40,12 @@ const SERVER = {
   qq: '1100000001',
 };
 
-let bed: SessionTestBed;
+const bed = withSessionServer();
 let manage: SystemConfigManageImpl;
 let channel: WalleSdkManageImpl;
 let tencent: TencentSdkManageImpl;
 /** The SDK registrations under way: `init` registers after the reply is taken. */
 let registering: Promise<void>[];
-
-beforeAll(async () => {
-  bed = await startSessionTestBed();
-});
-afterAll(() => bed.close());
 
 beforeEach(async () => {
   await resetSessionWorld(bed);

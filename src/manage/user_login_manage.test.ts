@@ -23,9 +23,8 @@ import {
   recordEvents,
   resetSessionWorld,
   serverLogin,
-  startSessionTestBed,
+  withSessionServer,
   useFakeClock,
-  type SessionTestBed,
 } from './testing/session_test_kit';
 import { Changes } from '../testing/wait';
 import { UserLoginManageImpl } from './user_login_manage';
@@ -34,17 +33,12 @@ import { WalleSdkManageImpl } from './walle_sdk_manage';
 // No native modules under node: every plugin answers through its stand-in.
 jest.mock('react-native', () => ({ NativeModules: {}, NativeEventEmitter: class {} }));
 
-let bed: SessionTestBed;
+const bed = withSessionServer();
 let manage: UserLoginManageImpl;
 let channel: WalleSdkManageImpl;
 let log: ReturnType<typeof captureLog>;
 /** Every token a test used; none of them may reach the log. */
 let secrets: string[];
-
-beforeAll(async () => {
-  bed = await startSessionTestBed();
-});
-afterAll(() => bed.close());
 
 beforeEach(async () => {
   channel = new WalleSdkManageImpl();

@@ -1,19 +1,14 @@
 import { HttpInstance } from '../common/http/http_instance';
-import {
-  httpSettled,
-  startHttpTestBed,
-  type HttpTestBed,
-} from '../common/http/testing/http_test_bed';
+import { httpSettled } from '../common/http/testing/http_test_bed';
 import { UserStatModuleManage } from './user_stat_module_manage';
 import { until } from '../testing/wait';
+import { withServer } from '../testing/world';
 
-let bed: HttpTestBed & { close(): Promise<void> };
+const bed = withServer();
 
 beforeAll(async () => {
-  bed = await startHttpTestBed();
   HttpInstance.configure({});
 });
-afterAll(() => bed.close());
 beforeEach(() => bed.server.controls.resetState());
 
 test.each([

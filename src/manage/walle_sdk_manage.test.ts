@@ -4,24 +4,14 @@ import { setToastHost, type ToastRequest } from '../common/toast';
 import { standInFor } from '../plugins/native_bridge';
 import { WALLE_SDK_CHANNEL } from '../plugins/walle_sdk/walle_sdk';
 import { LocalStoreManage } from './local_store_manage';
-import {
-  lastHeader,
-  resetSessionWorld,
-  startSessionTestBed,
-  type SessionTestBed,
-} from './testing/session_test_kit';
+import { lastHeader, resetSessionWorld, withSessionServer } from './testing/session_test_kit';
 import { WalleSdkManageImpl } from './walle_sdk_manage';
 
 // No native modules under node: every plugin answers through its stand-in.
 jest.mock('react-native', () => ({ NativeModules: {}, NativeEventEmitter: class {} }));
 
-let bed: SessionTestBed;
+const bed = withSessionServer();
 let manage: WalleSdkManageImpl;
-
-beforeAll(async () => {
-  bed = await startSessionTestBed();
-});
-afterAll(() => bed.close());
 
 beforeEach(async () => {
   await resetSessionWorld(bed);

@@ -2,22 +2,9 @@ import { encodeQuery } from '../common/http/impl/query_string';
 import type { ComicCateEntity } from '../entity/comic_cate_entity';
 import { Injector } from '../repository/injector';
 import { ComicCatPresenter } from './comic_cat_presenter';
-import {
-  freshRound,
-  RecordingNotifier,
-  startPresenterTestBed,
-  type PresenterTestBed,
-} from './testing/presenter_test_kit';
+import { freshRound, RecordingNotifier, withPresenterServer } from './testing/presenter_test_kit';
 
-let bed: PresenterTestBed;
-
-beforeAll(async () => {
-  bed = await startPresenterTestBed();
-});
-
-afterAll(async () => {
-  await bed.close();
-});
+const bed = withPresenterServer();
 
 beforeEach(() => freshRound(bed));
 

@@ -11,11 +11,10 @@ import { ComicQueryPresenter, ComicQueryPresenterType } from './comic_query_pres
 import { SystemVersionUpdatePresenter } from './system_version_update_presenter';
 import {
   answered,
-  type PresenterTestBed,
   RecordingNotifier,
   freshRound,
   httpSettled,
-  startPresenterTestBed,
+  withPresenterServer,
   until,
 } from './testing/presenter_test_kit';
 import { UserAccountPresenter } from './user_account_presenter';
@@ -25,13 +24,8 @@ import { UserShelfCollectPresenter } from './user_shelf_collect_presenter';
 import { UserStatModulePresenter } from './user_stat_module_presenter';
 import { TencentSdkPresenter } from './tencent_sdk_presenter';
 
-let bed: PresenterTestBed;
+const bed = withPresenterServer();
 let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  bed = await startPresenterTestBed();
-});
-afterAll(() => bed.close());
 beforeEach(() => {
   freshRound(bed);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

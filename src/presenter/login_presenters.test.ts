@@ -10,10 +10,9 @@ import { LocalMockRepository } from '../repository/local_mock_repository';
 import {
   freshRound,
   loginByPhone,
-  type PresenterTestBed,
   RecordingNotifier,
   httpSettled,
-  startPresenterTestBed,
+  withPresenterServer,
 } from './testing/presenter_test_kit';
 import { TencentSdkPresenter } from './tencent_sdk_presenter';
 import { UserAccountPresenter } from './user_account_presenter';
@@ -24,12 +23,7 @@ const DEVELOPMENT_SALT_ACTIVE = BuildSettings.sendCodeSalt === development.sendC
 
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-let bed: PresenterTestBed;
-
-beforeAll(async () => {
-  bed = await startPresenterTestBed();
-});
-afterAll(() => bed.close());
+const bed = withPresenterServer();
 beforeEach(() => freshRound(bed));
 afterEach(() => jest.restoreAllMocks());
 

@@ -8,9 +8,8 @@ import type { UserSignConfigEntity } from '../entity/user_sign_config_entity';
 import {
   freshRound,
   loginByPhone,
-  type PresenterTestBed,
   RecordingNotifier,
-  startPresenterTestBed,
+  withPresenterServer,
 } from './testing/presenter_test_kit';
 import {
   type UserBalanceHistoryEntity,
@@ -32,13 +31,11 @@ const READER_PHONE = '13800138000';
 const PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
-let bed: PresenterTestBed;
+const bed = withPresenterServer();
 
 beforeAll(async () => {
-  bed = await startPresenterTestBed();
   await loginByPhone(bed, READER_PHONE);
 });
-afterAll(() => bed.close());
 beforeEach(() => freshRound(bed));
 
 function lastRequest(path: string) {

@@ -5,7 +5,6 @@ import { HttpException } from '../common/error/base_exception';
 import { HttpDioImpl } from '../common/http/impl/http_dio_impl';
 import { HttpInstance } from '../common/http/http_instance';
 import { OFFLINE, WIFI } from '../common/http/testing/scripted_reachability';
-import { startHttpTestBed, type HttpTestBed } from '../common/http/testing/http_test_bed';
 import { HttpHelper } from '../common/http/http_helper';
 import { BasePresenter } from '../contract/base_presenter';
 import type { DevRule } from '../../devserver/types';
@@ -13,14 +12,10 @@ import { HttpGetRepository } from './http_get_repository';
 import { HttpPostRepository } from './http_post_repository';
 import { Injector } from './injector';
 import { until } from '../testing/wait';
+import { withServer } from '../testing/world';
 
 // These clients run without the response cache: every failure reaches the caller.
-let bed: HttpTestBed & { close(): Promise<void> };
-
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-});
-afterAll(() => bed.close());
+const bed = withServer();
 beforeEach(async () => {
   bed.server.controls.clearRules();
   bed.server.controls.resetCounts();

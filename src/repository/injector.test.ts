@@ -2,12 +2,12 @@ import { HttpException } from '../common/error/base_exception';
 import { CacheManager } from '../common/http/cache/cache_manager';
 import { HttpDioImpl } from '../common/http/impl/http_dio_impl';
 import { HttpInstance } from '../common/http/http_instance';
-import { startHttpTestBed, type HttpTestBed } from '../common/http/testing/http_test_bed';
 import type { BaseRepository } from '../contract/base_repository';
 import { HttpGetRepository } from './http_get_repository';
 import { HttpPostRepository } from './http_post_repository';
 import { Injector, RepositoryType } from './injector';
 import { LocalMockRepository } from './local_mock_repository';
+import { withServer } from '../testing/world';
 
 const STATE_CHANGING = [
   '/comic/chapter/buy',
@@ -40,13 +40,11 @@ function all(): [string, BaseRepository][] {
 afterEach(() => Injector.setDataType(RepositoryType.HTTP));
 
 describe('the endpoint table', () => {
-  let bed: HttpTestBed & { close(): Promise<void> };
+  const bed = withServer();
 
   beforeAll(async () => {
-    bed = await startHttpTestBed();
     HttpInstance.configure({});
   });
-  afterAll(() => bed.close());
 
   test('unset behaves as HTTP; the server knows every path, by the method it is sent with', async () => {
     expect(Injector.getDataType()).toBeUndefined();
@@ -100,13 +98,11 @@ describe('the endpoint table', () => {
 });
 
 describe('state-changing GETs and the response cache', () => {
-  let bed: HttpTestBed & { close(): Promise<void> };
+  const bed = withServer();
 
   beforeAll(async () => {
-    bed = await startHttpTestBed();
     HttpInstance.configure({});
   });
-  afterAll(() => bed.close());
 
   test.each([
     ['userStatModuleRepository', '/stat/module', false],

@@ -55,20 +55,3 @@ export class ScriptedSession {
     this.replaced = undefined;
   }
 }
-
-/**
- * A scripted session, logged out, behind the seams for each test of the
- * calling file or describe; the session before it is put back after.
- */
-export function withScriptedSession(): ScriptedSession {
-  const session = new ScriptedSession();
-  beforeEach(() => {
-    session.token = undefined;
-    session.userId = -1;
-    session.logouts = 0;
-    session.logins.length = 0;
-    session.install();
-  });
-  afterEach(() => session.uninstall());
-  return session;
-}

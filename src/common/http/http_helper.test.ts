@@ -6,14 +6,10 @@ import { HttpHelper } from './http_helper';
 import { HttpInstance } from './http_instance';
 import { SocketException } from './impl/socket_exception';
 import { OFFLINE, WIFI } from './testing/scripted_reachability';
-import { httpSettled, startHttpTestBed, type HttpTestBed } from './testing/http_test_bed';
+import { httpSettled } from './testing/http_test_bed';
+import { withServer } from '../../testing/world';
 
-let bed: HttpTestBed & { close(): Promise<void> };
-
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-});
-afterAll(() => bed.close());
+const bed = withServer();
 beforeEach(async () => {
   bed.server.controls.clearRules();
   bed.server.controls.resetCounts();

@@ -1,19 +1,17 @@
 import { readDeviceIdentity, type DeviceInfoSource, type OaidAnswer } from '../device_identity';
 import { ScriptedSession } from '../../testing/scripted_session';
 import { HttpInstance } from './http_instance';
-import { startHttpTestBed, type HttpTestBed } from './testing/http_test_bed';
+import { withServer } from '../../testing/world';
 
-let bed: HttpTestBed & { close(): Promise<void> };
+const bed = withServer();
 const session = new ScriptedSession();
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined); // identity reads log the app name
-  bed = await startHttpTestBed();
 });
 afterAll(async () => {
   jest.restoreAllMocks();
   session.uninstall();
-  await bed.close();
 });
 beforeEach(() => {
   bed.server.controls.resetCounts();

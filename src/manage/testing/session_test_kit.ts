@@ -4,11 +4,7 @@ import type { DevServer } from '../../../devserver/types';
 import { EventBusAsync, type Subscription } from '../../common/event_bus_async';
 import { Global } from '../../common/global';
 import { HttpInstance } from '../../common/http/http_instance';
-import {
-  httpSettled,
-  startHttpTestBed,
-  type HttpTestBed,
-} from '../../common/http/testing/http_test_bed';
+import { httpSettled, type HttpTestBed } from '../../common/http/testing/http_test_bed';
 import { WIFI } from '../../common/http/testing/scripted_reachability';
 import { setSessionProvider } from '../../common/session';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -17,6 +13,7 @@ import { ScriptedSession } from '../../testing/scripted_session';
 import { sessionSeamsOf } from '../session_seams';
 import type { UserLoginManageImpl } from '../user_login_manage';
 import { eventually, sleep, until } from '../../testing/wait';
+import { withServer } from '../../testing/world';
 
 /**
  * The pieces the session and configuration tests share: a devserver on an
@@ -24,13 +21,9 @@ import { eventually, sleep, until } from '../../testing/wait';
  * wait for what the managers do in the background.
  */
 
-export type SessionTestBed = HttpTestBed & { close(): Promise<void> };
-
 /** As the app runs: the GET client answers failures from the response cache. */
-export async function startSessionTestBed(): Promise<SessionTestBed> {
-  const bed = await startHttpTestBed();
-  HttpInstance.repository.enableCacheManager();
-  return bed;
+export function withSessionServer(): HttpTestBed {
+  return withServer({ responseCache: true });
 }
 
 /** Puts `manage` behind the session seams, as the composition root does with the app's one. */
@@ -46,7 +39,7 @@ export function plugInSession(manage: UserLoginManageImpl): void {
  * logged-out scripted session does.
  */
 export async function resetSessionWorld(
-  bed: SessionTestBed,
+  bed: HttpTestBed,
   manage?: UserLoginManageImpl,
 ): Promise<void> {
   bed.server.controls.resetState();
@@ -97,7 +90,7 @@ export function recordEvents<T>(type: abstract new (...args: never[]) => T): {
 }
 
 /** The value a header had on the last request to `path`; undefined when it was not sent. */
-export function lastHeader(bed: SessionTestBed, path: string, name: string): string | undefined {
+export function lastHeader(bed: HttpTestBed, path: string, name: string): string | undefined {
   const requests = bed.server.controls.requests(path);
   return requests[requests.length - 1]?.headers[name.toLowerCase()];
 }

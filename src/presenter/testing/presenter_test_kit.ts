@@ -2,15 +2,11 @@ import type { DevServer } from '../../../devserver/types';
 import { AppProcess } from '../../common/app_process';
 import type { BaseError } from '../../common/error/base_error';
 import { HttpHelper } from '../../common/http/http_helper';
-import {
-  httpSettled,
-  startHttpTestBed,
-  type HttpTestBed,
-} from '../../common/http/testing/http_test_bed';
+import { httpSettled, type HttpTestBed } from '../../common/http/testing/http_test_bed';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { ScriptedSession } from '../../testing/scripted_session';
 import { sleep, turn, until } from '../../testing/wait';
-import { setSessionLoginHandler } from '../session_login';
+import { withServer } from '../../testing/world';
 import { MobileSendCodeType, UserMobilePresenter } from '../user_mobile_presenter';
 
 export { httpSettled, sleep, turn, until };
@@ -62,32 +58,30 @@ export interface PresenterTestBed extends HttpTestBed {
   readonly logins: string[];
   /** The session the requests read their TOKEN from. */
   readonly session: ScriptedSession;
-  close(): Promise<void>;
 }
 
 /**
- * A devserver on an ephemeral port behind the real HTTP stack, and a login
+ * A devserver behind the real HTTP stack for the calling block, and a login
  * session stand-in that keeps each token and sends it as `TOKEN`, as the
  * real session does.
  */
-export async function startPresenterTestBed(): Promise<PresenterTestBed> {
-  const bed = await startHttpTestBed();
-  await HttpHelper.checkConnectivity();
-  const logins: string[] = [];
-  const session = new ScriptedSession().install();
-  setSessionLoginHandler((token) => {
-    logins.push(token);
-    session.token = token;
+export function withPresenterServer(): PresenterTestBed {
+  const bed = withServer();
+  const session = new ScriptedSession();
+  beforeAll(async () => {
+    await HttpHelper.checkConnectivity();
+    session.install();
   });
+  afterAll(() => session.uninstall());
   return {
-    ...bed,
-    logins,
-    session,
-    close: async () => {
-      setSessionLoginHandler(undefined);
-      session.uninstall();
-      await bed.close();
+    get server() {
+      return bed.server;
     },
+    get reachability() {
+      return bed.reachability;
+    },
+    logins: session.logins,
+    session,
   };
 }
 

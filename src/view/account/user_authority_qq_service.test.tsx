@@ -5,16 +5,13 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserLoginConfig } from '../../model/user_login_config';
 import { QQ_LOGIN_RESPONSE_EVENT, QQ_SDK_CHANNEL, QqSdk } from '../../plugins/qq_sdk/qq_sdk';
 import {
-  endAuthorityWorld,
   logInAs,
   outcome,
   httpSettled,
-  resetAuthorityWorld,
   turn,
   standIn,
-  startAuthorityWorld,
+  withAuthorityWorld,
   waitUntil,
-  type AuthorityWorld,
 } from './testing/authority_test_kit';
 import { UserAuthorityQQService } from './user_authority_qq_service';
 
@@ -24,17 +21,11 @@ const OPENID = 'OPEN-qq-5';
 const ACCESS_TOKEN = 'QQ-TOKEN-secret-5';
 const qq = () => standIn(QQ_SDK_CHANNEL);
 
-let world: AuthorityWorld;
+const world = withAuthorityWorld([QQ_SDK_CHANNEL], [ACCESS_TOKEN]);
 
-beforeAll(async () => {
-  world = await startAuthorityWorld();
-});
-afterAll(() => world.bed.close());
 beforeEach(async () => {
-  await resetAuthorityWorld(world, [QQ_SDK_CHANNEL]);
   TencentSdkManage().qqSdk = new QqSdk();
 });
-afterEach(() => endAuthorityWorld(world, [ACCESS_TOKEN]));
 
 const listeners = () => qq().listenerCount(QQ_LOGIN_RESPONSE_EVENT);
 

@@ -5,9 +5,8 @@ import { setToastHost } from '../../common/toast';
 import {
   captureLog,
   resetSessionWorld,
-  startSessionTestBed,
+  withSessionServer,
   waitUntil,
-  type SessionTestBed,
 } from '../../manage/testing/session_test_kit';
 import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
@@ -33,14 +32,9 @@ const WAYS = [
   'login-way-phone',
 ];
 
-let bed: SessionTestBed;
+const bed = withSessionServer();
 let overlay: string[];
 let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  bed = await startSessionTestBed();
-});
-afterAll(() => bed.close());
 
 beforeEach(async () => {
   await resetSessionWorld(bed, UserLoginManage());

@@ -3,30 +3,20 @@ import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { WECHAT_RESPONSE_EVENT, WECHAT_SDK_CHANNEL } from '../../plugins/wechat_sdk/wechat_sdk';
 import {
-  endAuthorityWorld,
   logInAs,
   outcome,
   httpSettled,
-  resetAuthorityWorld,
   turn,
   standIn,
-  startAuthorityWorld,
+  withAuthorityWorld,
   waitUntil,
-  type AuthorityWorld,
 } from './testing/authority_test_kit';
 import { UserAuthorityWeiXinService } from './user_authority_weixin_service';
 
 const CODE = 'AUTH-CODE-wx-7';
 const wechat = () => standIn(WECHAT_SDK_CHANNEL);
 
-let world: AuthorityWorld;
-
-beforeAll(async () => {
-  world = await startAuthorityWorld();
-});
-afterAll(() => world.bed.close());
-beforeEach(() => resetAuthorityWorld(world, [WECHAT_SDK_CHANNEL]));
-afterEach(() => endAuthorityWorld(world, [CODE]));
+const world = withAuthorityWorld([WECHAT_SDK_CHANNEL], [CODE]);
 
 const listeners = () => wechat().listenerCount(WECHAT_RESPONSE_EVENT);
 

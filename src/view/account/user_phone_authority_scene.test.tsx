@@ -6,9 +6,8 @@ import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { setToastHost } from '../../common/toast';
 import {
   resetSessionWorld,
-  startSessionTestBed,
+  withSessionServer,
   waitUntil,
-  type SessionTestBed,
 } from '../../manage/testing/session_test_kit';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { BaseError } from '../../common/error/base_error';
@@ -20,14 +19,9 @@ import { UserPhoneAuthorityScene } from './user_phone_authority_scene';
 
 const ORANGE = '#FF7400';
 
-let bed: SessionTestBed;
+const bed = withSessionServer();
 let overlay: string[];
 let pops: unknown[];
-
-beforeAll(async () => {
-  bed = await startSessionTestBed();
-});
-afterAll(() => bed.close());
 
 beforeEach(async () => {
   await resetSessionWorld(bed, UserLoginManage());

@@ -3,17 +3,11 @@ import {
   lastHeader,
   resetSessionWorld,
   serverLogin,
-  startSessionTestBed,
-  type SessionTestBed,
+  withSessionServer,
 } from '../../manage/testing/session_test_kit';
 import { serverAcceptsToken } from './token_probe';
 
-let bed: SessionTestBed;
-
-beforeAll(async () => {
-  bed = await startSessionTestBed();
-});
-afterAll(() => bed.close());
+const bed = withSessionServer();
 beforeEach(() => resetSessionWorld(bed));
 
 test('a token of a live session is accepted; it goes on that request only', async () => {

@@ -20,30 +20,16 @@ import { UserShelfCollectPresenter } from '../../presenter/user_shelf_collect_pr
 import { Injector } from '../../repository/injector';
 import { BookShelfScene } from './book_shelf_scene';
 import { httpSettled } from '../../manage/testing/session_test_kit';
-import {
-  answered,
-  endLibraryWorld,
-  logInByPhone,
-  resetLibraryWorld,
-  startLibraryWorld,
-  waitUntil,
-  type LibraryWorld,
-} from './testing/library_world';
+import { answered, logInByPhone, waitUntil, withLibraryWorld } from './testing/library_world';
 
 jest.mock('react-native-pager-view', () => jest.requireActual('./testing/turning_pager'));
 
 jest.setTimeout(20000);
-let world: LibraryWorld;
+const world = withLibraryWorld();
 
-beforeAll(async () => {
-  world = await startLibraryWorld();
-});
-afterAll(() => world.bed.close());
 beforeEach(async () => {
-  await resetLibraryWorld(world);
   await LocalStoreManage().saveComicReadHistoryList([]);
 });
-afterEach(() => endLibraryWorld());
 
 const SHELF = '/shelf/list';
 const HISTORY = '/history/list';

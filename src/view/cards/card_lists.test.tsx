@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled } from '../../common/http/testing/http_test_bed';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ComicDetail } from '../../model/comic_detail';
 import type { CustomSliceCard } from '../../model/custom_slice_card';
@@ -15,19 +15,15 @@ import { MoreCardView } from './more_card_view';
 import { TopCardView } from './top_card_view';
 import { fixtureBanners, fixtureComics } from '../testing/fixtures';
 import { flat, screenAt } from '../testing/screen_at';
+import { withServer } from '../../testing/world';
 
-let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
+const bed = withServer();
 let comics: ComicDetail[];
 let banners: CustomSliceCard[];
 
 beforeAll(async () => {
-  bed = await startHttpTestBed();
   comics = await fixtureComics(bed.server.url, 2002);
   banners = await fixtureBanners(bed.server.url);
-});
-
-afterAll(async () => {
-  await bed.close();
 });
 
 let quick: jest.SpyInstance;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled } from '../../common/http/testing/http_test_bed';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { ComicDetail } from '../../model/comic_detail';
 
@@ -11,18 +11,14 @@ import { ComicCardViewTwo } from './comic_card_view_2';
 import { ComicCardViewThree } from './comic_card_view_3';
 import { fixtureComics } from '../testing/fixtures';
 import { flat, screenAt } from '../testing/screen_at';
+import { withServer } from '../../testing/world';
 
-let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
+const bed = withServer();
 /** 编辑推荐: 18 comics. */
 let comics: ComicDetail[];
 
 beforeAll(async () => {
-  bed = await startHttpTestBed();
   comics = await fixtureComics(bed.server.url, 2001);
-});
-
-afterAll(async () => {
-  await bed.close();
 });
 
 let quick: jest.SpyInstance;

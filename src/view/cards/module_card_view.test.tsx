@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled } from '../../common/http/testing/http_test_bed';
 import { OFFLINE, WIFI } from '../../common/http/testing/scripted_reachability';
 import { ComicModule } from '../../model/comic_module';
 import { ComicModuleQueryPresenterType } from '../../presenter/comic_module_query_presenter';
@@ -10,17 +10,10 @@ import { Injector } from '../../repository/injector';
 import { ModuleCardContent, ModuleCardView } from './module_card_view';
 import { fixtureModule } from '../testing/fixtures';
 import { screenAt } from '../testing/screen_at';
+import { withServer } from '../../testing/world';
 
-let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
+const bed = withServer();
 const GUESS = '/module/info';
-
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-});
-
-afterAll(async () => {
-  await bed.close();
-});
 
 beforeEach(() => {
   screenAt(360);

@@ -1,25 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled } from '../../common/http/testing/http_test_bed';
 import { setToastHost } from '../../common/toast';
 import type { ComicDetail } from '../../model/comic_detail';
 import { getData } from '../testing/fixtures';
 import { screenAt } from '../testing/screen_at';
 
 import { CategoryScene } from './category_scene';
+import { withServer } from '../../testing/world';
 
-let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
+const bed = withServer();
 let toasts: string[];
 const QUERY = '/category/query';
-
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-});
-
-afterAll(async () => {
-  await bed.close();
-});
 
 beforeEach(() => {
   screenAt(360);

@@ -4,12 +4,9 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ParamStore } from '../../common/route/param_store';
 import {
   answered,
-  endLibraryWorld,
   logInByPhone,
-  resetLibraryWorld,
   routeProps,
-  startLibraryWorld,
-  type LibraryWorld,
+  withLibraryWorld,
 } from '../bookshelf/testing/library_world';
 import { FeedBackScene } from './feed_back_scene';
 import { PhotoViewSimpleScreen } from './photo_view_simple_screen';
@@ -19,14 +16,7 @@ jest.mock('react-native-pager-view', () =>
 );
 
 jest.setTimeout(20000);
-let world: LibraryWorld;
-
-beforeAll(async () => {
-  world = await startLibraryWorld();
-});
-afterAll(() => world.bed.close());
-beforeEach(() => resetLibraryWorld(world));
-afterEach(() => endLibraryWorld());
+const world = withLibraryWorld();
 
 const HISTORY = '/user/feedback';
 

@@ -1,20 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import {
-  answered,
-  endLibraryWorld,
-  logInByPhone,
-  resetLibraryWorld,
-  startLibraryWorld,
-  type LibraryWorld,
-} from '../bookshelf/testing/library_world';
+import { answered, logInByPhone, withLibraryWorld } from '../bookshelf/testing/library_world';
 import type { FeedbackPhoto } from './feedback_form';
 import { feedbackPhotos } from './feedback_photos';
 import { SendFeedBackScene } from './send_feed_back_scene';
 
 jest.setTimeout(20000);
-let world: LibraryWorld;
+const world = withLibraryWorld();
 // A 1×1 PNG: what the stand-in encoder hands over for every picture.
 const PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -24,12 +17,7 @@ let picks: (FeedbackPhoto | undefined)[];
 let encoded: FeedbackPhoto[];
 let pops: unknown[];
 
-beforeAll(async () => {
-  world = await startLibraryWorld();
-});
-afterAll(() => world.bed.close());
 beforeEach(async () => {
-  await resetLibraryWorld(world);
   await logInByPhone(world);
   picks = [];
   encoded = [];
@@ -42,7 +30,6 @@ beforeEach(async () => {
   });
   jest.spyOn(AppRouteHelper, 'pop').mockImplementation((r) => void pops.push(r));
 });
-afterEach(() => endLibraryWorld());
 
 const posts = () => world.bed.server.controls.requests(FEEDBACK).filter((r) => r.method === 'POST');
 const photo = (name: string): FeedbackPhoto => ({

@@ -13,7 +13,7 @@ import {
   topRoute,
 } from '../app/testing/shell_test_kit';
 import { CHANNEL_BRIDGE_SCRIPT } from './h5_channels';
-import { withScriptedSession } from '../../testing/scripted_session';
+import { withScriptedSession } from '../../testing/world';
 
 // 127.0.0.1 is an own web host of the development build settings.
 const OWN = 'http://127.0.0.1:8787/pages/h5-fixture.html';

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setSqlDriver } from '../../common/sql/sql_database';
 import { SpUtil } from '../../common/utils/sp_util';
 import { LocalStoreManageImpl } from '../../manage/local_store_manage';
 import { SqfLiteHelper } from '../../manage/sqflite_helper';
 import { CustomSliceCard } from '../../model/custom_slice_card';
-import { createBetterSqliteDriver } from '../../testing/better_sqlite_driver';
+import { withFreshDatabase } from '../../testing/world';
 
 import { HOME_POPUP_DELAY_MS, HomePopupScheduler } from './home_popup_scheduler';
 
@@ -41,9 +40,10 @@ async function loadAndWait(s: HomePopupScheduler, popup: CustomSliceCard | undef
   await jest.advanceTimersByTimeAsync(HOME_POPUP_DELAY_MS);
 }
 
+withFreshDatabase();
+
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-  setSqlDriver(createBetterSqliteDriver());
   await AsyncStorage.clear();
   SpUtil.resetForTests();
   await SpUtil.init();

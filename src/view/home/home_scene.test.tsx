@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { EventBusAsync } from '../../common/event_bus_async';
 import { HttpInstance } from '../../common/http/http_instance';
-import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled } from '../../common/http/testing/http_test_bed';
 import { AppBottomMessage } from '../../common/message';
 import { setToastHost, type ToastRequest } from '../../common/toast';
 import { ComicModule } from '../../model/comic_module';
@@ -13,6 +13,7 @@ import { screenAt } from '../testing/screen_at';
 import { HomeModule, HomeScene } from './home_scene';
 import { HomeSearchBar } from './home_search_bar';
 import { ScrollOffset } from './scroll_offset';
+import { withServer } from '../../testing/world';
 
 // what renders, row by row and the banner, to see what a new page redraws
 const mockRendered: string[] = [];
@@ -37,18 +38,13 @@ jest.mock('../cards/comic_card_view_swiper', () => {
   };
 });
 
-let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
+const bed = withServer();
 let toasts: string[];
 const NEWS = '/update/news';
 
 beforeAll(async () => {
-  bed = await startHttpTestBed();
   // the app's set-up: the GET client with its response cache
   HttpInstance.configure({ buildNumber: '1' });
-});
-
-afterAll(async () => {
-  await bed.close();
 });
 
 beforeEach(async () => {

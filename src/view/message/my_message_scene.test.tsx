@@ -6,13 +6,10 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserMessagePresenter } from '../../presenter/user_message_presenter';
 import {
   answered,
-  endLibraryWorld,
   logInByPhone,
   recordEvents,
-  resetLibraryWorld,
-  startLibraryWorld,
   waitUntil,
-  type LibraryWorld,
+  withLibraryWorld,
 } from '../bookshelf/testing/library_world';
 import { UserMessageAllReadEvent } from '../../common/message';
 import { MyMessageIcon } from './my_message_icon';
@@ -26,14 +23,7 @@ jest.mock('../ui/html_view', () => {
 });
 
 jest.setTimeout(20000);
-let world: LibraryWorld;
-
-beforeAll(async () => {
-  world = await startLibraryWorld();
-});
-afterAll(() => world.bed.close());
-beforeEach(() => resetLibraryWorld(world));
-afterEach(() => endLibraryWorld());
+const world = withLibraryWorld();
 
 const READ = '/message/read';
 const reads = () => world.bed.server.controls.requests(READ).map((r) => r.query);

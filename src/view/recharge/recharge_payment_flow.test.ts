@@ -7,8 +7,7 @@ import { UserRechargePayConfig } from '../../model/user_recharge_pay_config';
 import {
   freshRound,
   loginByPhone,
-  type PresenterTestBed,
-  startPresenterTestBed,
+  withPresenterServer,
 } from '../../presenter/testing/presenter_test_kit';
 import { UserRechargePresenter } from '../../presenter/user_recharge_presenter';
 import {
@@ -63,14 +62,12 @@ function recordingHost(script: {
 }
 
 describe('against the devserver', () => {
-  let bed: PresenterTestBed;
+  const bed = withPresenterServer();
 
   beforeAll(async () => {
-    bed = await startPresenterTestBed();
     HttpInstance.repository.enableCacheManager();
     await loginByPhone(bed, PHONE);
   });
-  afterAll(() => bed.close());
   beforeEach(() => freshRound(bed));
 
   const fast: RechargeFlowOptions = { confirmDelayMs: 0, queryRetryDelayMs: 0 };

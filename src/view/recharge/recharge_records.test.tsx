@@ -6,12 +6,9 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserAccount } from '../../model/user_account';
 import {
   answered,
-  endLibraryWorld,
   logInByPhone,
-  resetLibraryWorld,
   routeProps,
-  startLibraryWorld,
-  type LibraryWorld,
+  withLibraryWorld,
 } from '../bookshelf/testing/library_world';
 import { CoinBalanceScene } from './coin_balance_scene';
 import { GiveCoinListView, ReadCoinListView } from './coin_history_list_view';
@@ -21,17 +18,11 @@ import { OrderRecordScene } from './order_record_scene';
 import { RechargeRecordScene } from './recharge_record_scene';
 
 jest.setTimeout(15000);
-let world: LibraryWorld;
+const world = withLibraryWorld();
 
-beforeAll(async () => {
-  world = await startLibraryWorld();
-});
-afterAll(() => world.bed.close());
 beforeEach(async () => {
-  await resetLibraryWorld(world);
   await logInByPhone(world);
 });
-afterEach(() => endLibraryWorld());
 
 const envelope = (data: unknown) => JSON.stringify({ code: 0, success: true, msg: 'ok', data });
 

@@ -4,25 +4,15 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import {
   answered,
-  endLibraryWorld,
   logInByPhone,
-  resetLibraryWorld,
   routeProps,
-  startLibraryWorld,
-  type LibraryWorld,
+  withLibraryWorld,
 } from '../bookshelf/testing/library_world';
 import { ReportScene } from './report_scene';
 
 const FEEDBACK = '/user/feedback';
 jest.setTimeout(15000);
-let world: LibraryWorld;
-
-beforeAll(async () => {
-  world = await startLibraryWorld();
-});
-afterAll(() => world.bed.close());
-beforeEach(() => resetLibraryWorld(world));
-afterEach(() => endLibraryWorld());
+const world = withLibraryWorld();
 
 const posts = () => world.bed.server.controls.requests(FEEDBACK).filter((r) => r.method === 'POST');
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled } from '../../common/http/testing/http_test_bed';
 import { OFFLINE, WIFI } from '../../common/http/testing/scripted_reachability';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { setToastHost } from '../../common/toast';
@@ -13,21 +13,16 @@ import { screenAt } from '../testing/screen_at';
 import { HotSearchContent } from './comic_hot_search_view';
 import { SearchResultScene } from './search_result_scene';
 import { SearchScene } from './search_scene';
-import { withScriptedSession } from '../../testing/scripted_session';
+import { withScriptedSession, withServer } from '../../testing/world';
 
-let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
+const bed = withServer();
 let comics: ComicDetail[];
 let toasts: string[];
 const SEARCH = '/search/result';
 const session = withScriptedSession();
 
 beforeAll(async () => {
-  bed = await startHttpTestBed();
   comics = await fixtureComics(bed.server.url, 2002);
-});
-
-afterAll(async () => {
-  await bed.close();
 });
 
 beforeEach(async () => {

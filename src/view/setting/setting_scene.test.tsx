@@ -11,14 +11,7 @@ import { UserLoginManage } from '../../manage/user_login_manage';
 import { WalleSdkManage } from '../../manage/walle_sdk_manage';
 import { ComicDetail } from '../../model/comic_detail';
 import { UserReadHistory } from '../../model/user_read_history';
-import {
-  answered,
-  endLibraryWorld,
-  logInByPhone,
-  resetLibraryWorld,
-  startLibraryWorld,
-  type LibraryWorld,
-} from '../bookshelf/testing/library_world';
+import { answered, logInByPhone, withLibraryWorld } from '../bookshelf/testing/library_world';
 import { SettingScene } from './setting_scene';
 
 // The temporary directory is a real one of node's, made per test.
@@ -38,19 +31,13 @@ jest.mock('../../manage/expo_cache_file_system', () => ({
 }));
 
 jest.setTimeout(15000);
-let world: LibraryWorld;
+const world = withLibraryWorld();
 
-beforeAll(async () => {
-  world = await startLibraryWorld();
-});
-afterAll(() => world.bed.close());
 beforeEach(async () => {
   mockTmp.dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumeria-setting-'));
-  await resetLibraryWorld(world);
   jest.spyOn(ImageCacheManager(), 'cleanCache').mockResolvedValue();
 });
 afterEach(async () => {
-  await endLibraryWorld();
   fs.rmSync(mockTmp.dir, { recursive: true, force: true });
 });
 

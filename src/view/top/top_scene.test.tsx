@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { startHttpTestBed } from '../../common/http/testing/http_test_bed';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { ComicDetail } from '../../model/comic_detail';
 import { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
@@ -12,19 +11,15 @@ import { screenAt } from '../testing/screen_at';
 
 import { ComicTopContentScene, TopRankingBody } from './top_content_scene';
 import { TopScene } from './top_scene';
+import { withServer } from '../../testing/world';
 
-let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
+const bed = withServer();
 let comics: ComicDetail[];
 let detail: jest.SpyInstance;
 let stat: jest.SpyInstance;
 
 beforeAll(async () => {
-  bed = await startHttpTestBed();
   comics = await fixtureComics(bed.server.url, 2002);
-});
-
-afterAll(async () => {
-  await bed.close();
 });
 
 beforeEach(() => {

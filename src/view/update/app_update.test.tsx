@@ -8,7 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { BackHandler, Linking, PermissionsAndroid, Platform, Text } from 'react-native';
 
 import { BuildSettings } from '../../common/build_settings';
-import { httpSettled, startHttpTestBed } from '../../common/http/testing/http_test_bed';
+import { httpSettled } from '../../common/http/testing/http_test_bed';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { setToastHost, type ToastRequest } from '../../common/toast';
 import { PortRegistry } from '../../common/utils/port_registry';
@@ -18,6 +18,7 @@ import { DownloadTaskStatus, Downloader } from '../../plugins/downloader/downloa
 import { AppUpdate, DOWNLOADER_SEND_PORT } from './app_update';
 import { getData } from '../testing/fixtures';
 import { flat, screenAt } from '../testing/screen_at';
+import { withServer } from '../../testing/world';
 
 jest.mock('../../manage/app_update/update_package_store', () => ({
   updateDownloadDir: () => '/data/app/files/update',
@@ -31,15 +32,7 @@ const store = jest.requireMock('../../manage/app_update/update_package_store') a
 };
 const downloader = Downloader.standIn!;
 
-let bed: Awaited<ReturnType<typeof startHttpTestBed>>;
-
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-});
-
-afterAll(async () => {
-  await bed.close();
-});
+const bed = withServer();
 
 let pop: jest.SpyInstance;
 let toasts: ToastRequest[];

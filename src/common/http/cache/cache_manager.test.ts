@@ -1,12 +1,11 @@
-import { setSqlDriver } from '../../sql/sql_database';
-import { createBetterSqliteDriver } from '../../../testing/better_sqlite_driver';
+import { withFreshDatabase } from '../../../testing/world';
 import { CacheManager } from './cache_manager';
 import { DAY_MS } from './cache_config';
 import { CacheObj } from './cache_obj';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
-beforeEach(() => setSqlDriver(createBetterSqliteDriver()));
+withFreshDatabase();
 // Each test has its own file: let its writes land before the next test swaps the driver.
 const made: CacheManager[] = [];
 afterEach(async () => {

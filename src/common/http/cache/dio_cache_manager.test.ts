@@ -7,26 +7,24 @@ import { createBetterSqliteDriver } from '../../../testing/better_sqlite_driver'
 import { HttpInstance } from '../http_instance';
 import { HttpDioImpl } from '../impl/http_dio_impl';
 import { utf8Decode } from '../impl/utf8';
-import { startHttpTestBed, type HttpTestBed } from '../testing/http_test_bed';
 import { DAY_MS } from './cache_config';
 import { CacheManager } from './cache_manager';
 import { DIO_CACHE_HEADER_KEY_DATA_SOURCE } from './cache_options';
 import { until } from '../../../testing/wait';
+import { withServer } from '../../../testing/world';
 
 const driver = createBetterSqliteDriver();
 setSqlDriver(driver);
 
 const clock = { now: 1_700_000_000_000 };
-let bed: HttpTestBed & { close(): Promise<void> };
+const bed = withServer();
 let manager: CacheManager;
 
 beforeAll(async () => {
-  bed = await startHttpTestBed();
   HttpInstance.repository.enableCacheManager({ now: () => clock.now });
   HttpInstance.configure({ buildNumber: '1' });
   manager = HttpDioImpl.of('RequestGET').cacheManager!.manager;
 });
-afterAll(() => bed.close());
 beforeEach(async () => {
   clock.now = 1_700_000_000_000;
   bed.server.controls.clearRules();

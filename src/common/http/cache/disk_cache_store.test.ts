@@ -1,21 +1,11 @@
-import {
-  openSqlDatabase,
-  setSqlDriver,
-  type SqlDatabase,
-  type SqlDriver,
-} from '../../sql/sql_database';
-import { createBetterSqliteDriver } from '../../../testing/better_sqlite_driver';
+import { openSqlDatabase, type SqlDatabase } from '../../sql/sql_database';
+import { withFreshDatabase } from '../../../testing/world';
 import { CacheObj } from './cache_obj';
 import { DiskCacheStore } from './disk_cache_store';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
-let driver: SqlDriver;
-
-beforeEach(() => {
-  driver = createBetterSqliteDriver();
-  setSqlDriver(driver);
-});
+const sql = withFreshDatabase();
 
 async function columns(db: SqlDatabase): Promise<string[]> {
   const rows = await db.queryAll<{ name: string }>('PRAGMA table_info(cache_dio)');
@@ -23,7 +13,7 @@ async function columns(db: SqlDatabase): Promise<string[]> {
 }
 
 async function inspect(): Promise<{ version: number; cols: string[]; rows: number }> {
-  const db = await driver.open('DioCache.db');
+  const db = await sql.driver.open('DioCache.db');
   const version = await db.getUserVersion();
   const cols = await columns(db);
   const rows = cols.length
@@ -45,7 +35,7 @@ const V3_COLUMNS = [
 
 /** An old file as an earlier release left it, with one stored answer. */
 async function seedOldFile(version: number, withStatus: boolean): Promise<void> {
-  const db = await driver.open('DioCache.db');
+  const db = await sql.driver.open('DioCache.db');
   await db.execute(
     'CREATE TABLE cache_dio (key text, subKey text, max_age_date integer, max_stale_date integer, ' +
       `content BLOB${withStatus ? ', statusCode integer' : ''}, headers BLOB, PRIMARY KEY (key, subKey))`,
@@ -126,7 +116,7 @@ describe('DiskCacheStore rows', () => {
   test('a missing sub key is stored as the empty text; delete reports whether rows went', async () => {
     const store = new DiskCacheStore();
     await store.setCacheObj(new CacheObj('K', utf8('x')));
-    const db = await driver.open('DioCache.db');
+    const db = await sql.driver.open('DioCache.db');
     expect(await db.queryAll('SELECT subKey, max_age_date, statusCode FROM cache_dio')).toEqual([
       { subKey: '', max_age_date: 0, statusCode: null },
     ]);
@@ -149,9 +139,9 @@ describe('DiskCacheStore rows', () => {
 describe('DiskCacheStore settings', () => {
   test('the cache file trades durability for speed; the key-value store keeps the safe defaults', async () => {
     const connections = new Map<string, SqlDatabase>();
-    setSqlDriver({
+    sql.replace({
       open: async (name) => {
-        const db = await driver.open(name);
+        const db = await sql.driver.open(name);
         connections.set(name, db);
         return db;
       },

@@ -8,11 +8,11 @@ import {
 import { createBetterSqliteDriver } from '../../../testing/better_sqlite_driver';
 import { HttpDioImpl } from '../impl/http_dio_impl';
 import { utf8Decode } from '../impl/utf8';
-import { startHttpTestBed, type HttpTestBed } from '../testing/http_test_bed';
 import { CacheManager } from './cache_manager';
 import { CacheObj } from './cache_obj';
 import { DIO_CACHE_HEADER_KEY_DATA_SOURCE, FROM_CACHE } from './cache_options';
 import { flushOnBackground } from './flush_on_background';
+import { withServer } from '../../../testing/world';
 
 /**
  * better-sqlite3 with a hand on the cache's writes: a write statement can be
@@ -77,11 +77,7 @@ const inner = createBetterSqliteDriver();
 const { driver, rec } = recordingDriver(inner);
 setSqlDriver(driver);
 
-let bed: HttpTestBed & { close(): Promise<void> };
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-});
-afterAll(() => bed.close());
+const bed = withServer();
 afterEach(() => rec.release());
 
 let clients = 0;

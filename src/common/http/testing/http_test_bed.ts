@@ -1,18 +1,17 @@
-import { startDevServer } from '../../../../devserver/server';
 import type { DevServer } from '../../../../devserver/types';
 import { turn } from '../../../testing/wait';
-import { BuildSettings } from '../../build_settings';
 import { HttpHelper } from '../http_helper';
-import { HttpInstance } from '../http_instance';
-import { setReachability } from '../reachability';
-import { ScriptedReachability, WIFI } from './scripted_reachability';
+import type { ScriptedReachability } from './scripted_reachability';
 
 let inFlight = 0;
 /** Who waits for the requests under way to end. */
 let idleWaiters: (() => void)[] = [];
 
-/** Counts the requests of both clients from the moment they are asked for until they settle. */
-function countRequests(): void {
+/**
+ * Counts the requests of both clients from the moment they are asked for
+ * until they settle, for `httpSettled`; done once per test file.
+ */
+export function countRequests(): void {
   const proto = HttpHelper.prototype as unknown as Record<'get' | 'post', unknown>;
   if ((proto as { counted?: boolean }).counted) return;
   (proto as { counted?: boolean }).counted = true;
@@ -46,29 +45,8 @@ export async function httpSettled(): Promise<void> {
   } while (inFlight > 0);
 }
 
+/** The devserver a test file talks to, and the network it sees (see `withServer`). */
 export interface HttpTestBed {
-  server: DevServer;
-  reachability: ScriptedReachability;
-}
-
-/**
- * Starts a devserver on an ephemeral port, points both clients at it and
- * installs a scripted reachability (Wi-Fi). Call `close` in afterAll.
- */
-export async function startHttpTestBed(): Promise<HttpTestBed & { close(): Promise<void> }> {
-  // The server checks send-code signatures with the app's salt, as the
-  // development server does when LUMERIA_SEND_CODE_SALT is set for both.
-  const server = await startDevServer({ port: 0, quiet: true, salt: BuildSettings.sendCodeSalt });
-  countRequests();
-  const reachability = new ScriptedReachability(WIFI);
-  setReachability(reachability);
-  HttpInstance.setBaseUrl(server.url);
-  return {
-    server,
-    reachability,
-    close: async () => {
-      HttpInstance.setBaseUrl(undefined);
-      await server.close();
-    },
-  };
+  readonly server: DevServer;
+  readonly reachability: ScriptedReachability;
 }

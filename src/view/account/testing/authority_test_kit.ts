@@ -1,4 +1,5 @@
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
+import type { HttpTestBed } from '../../../common/http/testing/http_test_bed';
 import { setToastHost } from '../../../common/toast';
 import { TencentSdkManage } from '../../../manage/tencent_sdk_manage';
 import {
@@ -6,9 +7,8 @@ import {
   httpSettled as requestsSettled,
   resetSessionWorld,
   sleep,
-  startSessionTestBed,
+  withSessionServer,
   waitUntil as pollUntil,
-  type SessionTestBed,
 } from '../../../manage/testing/session_test_kit';
 import { UserLoginManage } from '../../../manage/user_login_manage';
 import { turn } from '../../../testing/wait';
@@ -24,7 +24,7 @@ import { whileRendering } from '../../../testing/while_rendering';
  * jest/world_mocks.ts mocks axios (node), expo-crypto and the secure store.
  */
 export interface AuthorityWorld {
-  bed: SessionTestBed;
+  readonly bed: HttpTestBed;
   /** What the overlay showed, in order: "progress", "dismiss", or a toast's text. */
   overlay: string[];
   pops: unknown[];
@@ -37,14 +37,24 @@ export function standIn(channel: string): StandIn {
   return s;
 }
 
-export async function startAuthorityWorld(): Promise<AuthorityWorld> {
-  return { bed: await startSessionTestBed(), overlay: [], pops: [], log: captureLog() };
+/**
+ * The authority world for the calling block: the devserver for its tests;
+ * before each test the session starts logged out with the stand-ins of
+ * `channels` reset, and after it none of `secrets` may have reached the log.
+ */
+export function withAuthorityWorld(channels: string[], secrets: string[]): AuthorityWorld {
+  const world: AuthorityWorld = {
+    bed: withSessionServer(),
+    overlay: [],
+    pops: [],
+    log: { lines: [], restore: () => {} },
+  };
+  beforeEach(() => resetAuthorityWorld(world, channels));
+  afterEach(() => endAuthorityWorld(world, secrets));
+  return world;
 }
 
-export async function resetAuthorityWorld(
-  world: AuthorityWorld,
-  channels: string[],
-): Promise<void> {
+async function resetAuthorityWorld(world: AuthorityWorld, channels: string[]): Promise<void> {
   await resetSessionWorld(world.bed, UserLoginManage());
   for (const c of channels) standIn(c).reset();
   const tencent = TencentSdkManage();
@@ -69,7 +79,7 @@ export async function resetAuthorityWorld(
   });
 }
 
-export async function endAuthorityWorld(world: AuthorityWorld, secrets: string[]): Promise<void> {
+async function endAuthorityWorld(world: AuthorityWorld, secrets: string[]): Promise<void> {
   await UserLoginManage().userLogout();
   UserLoginManage().dispose();
   setToastHost(undefined);

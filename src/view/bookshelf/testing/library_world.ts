@@ -2,14 +2,14 @@ import type { RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from '../../../common/route/route_params';
 import type { RouteScreenProps } from '../../../common/route/route_screen_props';
+import type { HttpTestBed } from '../../../common/http/testing/http_test_bed';
 import { setToastHost, type ToastRequest } from '../../../common/toast';
 import {
   httpSettled,
   resetSessionWorld,
   sleep,
-  startSessionTestBed,
+  withSessionServer,
   waitUntil as pollUntil,
-  type SessionTestBed,
 } from '../../../manage/testing/session_test_kit';
 import { UserLoginManage } from '../../../manage/user_login_manage';
 import { MobileSendCodeType, UserMobilePresenter } from '../../../presenter/user_mobile_presenter';
@@ -23,7 +23,7 @@ import { whileRendering } from '../../../testing/while_rendering';
  * (node) and the secure store (the browser's).
  */
 export interface LibraryWorld {
-  bed: SessionTestBed;
+  readonly bed: HttpTestBed;
   /** Toasts in order; "progress" and "dismiss" for the progress indicator. */
   overlay: string[];
   toasts: ToastRequest[];
@@ -32,11 +32,18 @@ export interface LibraryWorld {
 /** The devserver's demo reader: four comics on the shelf, two in the history, messages, feedback. */
 export const READER_PHONE = '13800138000';
 
-export async function startLibraryWorld(): Promise<LibraryWorld> {
-  return { bed: await startSessionTestBed(), overlay: [], toasts: [] };
+/**
+ * The library world for the calling block: the devserver for its tests,
+ * reset (logged out, the session started) before each test and ended after.
+ */
+export function withLibraryWorld(): LibraryWorld {
+  const world: LibraryWorld = { bed: withSessionServer(), overlay: [], toasts: [] };
+  beforeEach(() => resetLibraryWorld(world));
+  afterEach(() => endLibraryWorld());
+  return world;
 }
 
-export async function resetLibraryWorld(world: LibraryWorld): Promise<void> {
+async function resetLibraryWorld(world: LibraryWorld): Promise<void> {
   await resetSessionWorld(world.bed, UserLoginManage());
   await UserLoginManage().init();
   await httpSettled();
@@ -52,7 +59,7 @@ export async function resetLibraryWorld(world: LibraryWorld): Promise<void> {
   });
 }
 
-export async function endLibraryWorld(): Promise<void> {
+async function endLibraryWorld(): Promise<void> {
   if (UserLoginManage().isLogin) await UserLoginManage().userLogout();
   UserLoginManage().dispose();
   setToastHost(undefined);

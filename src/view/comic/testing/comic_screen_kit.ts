@@ -7,7 +7,7 @@ import { UserLoginManage } from '../../../manage/user_login_manage';
 import {
   freshRound,
   loginByPhone,
-  startPresenterTestBed,
+  withPresenterServer,
   type PresenterTestBed,
 } from '../../../presenter/testing/presenter_test_kit';
 import { screenAt } from '../../testing/screen_at';
@@ -29,18 +29,11 @@ export interface ComicScreenKit {
  * chapters emptied after each test.
  */
 export function comicScreenKit(readChapterComics: readonly number[]): ComicScreenKit {
-  const kit = { toasts: [] as string[] } as ComicScreenKit;
+  const kit = { toasts: [] as string[], bed: withPresenterServer() } as ComicScreenKit;
   kit.logIn = async () => {
     await loginByPhone(kit.bed, '13800138000');
     UserLoginManage().isLogin = true;
   };
-
-  beforeAll(async () => {
-    kit.bed = await startPresenterTestBed();
-  });
-  afterAll(async () => {
-    await kit.bed.close();
-  });
 
   beforeEach(() => {
     screenAt(360);
