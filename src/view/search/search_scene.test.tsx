@@ -91,6 +91,17 @@ test('the page bar: " word " searches "word" in place, blanks only say so and ke
   expect(await LocalStoreManage().getUserSearchKeyList()).toEqual([title, '没有这种漫画']);
 });
 
+test('the same word again from the page bar searches again', async () => {
+  const title = comics[0].comicName;
+  openResult(title);
+  await waitFor(() => expect(screen.getByText('搜索结果')).toBeTruthy());
+  searchFromBar(` ${title}`);
+  expect(screen.queryByText('搜索结果')).toBeNull();
+  await act(() => httpSettled());
+  expect(words()).toEqual([title, title]);
+  expect(screen.getByText('搜索结果')).toBeTruthy();
+});
+
 test('each search clears the old results, and an older search answering late is dropped', async () => {
   const first = comics[2].comicName;
   openResult(first);
