@@ -73,6 +73,20 @@ export function withScriptedSession(): ScriptedSession {
 }
 
 /**
+ * `driver` behind the SQLite seam for the calling block (a recording or a
+ * failing one); Jest's own is put back after its last test.
+ */
+export function withSqlDriver(driver: SqlDriver): void {
+  let jestDriver: SqlDriver | undefined;
+  beforeAll(() => {
+    jestDriver = setSqlDriver(driver);
+  });
+  afterAll(() => {
+    setSqlDriver(jestDriver);
+  });
+}
+
+/**
  * A fresh better-sqlite3 driver (its own files) for each test of the calling
  * block. `replace` installs another for the rest of the running test (a
  * driver that fails or never opens); Jest's own is put back after each test.

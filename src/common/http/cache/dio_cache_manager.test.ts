@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { HttpFailure } from '../../error/http_failure';
-import { setSqlDriver } from '../../sql/sql_database';
 import { createBetterSqliteDriver } from '../../../testing/better_sqlite_driver';
 import { HttpInstance } from '../http_instance';
 import { HttpDioImpl } from '../impl/http_dio_impl';
@@ -11,10 +10,11 @@ import { DAY_MS } from './cache_config';
 import { CacheManager } from './cache_manager';
 import { DIO_CACHE_HEADER_KEY_DATA_SOURCE } from './cache_options';
 import { until } from '../../../testing/wait';
-import { withServer } from '../../../testing/world';
+import { withServer, withSqlDriver } from '../../../testing/world';
 
+// its own folder: a test puts a directory where a database file would be
 const driver = createBetterSqliteDriver();
-setSqlDriver(driver);
+withSqlDriver(driver);
 
 const clock = { now: 1_700_000_000_000 };
 const bed = withServer();

@@ -1,5 +1,4 @@
 import {
-  setSqlDriver,
   type SqlDatabase,
   type SqlDriver,
   type SqlExecutor,
@@ -12,7 +11,7 @@ import { CacheManager } from './cache_manager';
 import { CacheObj } from './cache_obj';
 import { DIO_CACHE_HEADER_KEY_DATA_SOURCE, FROM_CACHE } from './cache_options';
 import { flushOnBackground } from './flush_on_background';
-import { withServer } from '../../../testing/world';
+import { withServer, withSqlDriver } from '../../../testing/world';
 
 /**
  * better-sqlite3 with a hand on the cache's writes: a write statement can be
@@ -75,7 +74,7 @@ function recordingDriver(inner: SqlDriver) {
 
 const inner = createBetterSqliteDriver();
 const { driver, rec } = recordingDriver(inner);
-setSqlDriver(driver);
+withSqlDriver(driver);
 
 const bed = withServer();
 afterEach(() => rec.release());
