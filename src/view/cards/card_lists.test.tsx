@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { httpSettled } from '../../common/http/testing/http_test_bed';
@@ -8,7 +8,7 @@ import type { CustomSliceCard } from '../../model/custom_slice_card';
 import { TagInfo } from '../../model/tag_info';
 
 import { AdvertiseCardView } from './advertise_card_view';
-import { cardServices } from './card_services';
+import { withScriptedCards } from '../testing/scripted_cards';
 import { ComicCardViewOne, getFormatTime } from './comic_card_view_1';
 import { ComicCardViewSwiper } from './comic_card_view_swiper';
 import { MoreCardView } from './more_card_view';
@@ -18,6 +18,7 @@ import { flat, screenAt } from '../testing/screen_at';
 import { withServer } from '../../testing/world';
 
 const bed = withServer();
+const cardKit = withScriptedCards();
 let comics: ComicDetail[];
 let banners: CustomSliceCard[];
 
@@ -38,8 +39,8 @@ beforeEach(() => {
   quick = jest.spyOn(AppRouteHelper, 'pushComicQuick').mockImplementation(() => {});
   detail = jest.spyOn(AppRouteHelper, 'pushComicDetail').mockImplementation(() => {});
   warning = jest.spyOn(AppRouteHelper, 'syncPushUnderageWarning').mockResolvedValue(undefined);
-  due = jest.spyOn(cardServices, 'popUnderageWarning').mockResolvedValue(true);
-  tap = jest.spyOn(cardServices, 'handleTap').mockResolvedValue(undefined);
+  due = cardKit.services.popUnderageWarning.mockResolvedValue(true);
+  tap = cardKit.services.handleTap.mockResolvedValue(undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -65,7 +66,7 @@ describe('the age label of an update', () => {
 describe('the recent-update list', () => {
   test('the picture shows the underage warning first; "全集" opens the detail without it', async () => {
     const list = comics.slice(0, 2);
-    render(<ComicCardViewOne title="最近更新" list={list} />);
+    cardKit.render(<ComicCardViewOne title="最近更新" list={list} />);
     fireEvent.press(screen.getByTestId(`recent-picture-${list[0].comicId}`));
     await waitFor(() => expect(quick).toHaveBeenCalledWith(0, list[0].comicId));
     expect(warning).toHaveBeenCalledTimes(1);
@@ -79,7 +80,7 @@ describe('the recent-update list', () => {
   });
 
   test('the picture block is 999 × 582 rpx with the age badge over it', () => {
-    render(<ComicCardViewOne title="最近更新" list={comics.slice(0, 1)} />);
+    cardKit.render(<ComicCardViewOne title="最近更新" list={comics.slice(0, 1)} />);
     const picture = flat(screen.getByTestId(`recent-picture-${comics[0].comicId}`).props.style);
     expect(picture.width).toBeCloseTo(333, 6);
     expect(picture.height).toBeCloseTo(194, 6);
@@ -89,7 +90,7 @@ describe('the recent-update list', () => {
 
 describe('the list rows', () => {
   test('with module 0 a row opens the detail page without a click report', async () => {
-    render(
+    cardKit.render(
       <MoreCardView moduleId={0} list={comics.slice(0, 3)} physics={{ scrollEnabled: false }} />,
     );
     fireEvent.press(screen.getByTestId(`more-card-${comics[2].comicId}`));
@@ -100,7 +101,7 @@ describe('the list rows', () => {
   });
 
   test('with a module a row reports the click and opens the detail page with that module', async () => {
-    render(
+    cardKit.render(
       <MoreCardView moduleId={2002} list={comics.slice(0, 3)} physics={{ scrollEnabled: false }} />,
     );
     fireEvent.press(screen.getByText(comics[1].comicName));
@@ -113,7 +114,7 @@ describe('the list rows', () => {
 
   test('a row is 252 rpx high with a 403 × 252 rpx cover; a comic without tags has no chips', () => {
     const bare = ComicDetail.fromJson({ ...comics[0].toJson(), tags: [] });
-    render(
+    cardKit.render(
       <MoreCardView moduleId={0} list={[comics[0], bare]} physics={{ scrollEnabled: false }} />,
     );
     const row = flat(screen.getAllByTestId(/^more-card-\d+$/)[0].props.style);
@@ -129,7 +130,7 @@ describe('the podium card', () => {
     comic.tags = ['热血', '冒险', '奇幻', '校园', '搞笑'].map((name) =>
       Object.assign(new TagInfo(), { name, color: '#FF7400' }),
     );
-    render(
+    cardKit.render(
       <TopCardView rankId={3} width={120} height={160} comic={comic} medal={<Text>金</Text>} />,
     );
     expect(screen.getAllByTestId('top-card-tag').map((t) => t.props.children)).toEqual([
@@ -153,12 +154,14 @@ describe('the carousels', () => {
     });
 
   test('a slide module with one slide shows no dots; with two it shows them', () => {
-    const { unmount } = render(<AdvertiseCardView moduleId={2003} slides={banners.slice(0, 1)} />);
+    const { unmount } = cardKit.render(
+      <AdvertiseCardView moduleId={2003} slides={banners.slice(0, 1)} />,
+    );
     layout('advertise-carousel');
     expect(screen.queryByTestId('page-dots')).toBeNull();
     unmount();
 
-    render(<AdvertiseCardView moduleId={2003} slides={banners.slice(0, 2)} />);
+    cardKit.render(<AdvertiseCardView moduleId={2003} slides={banners.slice(0, 2)} />);
     layout('advertise-carousel');
     expect(screen.getAllByTestId(/^page-dot(-current)?$/)).toHaveLength(2);
     expect(flat(screen.getByTestId('page-dot-current').props.style)).toMatchObject({
@@ -168,13 +171,13 @@ describe('the carousels', () => {
   });
 
   test('a tapped slide goes to the dispatcher: the banner with module 20000, a slide module with its id', () => {
-    const { unmount } = render(<ComicCardViewSwiper slides={banners} />);
+    const { unmount } = cardKit.render(<ComicCardViewSwiper slides={banners} />);
     layout('comic-card-swiper');
     fireEvent.press(screen.getAllByTestId('slide-0')[0]);
     expect(tap).toHaveBeenCalledWith(banners[0], 20000);
     unmount();
 
-    render(<AdvertiseCardView moduleId={2003} slides={banners.slice(1, 3)} />);
+    cardKit.render(<AdvertiseCardView moduleId={2003} slides={banners.slice(1, 3)} />);
     layout('advertise-carousel');
     fireEvent.press(screen.getAllByTestId('slide-0')[0]);
     expect(tap).toHaveBeenLastCalledWith(banners[1], 2003);

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { httpSettled } from '../../common/http/testing/http_test_bed';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { ComicDetail } from '../../model/comic_detail';
 
-import { cardServices } from './card_services';
+import { withScriptedCards } from '../testing/scripted_cards';
 import { ComicCardStyle } from './comic_card_item';
 import { ComicCardViewOneThree } from './comic_card_view_1_3';
 import { ComicCardViewTwo } from './comic_card_view_2';
@@ -14,6 +14,7 @@ import { flat, screenAt } from '../testing/screen_at';
 import { withServer } from '../../testing/world';
 
 const bed = withServer();
+const cardKit = withScriptedCards();
 /** 编辑推荐: 18 comics. */
 let comics: ComicDetail[];
 
@@ -32,7 +33,7 @@ beforeEach(() => {
   quick = jest.spyOn(AppRouteHelper, 'pushComicQuick').mockImplementation(() => {});
   warning = jest.spyOn(AppRouteHelper, 'syncPushUnderageWarning').mockResolvedValue(undefined);
   more = jest.spyOn(AppRouteHelper, 'pushComicMore').mockImplementation(() => {});
-  due = jest.spyOn(cardServices, 'popUnderageWarning').mockResolvedValue(false);
+  due = cardKit.services.popUnderageWarning.mockResolvedValue(false);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -47,7 +48,7 @@ function shownIds(): number[] {
 const ids = (indexes: number[], list = comics) => indexes.map((i) => list[i].comicId);
 
 test('two columns with row 2 show four comics; "换一批" goes on where the batch ended', () => {
-  render(
+  cardKit.render(
     <ComicCardViewTwo
       style={ComicCardStyle.Bottom}
       moduleId={2001}
@@ -62,7 +63,7 @@ test('two columns with row 2 show four comics; "换一批" goes on where the bat
 });
 
 test('three columns with row 2 show six comics, and batches wrap round the list', () => {
-  render(
+  cardKit.render(
     <ComicCardViewThree
       style={ComicCardStyle.Search}
       moduleId={2001}
@@ -79,7 +80,7 @@ test('three columns with row 2 show six comics, and batches wrap round the list'
 
 test('one and three: a list shorter than the batch repeats comics within it', () => {
   const three = comics.slice(0, 3);
-  render(
+  cardKit.render(
     <ComicCardViewOneThree
       style={ComicCardStyle.Top}
       moduleId={0}
@@ -92,7 +93,7 @@ test('one and three: a list shorter than the batch repeats comics within it', ()
 });
 
 test('row 0 shows an empty grid in a frame whose buttons still work', () => {
-  render(
+  cardKit.render(
     <ComicCardViewTwo
       style={ComicCardStyle.Bottom}
       moduleId={7}
@@ -112,7 +113,7 @@ test.each([
   [ComicCardStyle.Bottom, true],
   [ComicCardStyle.Search, true],
 ])('the %s frame has "查看更多": %s', (style, hasMore) => {
-  render(
+  cardKit.render(
     <ComicCardViewTwo style={style} moduleId={2001} row={1} moduleName="编辑推荐" list={comics} />,
   );
   expect(screen.getByText('换一批')).toBeTruthy();
@@ -121,7 +122,7 @@ test.each([
 });
 
 test('a cell of a module reports the click, then opens the quick-read sheet', async () => {
-  render(
+  cardKit.render(
     <ComicCardViewTwo
       style={ComicCardStyle.Top}
       moduleId={2001}
@@ -140,7 +141,7 @@ test('a cell of a module reports the click, then opens the quick-read sheet', as
 });
 
 test('a cell without a module opens the sheet without a click report', async () => {
-  render(
+  cardKit.render(
     <ComicCardViewTwo
       style={ComicCardStyle.Top}
       moduleId={0}
@@ -159,7 +160,7 @@ test('when the underage warning is due, the sheet opens only after it is closed'
   due.mockResolvedValue(true);
   let close: () => void = () => {};
   warning.mockImplementation(() => new Promise<void>((r) => (close = r)));
-  render(
+  cardKit.render(
     <ComicCardViewOneThree style={ComicCardStyle.Top} moduleId={0} moduleName="x" list={comics} />,
   );
   fireEvent.press(screen.getByTestId(`comic-card-big-${comics[0].comicId}`));
@@ -170,7 +171,7 @@ test('when the underage warning is due, the sheet opens only after it is closed'
 });
 
 test('sizes follow the design at a 360-wide window', () => {
-  render(
+  cardKit.render(
     <ComicCardViewThree
       style={ComicCardStyle.Bottom}
       moduleId={1}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { httpSettled } from '../../common/http/testing/http_test_bed';
 import { OFFLINE, WIFI } from '../../common/http/testing/scripted_reachability';
@@ -6,7 +6,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { setToastHost } from '../../common/toast';
 import { LocalStoreManage } from '../../manage/local_store_manage';
 import type { ComicDetail } from '../../model/comic_detail';
-import { cardServices } from '../cards/card_services';
+import { withScriptedCards } from '../testing/scripted_cards';
 import { fixtureComics } from '../testing/fixtures';
 import { screenAt } from '../testing/screen_at';
 
@@ -16,6 +16,7 @@ import { SearchScene } from './search_scene';
 import { withScriptedSession, withServer } from '../../testing/world';
 
 const bed = withServer();
+const cardKit = withScriptedCards();
 let comics: ComicDetail[];
 let toasts: string[];
 const SEARCH = '/search/result';
@@ -47,7 +48,9 @@ const words = () =>
   bed.server.controls.requests(SEARCH).map((r) => new URLSearchParams(r.query).get('search_key'));
 const rows = () => screen.queryAllByTestId(/^more-card-\d+$/);
 const openResult = (word: string) =>
-  render(<SearchResultScene route={{ params: { word } } as never} navigation={{} as never} />);
+  cardKit.render(
+    <SearchResultScene route={{ params: { word } } as never} navigation={{} as never} />,
+  );
 const searchFromBar = (text: string) => {
   fireEvent.changeText(screen.getByTestId('search-input'), text);
   fireEvent.press(screen.getByTestId('search-submit'));
@@ -55,7 +58,7 @@ const searchFromBar = (text: string) => {
 
 test('a title of the catalogue gives "搜索结果" with its rows, opening detail with module 0 and no statistic', async () => {
   const detail = jest.spyOn(AppRouteHelper, 'pushComicDetail').mockImplementation(() => {});
-  const stat = jest.spyOn(cardServices, 'moduleStat').mockImplementation(() => {});
+  const stat = cardKit.services.moduleStat.mockImplementation(() => {});
   const title = comics[0].comicName;
   openResult(title);
   await waitFor(() => expect(screen.getByText('搜索结果')).toBeTruthy());
@@ -158,7 +161,7 @@ describe('the search page', () => {
   test('blank text gives the toast and opens nothing', async () => {
     const open = jest.spyOn(AppRouteHelper, 'pushSearchResultScene');
     const f = focusable();
-    render(<SearchScene route={{} as never} navigation={f.navigation as never} />);
+    cardKit.render(<SearchScene route={{} as never} navigation={f.navigation as never} />);
     searchFromBar('  ');
     expect(toasts).toEqual(['搜索内容不能为空']);
     expect(open).toHaveBeenCalledWith('  ');
@@ -170,7 +173,7 @@ describe('the search page', () => {
     session.logIn(7, 'tok');
     await LocalStoreManage().saveUserSearchKey('旧词');
     const f = focusable();
-    render(<SearchScene route={{} as never} navigation={f.navigation as never} />);
+    cardKit.render(<SearchScene route={{} as never} navigation={f.navigation as never} />);
     await waitFor(() => expect(screen.getByText('旧词')).toBeTruthy());
     expect(screen.queryByText('游客的词')).toBeNull();
 
@@ -196,15 +199,15 @@ describe('the hot list', () => {
     [4, true, 1],
     [12, true, 7],
   ])('%i comics: podium %p, %i chips', (count, podium, chips) => {
-    render(<HotSearchContent comics={comics.slice(0, count)} />);
+    cardKit.render(<HotSearchContent comics={comics.slice(0, count)} />);
     expect(screen.queryByTestId('hot-podium') !== null).toBe(podium);
     expect(screen.queryAllByTestId(/^hot-chip-\d+$/)).toHaveLength(chips);
   });
 
   test('the middle item is the first comic and sends one statistic; a chip sends none', () => {
     const detail = jest.spyOn(AppRouteHelper, 'pushComicDetail').mockImplementation(() => {});
-    const stat = jest.spyOn(cardServices, 'moduleStat').mockImplementation(() => {});
-    render(<HotSearchContent comics={comics.slice(0, 4)} />);
+    const stat = cardKit.services.moduleStat.mockImplementation(() => {});
+    cardKit.render(<HotSearchContent comics={comics.slice(0, 4)} />);
     const items = screen.getAllByTestId(/^hot-podium-\d+$/);
     fireEvent.press(items[1]);
     expect(detail).toHaveBeenLastCalledWith(1019, comics[0].comicId);

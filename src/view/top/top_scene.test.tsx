@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { ComicDetail } from '../../model/comic_detail';
 import { ComicQueryPresenterType } from '../../presenter/comic_query_presenter';
 import { ComicMoreScene } from '../comic/comic_more_scene';
-import { cardServices } from '../cards/card_services';
+import { withScriptedCards } from '../testing/scripted_cards';
 import { fixtureComics } from '../testing/fixtures';
 import { screenAt } from '../testing/screen_at';
 
@@ -14,6 +14,7 @@ import { TopScene } from './top_scene';
 import { withServer } from '../../testing/world';
 
 const bed = withServer();
+const cardKit = withScriptedCards();
 let comics: ComicDetail[];
 let detail: jest.SpyInstance;
 let stat: jest.SpyInstance;
@@ -26,7 +27,7 @@ beforeEach(() => {
   screenAt(360);
   bed.server.controls.resetState();
   detail = jest.spyOn(AppRouteHelper, 'pushComicDetail').mockImplementation(() => {});
-  stat = jest.spyOn(cardServices, 'moduleStat').mockImplementation(() => {});
+  stat = cardKit.services.moduleStat.mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -38,7 +39,9 @@ const selectedTab = () =>
   );
 
 function openTop(index: number) {
-  return render(<TopScene route={{ params: { index } } as never} navigation={{} as never} />);
+  return cardKit.render(
+    <TopScene route={{ params: { index } } as never} navigation={{} as never} />,
+  );
 }
 
 test('opened on tab 2 it shows "人气榜" and asks for ranking 3 first', async () => {
@@ -79,14 +82,14 @@ describe('the podium and the rows', () => {
     [4, true, 1],
     [10, true, 7],
   ])('%i comics: podium %p, %i rows', (count, podium, rowCount) => {
-    render(<TopRankingBody rankId={3} comics={comics.slice(0, count)} />);
+    cardKit.render(<TopRankingBody rankId={3} comics={comics.slice(0, count)} />);
     expect(screen.queryByTestId('top-podium') !== null).toBe(podium);
     expect(screen.queryAllByTestId(/^top-card-\d+$/)).toHaveLength(podium ? 3 : 0);
     expect(rows()).toHaveLength(rowCount);
   });
 
   test('the first stands in the middle, bigger; a podium tap opens detail without a statistic, a row sends one', () => {
-    render(<TopRankingBody rankId={3} comics={comics.slice(0, 4)} />);
+    cardKit.render(<TopRankingBody rankId={3} comics={comics.slice(0, 4)} />);
     const cards = screen.getAllByTestId(/^top-card-\d+$/);
     expect(cards.map((c) => c.props.testID)).toEqual(
       [1, 0, 2].map((i) => `top-card-${comics[i].comicId}`),
@@ -102,7 +105,7 @@ describe('the podium and the rows', () => {
 
 test('a pull-up shows the loading mark, then "没有更多数据了!" after 1 s, asking nothing', async () => {
   let pullUp: (() => void) | undefined;
-  render(
+  cardKit.render(
     <ComicTopContentScene
       id={1}
       type={ComicQueryPresenterType.ComicTopRenew}
@@ -129,7 +132,7 @@ test.each([
   ['a server error', { status: 500, times: 1 }],
 ])('%s shows the error view, whose retry loads the ranking', async (_name, rule) => {
   bed.server.controls.setRule(RANK, rule);
-  render(<ComicTopContentScene id={1} type={ComicQueryPresenterType.ComicTopRenew} />);
+  cardKit.render(<ComicTopContentScene id={1} type={ComicQueryPresenterType.ComicTopRenew} />);
   await waitFor(() => expect(screen.getByText('加载失败，请点击重试')).toBeTruthy());
   fireEvent.press(screen.getByText('重新加载'));
   await waitFor(() => expect(screen.getByTestId('top-podium')).toBeTruthy());
@@ -139,7 +142,7 @@ test.each([
 describe('the "more" list', () => {
   const MORE = '/module/data';
   const openMore = () =>
-    render(
+    cardKit.render(
       <ComicMoreScene
         route={{ params: { title: '编辑推荐', moduleId: 2002 } } as never}
         navigation={{} as never}
