@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { devControl, E2E_API_URL, launch, newPhonePage, screenshot } from './browser';
+import { api, devControl, E2E_API_URL, launch, newPhonePage, screenshot } from './browser';
 import { firstRun, openInApp, resetDevServer } from './journey';
 
 let browser: Browser;
@@ -233,6 +233,87 @@ test('each ranking tab keeps its own place: scrolled, left for another tab that 
   expect(await restingOffset(page, 3)).toBe(600);
   expect(errors).toEqual([]);
 });
+
+const LONG = 300;
+
+/** `reply` with its comics repeated to 300, each named by its place ("行0" …). */
+function longList(comics: Record<string, unknown>[]): Record<string, unknown>[] {
+  return Array.from({ length: LONG }, (_, i) => ({
+    ...comics[i % comics.length],
+    comic_name: `行${i}`,
+  }));
+}
+
+type LongPage = {
+  name: string;
+  list: string;
+  /** Makes the devserver answer the page's list with 300 comics, then opens the page. */
+  open: (page: Page) => Promise<void>;
+};
+
+const longPages: LongPage[] = [
+  {
+    name: "a home module's 更多 page",
+    list: 'comic-more-list',
+    open: async (page) => {
+      const path = '/module/data?module_id=2001';
+      const reply = await api<{ data: Record<string, unknown>[] }>(path);
+      await devControl('/__dev/rule', {
+        path,
+        body: JSON.stringify({ ...reply, data: longList(reply.data) }),
+      });
+      await openInApp(page, '/more/2001');
+    },
+  },
+  {
+    name: 'the category tab',
+    list: 'category-scroll',
+    open: async (page) => {
+      const reply = await api<{ data: { list: Record<string, unknown>[] } }>(
+        '/category/query?page=1',
+      );
+      const data = { ...reply.data, end: 1, list: longList(reply.data.list) };
+      await devControl('/__dev/rule', {
+        path: '/category/query',
+        body: JSON.stringify({ ...reply, data }),
+      });
+      await page.getByTestId('tab-1').click();
+    },
+  },
+];
+
+test.each(longPages)(
+  '$name is held to the window on the web, so its list of 300 scrolls itself and keeps a window of rows',
+  async ({ list, open }) => {
+    const { page, errors } = await newPhonePage(browser);
+    await firstRun(page);
+    await open(page);
+    const scroller = page.getByTestId(list);
+    // The first render's rows: a page let grow to its content is taller than the window by now.
+    await scroller.locator('[data-testid^="more-card-1"]').nth(7).waitFor({ timeout: 10000 });
+    const box = await scroller.evaluate((el) => ({
+      list: el.clientHeight,
+      document: document.scrollingElement?.scrollHeight ?? 0,
+      window: window.innerHeight,
+    }));
+    expect(box.list).toBeLessThanOrEqual(box.window);
+    expect(box.document).toBeLessThanOrEqual(box.window);
+    expect(await scroller.getByText(`行${LONG - 1}`, { exact: true }).count()).toBe(0);
+
+    // The list scrolls itself: a row past the first render's (which the list keeps for its
+    // top) leaves, and a few screens of rows stay.
+    const early = scroller.getByText('行8', { exact: true });
+    await early.waitFor();
+    const inside = await scroller.boundingBox();
+    if (!inside) throw new Error('the list has no box');
+    await page.mouse.move(inside.x + inside.width / 2, inside.y + inside.height / 2);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 3000);
+    await early.waitFor({ state: 'detached', timeout: 10000 });
+    expect(await scroller.locator('[data-testid^="more-card-1"]').count()).toBeLessThanOrEqual(80);
+    await screenshot(page, `lists-long-${list}`);
+    expect(errors).toEqual([]);
+  },
+);
 
 async function expectRowsContained(list: Locator): Promise<void> {
   const rows = list.locator('[data-testid^="more-card-1"]');

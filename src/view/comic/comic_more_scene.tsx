@@ -7,6 +7,7 @@ import { useUnits } from '../theme/units';
 import { ListLoadFooter } from '../ui/refresh_configuration';
 import { AppBarView } from '../ui/app_bar_view';
 import { LoadingIndicator } from '../ui/loading_indicator';
+import { PageFrame } from '../ui/page_frame';
 import { MoreCardView } from '../cards/more_card_view';
 import { isNearEnd } from '../ui/near_end';
 import { useComicQueryList } from '../hooks/use_comic_query_list';
@@ -21,7 +22,9 @@ export function ComicMoreScene({ route }: RouteScreenProps<'ComicMoreScene'>) {
   const { title = '', moduleId } = route.params;
   const more = useComicQueryList(ComicQueryPresenterType.ComicMore, { module_id: moduleId });
   return (
-    <View style={styles.page} testID="comic-more">
+    // Held to the window: on the web a page grows with its content, and a list
+    // that tall would mount every row.
+    <PageFrame style={styles.root} testID="comic-more">
       <StatusBar style="dark" />
       <AppBarView title={title} />
       {more.comics ? (
@@ -43,10 +46,12 @@ export function ComicMoreScene({ route }: RouteScreenProps<'ComicMoreScene'>) {
           <LoadingIndicator pageState={more.pageState} onRetry={more.retry} />
         </View>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  // no flex: a growing page would take its content's height over the frame's
+  root: { backgroundColor: Colors.white },
   page: { flex: 1, backgroundColor: Colors.white },
 });
