@@ -3,10 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { setToastHost } from '../../common/toast';
 import {
+  accountLoaded,
   captureLog,
+  httpSettled,
   resetSessionWorld,
   withSessionServer,
-  waitUntil,
 } from '../../manage/testing/session_test_kit';
 import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
@@ -41,7 +42,8 @@ beforeEach(async () => {
   TencentSdkManage().weiXinInstalled = false;
   TencentSdkManage().qqInstalled = false;
   await UserLoginManage().init();
-  await waitUntil(() => UserLoginManage().loginConfig !== undefined);
+  await httpSettled();
+  expect(UserLoginManage().loginConfig).toBeDefined();
   overlay = recordOverlay();
   log = captureLog();
 });
@@ -132,7 +134,8 @@ describe('the phone way', () => {
     fireEvent.changeText(screen.getByTestId('phone-field'), phone);
     fireEvent.press(screen.getByTestId('verify-code-button'));
     const presenter = send.mock.contexts[0] as UserMobilePresenter;
-    await whileRendering(() => waitUntil(() => presenter.codeId !== undefined));
+    await whileRendering(httpSettled);
+    expect(presenter.codeId).toBeDefined();
     return bed.server.controls.lastSentCode(phone) as string;
   }
 
@@ -150,7 +153,7 @@ describe('the phone way', () => {
     expect(UserLoginManage().isLogin).toBe(true);
     // (the pages that close dismiss the overlay once more)
     expect(overlay.filter((t) => t !== 'dismiss')).toEqual(['progress', '登录成功']);
-    await whileRendering(() => waitUntil(() => UserLoginManage().getUserAccount() !== undefined));
+    await whileRendering(accountLoaded);
 
     // Nothing of the login reached the log.
     const codeId = JSON.stringify(bed.server.controls.requests('/mobile/login')[0].body);

@@ -5,9 +5,9 @@ import { UserPhoneAuthorityType } from '../../common/route/route_params';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { setToastHost } from '../../common/toast';
 import {
+  httpSettled,
   resetSessionWorld,
   withSessionServer,
-  waitUntil,
 } from '../../manage/testing/session_test_kit';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { BaseError } from '../../common/error/base_error';
@@ -15,6 +15,7 @@ import { TaskNotifier } from '../../contract/task_notifier';
 import { MobileSendCodeType, UserMobilePresenter } from '../../presenter/user_mobile_presenter';
 import { logInAs } from './testing/authority_test_kit';
 import { eventually, recordOverlay } from './testing/account_stack';
+import { whileRendering } from '../../testing/while_rendering';
 import { UserPhoneAuthorityScene } from './user_phone_authority_scene';
 
 const ORANGE = '#FF7400';
@@ -126,7 +127,8 @@ describe('binding', () => {
     type('13612345678');
     fireEvent.press(screen.getByTestId('verify-code-button'));
     const presenter = sends.mock.contexts[0] as UserMobilePresenter;
-    await waitUntil(() => presenter.codeId !== undefined);
+    await whileRendering(httpSettled);
+    expect(presenter.codeId).toBeDefined();
     type('13612345678', bed.server.controls.lastSentCode('13612345678'));
     fireEvent.press(screen.getByTestId('phone-submit'));
     fireEvent.press(screen.getByTestId('phone-submit'));

@@ -20,7 +20,8 @@ import { UserShelfCollectPresenter } from '../../presenter/user_shelf_collect_pr
 import { Injector } from '../../repository/injector';
 import { BookShelfScene } from './book_shelf_scene';
 import { httpSettled } from '../../manage/testing/session_test_kit';
-import { answered, logInByPhone, waitUntil, withLibraryWorld } from './testing/library_world';
+import { answered, held, logInByPhone, withLibraryWorld } from './testing/library_world';
+import { Changes } from '../../testing/wait';
 
 jest.mock('react-native-pager-view', () => jest.requireActual('./testing/turning_pager'));
 
@@ -42,17 +43,25 @@ const posts = (path: string) =>
 
 /** Counts the answers the list's presenter handed back (stale ones included). */
 function countAnswers<T>(prototype: { loadData: (n: TaskNotifier<T>) => void }) {
-  const counter = { answers: 0 };
+  const changes = new Changes();
+  const counter = {
+    answers: 0,
+    /** Resolves once `count` loads have been answered and handed on. */
+    answered: (count: number) =>
+      changes.until(() => counter.answers >= count, `${count} answer(s)`),
+  };
   const original = prototype.loadData;
   jest.spyOn(prototype, 'loadData').mockImplementation(function (this: unknown, n) {
     const wrapped = new TaskNotifier<T>(
       (e) => {
         counter.answers += 1;
         n.failure(e);
+        changes.changed();
       },
       (v) => {
         counter.answers += 1;
         n.success(v);
+        changes.changed();
       },
     );
     original.call(this, wrapped);
@@ -181,8 +190,8 @@ describe('the collection', () => {
     const counter = countAnswers(UserShelfCollectPresenter.prototype);
     world.bed.server.controls.setRule(SHELF, { hold: true, times: 1 });
     render(<BookShelfScene />);
-    await waitUntil(() => world.bed.server.controls.held() === 1);
-    // the collection changes elsewhere, which announces itself
+    await held(world);
+    // the collection changes elsewhere, which announces itself (the history answers meanwhile)
     await act(
       () =>
         new Promise<void>((resolve) =>
@@ -191,9 +200,10 @@ describe('the collection', () => {
     );
     await act(async () => EventBusAsync().fire(new ShelfMessage()));
     // The new load is answered first; only then the older one comes back.
-    await waitUntil(() => counter.answers === 1);
+    await act(() => counter.answered(1));
+    expect(counter.answers).toBe(1);
     world.bed.server.controls.release();
-    await waitUntil(() => counter.answers === 2);
+    await act(() => counter.answered(2));
     await waitFor(() => expect(cells()).toEqual([1012, 1007, 1001]));
   });
 
@@ -273,7 +283,7 @@ describe('both lists', () => {
       fireEvent.press(screen.getByTestId('bookshelf-edit'));
       fireEvent.press(screen.getByTestId(`${kind}-mark-1001`));
       fireEvent.press(screen.getByText('删除'));
-      await waitUntil(() => world.bed.server.controls.held() === 1);
+      await held(world);
       expect(world.overlay).toEqual(['progress']);
       view.unmount();
       expect(world.overlay).toEqual(['progress', 'dismiss']);
@@ -329,7 +339,7 @@ describe('the history', () => {
     world.bed.server.controls.setRule(HISTORY, { hold: true, times: 1 });
     render(<BookShelfScene />);
     openHistory();
-    await waitUntil(() => world.bed.server.controls.held() === 1);
+    await held(world);
 
     // the reader: the chapter is read on the server, saved locally, and announced
     await new Promise<void>((resolve) =>
@@ -346,7 +356,7 @@ describe('the history', () => {
 
     // Only now the load under way comes back.
     world.bed.server.controls.release();
-    await waitUntil(() => counter.answers === 2);
+    await act(() => counter.answered(2));
     await waitFor(() => expect(rows()).toEqual([1002, 1001, 1004]));
     const local = await LocalStoreManage().getComicReadHistoryList();
     expect(local.map((e) => e.comicDetail?.comicId)).toEqual([1002, 1001, 1004]);

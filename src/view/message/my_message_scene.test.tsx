@@ -8,7 +8,6 @@ import {
   answered,
   logInByPhone,
   recordEvents,
-  waitUntil,
   withLibraryWorld,
 } from '../bookshelf/testing/library_world';
 import { UserMessageAllReadEvent } from '../../common/message';
@@ -170,7 +169,9 @@ describe('the icon', () => {
     render(<MyMessageIcon />);
     fireEvent.press(screen.getByTestId('my-message-icon'));
     await waitFor(() => expect(chooser).toHaveBeenCalledTimes(1));
-    await waitUntil(() => UserLoginManage().isLogin);
+    // The chooser's answer comes once the login is through.
+    await act(() => chooser.mock.results[0].value);
+    expect(UserLoginManage().isLogin).toBe(true);
     await act(async () => {});
     expect(messages).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('my-message-icon'));
@@ -189,6 +190,7 @@ describe('the icon', () => {
     expect(world.bed.server.controls.hits(UNREAD)).toBe(counted);
 
     page.unmount();
-    await waitUntil(() => world.bed.server.controls.hits(UNREAD) === counted + 1);
+    await answered(world, UNREAD, counted + 1);
+    expect(world.bed.server.controls.hits(UNREAD)).toBe(counted + 1);
   });
 });

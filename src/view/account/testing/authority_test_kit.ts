@@ -3,15 +3,15 @@ import type { HttpTestBed } from '../../../common/http/testing/http_test_bed';
 import { setToastHost } from '../../../common/toast';
 import { TencentSdkManage } from '../../../manage/tencent_sdk_manage';
 import {
+  accountLoaded,
   captureLog,
   httpSettled as requestsSettled,
   resetSessionWorld,
   sleep,
   withSessionServer,
-  waitUntil as pollUntil,
 } from '../../../manage/testing/session_test_kit';
 import { UserLoginManage } from '../../../manage/user_login_manage';
-import { turn } from '../../../testing/wait';
+import { Changes, turn } from '../../../testing/wait';
 import { standInFor, type StandIn } from '../../../plugins/native_bridge';
 import { TencentSdkPresenter } from '../../../presenter/tencent_sdk_presenter';
 import { TaskNotifier } from '../../../contract/task_notifier';
@@ -27,6 +27,8 @@ export interface AuthorityWorld {
   readonly bed: HttpTestBed;
   /** What the overlay showed, in order: "progress", "dismiss", or a toast's text. */
   overlay: string[];
+  /** Wakes the waits on the overlay. */
+  overlayChanges: Changes;
   pops: unknown[];
   log: ReturnType<typeof captureLog>;
 }
@@ -46,6 +48,7 @@ export function withAuthorityWorld(channels: string[], secrets: string[]): Autho
   const world: AuthorityWorld = {
     bed: withSessionServer(),
     overlay: [],
+    overlayChanges: new Changes(),
     pops: [],
     log: { lines: [], restore: () => {} },
   };
@@ -69,10 +72,14 @@ async function resetAuthorityWorld(world: AuthorityWorld, channels: string[]): P
   world.pops = [];
   world.log.restore();
   world.log = captureLog();
+  const show = (entry: string) => {
+    world.overlay.push(entry);
+    world.overlayChanges.changed();
+  };
   setToastHost({
-    show: (request) => world.overlay.push(request.text),
-    showProgress: () => world.overlay.push('progress'),
-    dismissProgress: () => world.overlay.push('dismiss'),
+    show: (request) => show(request.text),
+    showProgress: () => show('progress'),
+    dismissProgress: () => show('dismiss'),
   });
   jest.spyOn(AppRouteHelper, 'pop').mockImplementation((result) => {
     world.pops.push(result);
@@ -101,20 +108,21 @@ export async function logInAs(wxCode: string): Promise<void> {
       ),
     );
   });
-  // (tests run this inside act too: a plain wait)
-  await pollUntil(() => UserLoginManage().getUserAccount() !== undefined);
+  // (tests run this inside act too: a plain wait) The login's other requests settle too.
+  await accountLoaded();
+  await requestsSettled();
 }
 
 /** Waits until the overlay closed and the outcome toast is up; answers the toast. */
 export async function outcome(world: AuthorityWorld): Promise<string> {
-  await waitUntil(() => world.overlay.includes('dismiss'));
-  const at = world.overlay.indexOf('dismiss');
-  return world.overlay[at + 1];
-}
-
-/** Waits until `condition` holds while the screens render what comes in. */
-export function waitUntil(condition: () => boolean, timeoutMs?: number): Promise<void> {
-  return whileRendering(() => pollUntil(condition, timeoutMs));
+  const toastAt = () => world.overlay.indexOf('dismiss') + 1;
+  await whileRendering(() =>
+    world.overlayChanges.until(
+      () => toastAt() > 0 && world.overlay.length > toastAt(),
+      'the outcome toast',
+    ),
+  );
+  return world.overlay[toastAt()];
 }
 
 /** Waits for the requests under way while the screens render their replies. */

@@ -5,11 +5,11 @@ import type { RouteScreenProps } from '../../../common/route/route_screen_props'
 import type { HttpTestBed } from '../../../common/http/testing/http_test_bed';
 import { setToastHost, type ToastRequest } from '../../../common/toast';
 import {
+  accountLoaded,
   httpSettled,
   resetSessionWorld,
   sleep,
   withSessionServer,
-  waitUntil as pollUntil,
 } from '../../../manage/testing/session_test_kit';
 import { UserLoginManage } from '../../../manage/user_login_manage';
 import { MobileSendCodeType, UserMobilePresenter } from '../../../presenter/user_mobile_presenter';
@@ -85,8 +85,9 @@ export async function logInByPhone(world: LibraryWorld, phone = READER_PHONE): P
   const login = answer<string>();
   await presenter.login(phone, code, login.notifier);
   await login.done;
-  // (tests run this inside act too: a plain wait)
-  await pollUntil(() => UserLoginManage().getUserAccount() !== undefined);
+  // (tests run this inside act too: a plain wait) The login's other requests settle too.
+  await accountLoaded();
+  await httpSettled();
 }
 
 /** The props a stack screen gets, with its params; navigation is not used by these screens. */
@@ -104,14 +105,14 @@ export function routeProps<N extends RouteName>(
 /** Waits until the server answered `count` requests on `path`, and their replies were handled. */
 export function answered(world: LibraryWorld, path: string, count = 1): Promise<void> {
   return whileRendering(async () => {
-    await pollUntil(() => world.bed.server.controls.hits(path) >= count);
+    await world.bed.server.controls.whenHits(path, count);
     await httpSettled();
   });
 }
 
-/** Waits until `condition` holds while the screens render what comes in. */
-export function waitUntil(condition: () => boolean, timeoutMs?: number): Promise<void> {
-  return whileRendering(() => pollUntil(condition, timeoutMs));
+/** Waits until the server holds `count` requests, while the screens render what comes in. */
+export function held(world: LibraryWorld, count = 1): Promise<void> {
+  return whileRendering(() => world.bed.server.controls.whenHeld(count));
 }
 
 export { recordEvents } from '../../../manage/testing/session_test_kit';
