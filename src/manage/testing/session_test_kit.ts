@@ -8,12 +8,11 @@ import { httpSettled, type HttpTestBed } from '../../common/http/testing/http_te
 import { WIFI } from '../../common/http/testing/scripted_reachability';
 import { setSessionProvider } from '../../common/session';
 import { SpUtil } from '../../common/utils/sp_util';
-import { UserAccountUpdateEvent } from '../../common/message';
 import { setSessionLoginHandler } from '../../presenter/session_login';
 import { ScriptedSession } from '../../testing/scripted_session';
 import { sessionSeamsOf } from '../session_seams';
-import { UserLoginManage, type UserLoginManageImpl } from '../user_login_manage';
-import { Changes, eventually, sleep } from '../../testing/wait';
+import type { UserLoginManageImpl } from '../user_login_manage';
+import { eventually, sleep } from '../../testing/wait';
 import { withServer } from '../../testing/world';
 
 /**
@@ -101,17 +100,6 @@ export function captureLog(): { lines: string[]; restore(): void } {
 }
 
 class BusMarker {}
-
-/** Resolves once the session holds an account: at once, or when one is announced. */
-export async function accountLoaded(): Promise<void> {
-  const changes = new Changes();
-  const subscription = EventBusAsync().on(UserAccountUpdateEvent, () => changes.changed());
-  try {
-    await changes.until(() => UserLoginManage().getUserAccount() !== undefined, 'the account');
-  } finally {
-    subscription.cancel();
-  }
-}
 
 /** Resolves once every event fired before the call has been delivered (the bus keeps firing order). */
 export function busFlushed(): Promise<void> {

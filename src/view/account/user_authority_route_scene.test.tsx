@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { setToastHost } from '../../common/toast';
 import {
-  accountLoaded,
   captureLog,
   httpSettled,
   resetSessionWorld,
   withSessionServer,
 } from '../../manage/testing/session_test_kit';
+import { accountLoaded } from '../../manage/testing/account_loaded';
 import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { UserLoginConfig } from '../../model/user_login_config';

@@ -3,13 +3,13 @@ import type { HttpTestBed } from '../../../common/http/testing/http_test_bed';
 import { setToastHost } from '../../../common/toast';
 import { TencentSdkManage } from '../../../manage/tencent_sdk_manage';
 import {
-  accountLoaded,
   captureLog,
   httpSettled as requestsSettled,
   resetSessionWorld,
   sleep,
   withSessionServer,
 } from '../../../manage/testing/session_test_kit';
+import { accountLoaded } from '../../../manage/testing/account_loaded';
 import { UserLoginManage } from '../../../manage/user_login_manage';
 import { Changes, turn } from '../../../testing/wait';
 import { standInFor, type StandIn } from '../../../plugins/native_bridge';

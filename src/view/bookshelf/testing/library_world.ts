@@ -5,12 +5,12 @@ import type { RouteScreenProps } from '../../../common/route/route_screen_props'
 import type { HttpTestBed } from '../../../common/http/testing/http_test_bed';
 import { setToastHost, type ToastRequest } from '../../../common/toast';
 import {
-  accountLoaded,
   httpSettled,
   resetSessionWorld,
   sleep,
   withSessionServer,
 } from '../../../manage/testing/session_test_kit';
+import { accountLoaded } from '../../../manage/testing/account_loaded';
 import { UserLoginManage } from '../../../manage/user_login_manage';
 import { MobileSendCodeType, UserMobilePresenter } from '../../../presenter/user_mobile_presenter';
 import { TaskNotifier } from '../../../contract/task_notifier';
