@@ -81,8 +81,8 @@ test('the bookshelf, the history from the reader, messages, feedback, settings a
   await page.waitForURL(/\/reader\/1002\/100201/);
   await page.getByTestId('reader-body').locator('img').first().waitFor({ timeout: 15000 });
 
-  // A report from the reader's menu is sent as feedback and thanked for.
-  await page.mouse.click(195, 430);
+  // A report from the reader's menu is sent as feedback and thanked for. The
+  // menu slides in as the reader opens: a tap would hide it once it is there.
   await page.getByTestId('reader-menu-report').click({ timeout: 10000 });
   await page.getByTestId('report-scene').waitFor();
   await page.getByText('违法犯罪').click();
