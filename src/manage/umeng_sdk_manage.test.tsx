@@ -8,10 +8,9 @@ import { UMENG_STREAM, UMengSdkHelper } from '../plugins/umeng_sdk/umeng_sdk_hel
 import {
   advance,
   renderMain,
-  restoreSeams,
-  scriptPlatform,
   stackNames,
   topRoute,
+  withShell,
 } from '../view/app/testing/shell_test_kit';
 import { UmengSdkManageImpl } from './umeng_sdk_manage';
 
@@ -22,17 +21,12 @@ const androidComic = JSON.stringify({
   body: { after_open: 'go_custom', custom: 'comic 12', title: '更新', text: '新章节' },
 });
 
+withShell();
 beforeEach(() => {
-  jest.useFakeTimers();
-  scriptPlatform();
   standIn.reset();
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
   UMengNavigatorObserver.uninstall();
-  restoreSeams();
 });
 
 function renderShell() {

@@ -6,29 +6,16 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { navigationRef } from '../../common/route/route_tracker';
 import { UserLoginManage, type UserUpdateCallBack } from '../../manage/user_login_manage';
 import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
-import {
-  advance,
-  renderMain,
-  restoreSeams,
-  scriptPlatform,
-  stackNames,
-} from '../app/testing/shell_test_kit';
+import { advance, renderMain, stackNames, withShell } from '../app/testing/shell_test_kit';
 
 let cancels: UserUpdateCallBack[];
 
+withShell();
 beforeEach(() => {
-  jest.useFakeTimers();
-  scriptPlatform();
   cancels = [];
   jest
     .spyOn(UserLoginManage(), 'userCancel')
     .mockImplementation((callback) => void cancels.push(callback as UserUpdateCallBack));
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  restoreSeams();
 });
 
 /** The manager's answer to a deletion that went through: the callback, then the logout. */

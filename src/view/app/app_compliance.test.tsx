@@ -1,13 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  advance,
-  renderMain,
-  restoreSeams,
-  scriptPlatform,
-  testServices,
-  stackNames,
-} from './testing/shell_test_kit';
+import { advance, renderMain, stackNames, testServices, withShell } from './testing/shell_test_kit';
 
 // The shell's own tests: the discovery screens stay quiet and load nothing.
 jest.mock(
@@ -18,21 +11,14 @@ jest.mock(
     ).quietDiscovery,
 );
 
-let platform: ReturnType<typeof scriptPlatform>;
+const platform = withShell();
 let saved: number;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  platform = scriptPlatform();
   saved = 0;
   testServices().shell.saveConsent = async () => {
     saved += 1;
   };
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  restoreSeams();
 });
 
 test('a first refusal warns at the bottom for 2 s, the second leaves the app', async () => {

@@ -7,10 +7,9 @@ import {
   advance,
   flush,
   renderMain,
-  restoreSeams,
-  scriptPlatform,
-  testServices,
   stackNames,
+  testServices,
+  withShell,
 } from './testing/shell_test_kit';
 
 // The shell's own tests: the discovery screens stay quiet and load nothing.
@@ -29,9 +28,8 @@ let cancelled: number;
 let fullScreen: string[];
 let homes: number;
 
+withShell();
 beforeEach(() => {
-  jest.useFakeTimers();
-  scriptPlatform();
   cancelled = 0;
   fullScreen = [];
   testServices().shell.loadOpenPoster = (ok, fail) => {
@@ -48,12 +46,6 @@ beforeEach(() => {
     homes += 1;
     pushAppHome(options);
   });
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  restoreSeams();
 });
 
 const poster = (stopSeconds: number): OpenPoster =>

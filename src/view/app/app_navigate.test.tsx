@@ -12,11 +12,10 @@ import {
   advance,
   flush,
   renderMain,
-  restoreSeams,
-  scriptPlatform,
-  testServices,
   stackNames,
+  testServices,
   topRoute,
+  withShell,
 } from './testing/shell_test_kit';
 
 // The shell's own tests: the discovery screens stay quiet and load nothing.
@@ -28,15 +27,13 @@ jest.mock(
     ).quietDiscovery,
 );
 
-let platform: ReturnType<typeof scriptPlatform>;
+const platform = withShell();
 let loggedIn: boolean;
 let logins: string[];
 let verified: string[];
 let versionChecks: ((info: VersionInfo | undefined) => void)[];
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  platform = scriptPlatform();
   loggedIn = false;
   logins = [];
   verified = [];
@@ -54,12 +51,6 @@ beforeEach(() => {
     versionChecks.push(ok);
     return () => {};
   };
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  restoreSeams();
 });
 
 /** The shell, started the way a push launch starts it. */

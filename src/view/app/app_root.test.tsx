@@ -8,10 +8,9 @@ import type { OpenPosterAnswer } from './shell_services';
 import {
   advance,
   renderWithServices,
-  restoreSeams,
-  scriptPlatform,
   stackNames,
   testServices,
+  withShell,
 } from './testing/shell_test_kit';
 import { expectConsoleError } from '../../testing/console_guard';
 
@@ -24,15 +23,13 @@ jest.mock(
     ).quietDiscovery,
 );
 
-let platform: ReturnType<typeof scriptPlatform>;
+const platform = withShell();
 let servicesStarted: number;
 /** The splash's poster requests, the latest last; `cancelled` counts the cancelled ones. */
 let posterRequests: ((answer: OpenPosterAnswer | undefined) => void)[];
 let cancelled: number;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  platform = scriptPlatform();
   Global.resetSetupForTests();
   servicesStarted = 0;
   posterRequests = [];
@@ -47,11 +44,6 @@ beforeEach(() => {
     posterRequests.push(ok);
     return () => void (cancelled += 1);
   };
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  restoreSeams();
 });
 
 const chip = () => screen.getByTestId('splash-skip').props.children as string;

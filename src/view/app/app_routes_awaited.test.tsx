@@ -4,13 +4,13 @@ import {
   advance,
   renderShell,
   scriptPlatform,
-  shellRouteWorld,
+  withShell,
   stackNames,
 } from './testing/shell_test_kit';
 import { ComicUserReadLimit } from '../../model/comic_user_read_limit';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 
-shellRouteWorld();
+withShell();
 
 const readLimit = new ComicUserReadLimit();
 

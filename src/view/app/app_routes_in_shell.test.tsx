@@ -4,7 +4,7 @@ import {
   advance,
   renderShell,
   scriptPlatform,
-  shellRouteWorld,
+  withShell,
   stackNames,
   topRoute,
 } from './testing/shell_test_kit';
@@ -12,7 +12,7 @@ import { ComicUserReadLimit } from '../../model/comic_user_read_limit';
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import type { PageChange } from '../../common/route/route_tracker';
 
-shellRouteWorld();
+withShell();
 
 const readLimit = new ComicUserReadLimit();
 

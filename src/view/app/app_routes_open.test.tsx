@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { renderShell, shellRouteWorld, stackNames, topRoute } from './testing/shell_test_kit';
+import { renderShell, withShell, stackNames, topRoute } from './testing/shell_test_kit';
 import { ComicDetailEntity } from '../../entity/comic_detail_entity';
 import { ComicUserReadLimit } from '../../model/comic_user_read_limit';
 import { UserAccount } from '../../model/user_account';
@@ -9,7 +9,7 @@ import { ParamStore } from '../../common/route/param_store';
 import { UserPhoneAuthorityType } from '../../common/route/route_params';
 import { UserLoginManage } from '../../manage/user_login_manage';
 
-shellRouteWorld();
+withShell();
 
 const detail = new ComicDetailEntity();
 const readLimit = new ComicUserReadLimit();

@@ -7,10 +7,9 @@ import { AppRoot } from './app_root';
 import {
   advance,
   renderWithServices,
-  restoreSeams,
-  scriptPlatform,
   stackNames,
   testServices,
+  withShell,
 } from './testing/shell_test_kit';
 import { expectConsoleError } from '../../testing/console_guard';
 
@@ -25,9 +24,8 @@ jest.mock(
 
 let servicesStarted: number;
 
+withShell();
 beforeEach(() => {
-  jest.useFakeTimers();
-  scriptPlatform();
   testServices().startup.lockPortrait = async () => {};
   // the real session and configuration services retry against a server that is not there,
   // on timers that outlive the test; start-up's part is only to start them
@@ -36,11 +34,6 @@ beforeEach(() => {
   testServices().startup.startServices = () => {
     servicesStarted += 1;
   };
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  restoreSeams();
 });
 
 const launch = UMengMessage.fromJson({ body: { after_open: 'go_custom', custom: 'top 2' } });

@@ -7,10 +7,9 @@ import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import {
   advance,
   renderMain,
-  restoreSeams,
-  scriptPlatform,
   stackNames,
   topRoute,
+  withShell,
 } from '../app/testing/shell_test_kit';
 import { CHANNEL_BRIDGE_SCRIPT } from './h5_channels';
 import { withScriptedSession } from '../../testing/world';
@@ -19,15 +18,7 @@ import { withScriptedSession } from '../../testing/world';
 const OWN = 'http://127.0.0.1:8787/pages/h5-fixture.html';
 const FOREIGN = 'https://partner.example.net/act';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  scriptPlatform();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  restoreSeams();
-});
+withShell();
 
 const session = withScriptedSession();
 

@@ -9,14 +9,7 @@ import { UserRechargePayEntity } from '../../entity/user_recharge_pay_entity';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { UMengMessage } from '../../plugins/umeng_sdk/umeng_message';
 import { UserRechargePresenter } from '../../presenter/user_recharge_presenter';
-import {
-  advance,
-  flush,
-  renderMain,
-  restoreSeams,
-  scriptPlatform,
-  stackNames,
-} from '../app/testing/shell_test_kit';
+import { advance, flush, renderMain, stackNames, withShell } from '../app/testing/shell_test_kit';
 import { payUrlOpener } from './pay_url_opener';
 
 function config(payConfig: { wx_pay: number; ali_pay: number } | null) {
@@ -97,16 +90,7 @@ function scriptStore(script: Script) {
   };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  scriptPlatform();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  restoreSeams();
-});
+withShell();
 
 /** The shell with the store over it, opened from the user centre or from a purchase sheet. */
 async function openStore(

@@ -116,22 +116,42 @@ export function renderShell(): RenderResult {
   return renderMain({ offlineTask: new UMengMessage(undefined) });
 }
 
+export type ScriptedPhone = ReturnType<typeof scriptPlatform>;
+
 /**
- * The route tests' world, registered by the file that calls it: a fake
- * clock and scripted phone services in each test; the clock's due timers
- * run, the seams and the spies put back after it.
+ * The shell's world for each test of the calling block: a fake clock, this
+ * test's services with scripted phone services and a quiet network; after
+ * it the clock's due timers run, and the services, the overlay and the
+ * spies are put back. Answers the running test's scripted phone.
  */
-export function shellRouteWorld(): void {
+export function withShell(): ScriptedPhone {
+  let phone: ScriptedPhone | undefined;
   beforeEach(() => {
     jest.useFakeTimers();
-    scriptPlatform();
+    phone = scriptPlatform();
   });
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
     restoreSeams();
     jest.restoreAllMocks();
+    phone = undefined;
   });
+  const current = (): ScriptedPhone => {
+    if (!phone) throw new Error('the scripted phone is read outside a test');
+    return phone;
+  };
+  return {
+    get state() {
+      return current().state;
+    },
+    get services() {
+      return current().services;
+    },
+    sendLink: (url) => current().sendLink(url),
+    pressBack: () => current().pressBack(),
+    setAppState: (state) => current().setAppState(state),
+  };
 }
 
 /** The names of the root stack's routes, bottom first. */
