@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
@@ -12,6 +12,7 @@ import { loginConfigFor } from './login_ways';
 import { UserAuthorityQQService } from './user_authority_qq_service';
 import { LOGIN_SUCCESS_RESULT, UserAuthorityWeiXinService } from './user_authority_weixin_service';
 import { Colors } from '../theme/colors';
+import { IconButton } from '../ui/icon_button';
 
 const LAUNCHER = require('../../../assets/images/ic_launcher.png');
 
@@ -97,16 +98,15 @@ export function UserAuthorityRouteScene({ route }: RouteScreenProps<'UserAuthori
         <Image source={LAUNCHER} style={{ width: rpx(207), height: rpx(207) }} />
         <Text style={[styles.name, { fontSize: sp(52), marginTop: rpx(30) }]}>Lumeria</Text>
         {ways.map((way) => (
-          <Pressable
+          <IconButton
             key={way.testID}
+            icon={way.image}
+            size={{ width: rpx(518), height: rpx(127) }}
+            label={way.label}
             onPress={() => tap(way)}
             style={{ marginTop: rpx(98) }}
-            accessibilityRole="button"
-            accessibilityLabel={way.label}
             testID={way.testID}
-          >
-            <Image source={way.image} style={{ width: rpx(518), height: rpx(127) }} />
-          </Pressable>
+          />
         ))}
         <View style={{ height: rpx(60) }} />
         <UserAgreementView

@@ -31,6 +31,7 @@ import {
   type ConditionRow,
 } from './category_rules';
 import { Colors } from '../theme/colors';
+import { IconButton } from '../ui/icon_button';
 
 const SEARCH = require('../../../assets/images/ic_home_search2.png');
 const COLLAPSE = require('../../../assets/images/ic_classification_1.png');
@@ -208,14 +209,14 @@ function CategoryBody({
                 ))}
               </View>
               {r === rows.length - 1 ? (
-                <Pressable
+                <IconButton
+                  icon={COLLAPSE}
+                  size={{ width: rpx(58), height: rpx(20) }}
+                  label="收起"
                   onPress={() => jumpTo(maxExtent - rpx(85))}
-                  accessibilityLabel="收起"
                   style={{ height: rpx(109), justifyContent: 'center' }}
                   testID="category-collapse"
-                >
-                  <Image source={COLLAPSE} style={{ width: rpx(58), height: rpx(20) }} />
-                </Pressable>
+                />
               ) : null}
             </View>
           ))}
@@ -282,14 +283,14 @@ function CategoryBody({
               </Pressable>
             ))}
           </View>
-          <Pressable
+          <IconButton
+            icon={EXPAND}
+            size={{ width: rpx(58), height: rpx(20) }}
+            label="展开"
             onPress={() => jumpTo(0)}
-            accessibilityLabel="展开"
             style={{ height: minExtent, justifyContent: 'center' }}
             testID="category-expand"
-          >
-            <Image source={EXPAND} style={{ width: rpx(58), height: rpx(20) }} />
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { ImageBackground, Pressable, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
@@ -16,6 +16,7 @@ import { unitStyles, useUnits } from '../theme/units';
 import { nextSignReward } from './me_rules';
 import { Colors } from '../theme/colors';
 import { useSignCalendar } from './sign_queries';
+import { IconButton } from '../ui/icon_button';
 
 const CARD = require('../../../assets/images/qiandao.png');
 const CLOSE = require('../../../assets/images/ic_sign_in_x.png');
@@ -48,9 +49,14 @@ export function SigninDialog({ navigation }: RouteScreenProps<'SigninDialog'>) {
       <ImageBackground source={CARD} style={{ width: rpx(962), height: rpx(1195) }}>
         <SignWidget />
       </ImageBackground>
-      <Pressable onPress={close} style={{ marginTop: rpx(124) }} testID="signin-close">
-        <Image source={CLOSE} style={{ width: rpx(98), height: rpx(98) }} />
-      </Pressable>
+      <IconButton
+        icon={CLOSE}
+        size={rpx(98)}
+        label="关闭"
+        onPress={close}
+        style={{ marginTop: rpx(124) }}
+        testID="signin-close"
+      />
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { Image, ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { useUnits } from '../theme/units';
 import { Colors } from '../theme/colors';
+import { IconButton } from '../ui/icon_button';
 
 const CARD = require('../../../assets/images/ic_vip_overdue.png');
 const CLOSE = require('../../../assets/images/ic_sign_in_x.png');
@@ -40,9 +41,14 @@ export function VipPopUp({ days, expirationTime, onClose }: VipPopUpProps) {
             {`有效期至：${expirationTime}`}
           </Text>
         </ImageBackground>
-        <Pressable onPress={onClose} style={{ marginTop: rpx(60) }} testID="vip-close">
-          <Image source={CLOSE} style={{ width: rpx(98), height: rpx(98) }} />
-        </Pressable>
+        <IconButton
+          icon={CLOSE}
+          size={rpx(98)}
+          label="关闭"
+          onPress={onClose}
+          style={{ marginTop: rpx(60) }}
+          testID="vip-close"
+        />
       </View>
     </Modal>
   );

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { passLoginGate } from '../../manage/login_gate';
 
 import { useUnits } from '../theme/units';
 import { Colors } from '../theme/colors';
+import { IconButton } from '../ui/icon_button';
 
 const CLOSE = require('../../../assets/images/ic_recharge_x.png');
 
@@ -32,15 +33,15 @@ export function LoginPromptView() {
         >
           <Text style={{ fontSize: sp(46), color: Colors.white }}>立即登录</Text>
         </Pressable>
-        <Pressable
+        <IconButton
+          icon={CLOSE}
+          size={rpx(35)}
+          label="关闭"
           onPress={() => AppRouteHelper.pop()}
           style={{ position: 'absolute', top: rpx(46), right: rpx(46) }}
           hitSlop={rpx(30)}
-          accessibilityLabel="关闭"
           testID="login-prompt-close"
-        >
-          <Image source={CLOSE} style={{ width: rpx(35), height: rpx(35) }} />
-        </Pressable>
+        />
       </View>
     </View>
   );

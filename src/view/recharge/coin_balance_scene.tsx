@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { ImageBackground, Pressable, Text, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { EventBusAsync } from '../../common/event_bus_async';
@@ -13,6 +13,7 @@ import { unitStyles, useUnits } from '../theme/units';
 import { GiveCoinListView, ReadCoinListView } from './coin_history_list_view';
 import { walletHeader, walletTabForLabel } from './recharge_rules';
 import { Colors } from '../theme/colors';
+import { IconButton } from '../ui/icon_button';
 
 const REPORT = require('../../../assets/images/ic_details_report2.png');
 const HEADER_BG = require('../../../assets/images/ic_bi_bg.png');
@@ -52,13 +53,13 @@ export function CoinBalanceScene({ route }: RouteScreenProps<'CoinBalanceScene'>
       <AppBarView
         title="我的钱包"
         actionView={
-          <Pressable
+          <IconButton
+            icon={REPORT}
+            size={rpx(63)}
+            label="反馈"
             onPress={() => AppRouteHelper.pushSendFeedBack()}
             testID="wallet-feedback"
-            accessibilityLabel="反馈"
-          >
-            <Image source={REPORT} style={{ width: rpx(63), height: rpx(63) }} />
-          </Pressable>
+          />
         }
       />
       <ImageBackground source={HEADER_BG} resizeMode="cover" style={styles.header}>

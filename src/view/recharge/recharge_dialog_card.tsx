@@ -1,9 +1,10 @@
 import { useRef, type ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { unitStyles, useUnits } from '../theme/units';
 import { Colors } from '../theme/colors';
+import { IconButton } from '../ui/icon_button';
 
 const CLOSE = require('../../../assets/images/ic_recharge_x.png');
 
@@ -36,15 +37,14 @@ export function RechargeDialogCard({
     <View style={styles.card}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.body}>{children}</View>
-      <Pressable
+      <IconButton
+        icon={CLOSE}
+        size={rpx(35)}
+        label="关闭"
         onPress={onClose}
         style={styles.close}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
         testID="recharge-dialog-close"
-      >
-        <Image source={CLOSE} style={{ width: rpx(35), height: rpx(35) }} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { useUnits } from '../theme/units';
 import { Colors } from '../theme/colors';
+import { IconButton } from '../ui/icon_button';
 
 const BACK = require('../../../assets/images/ic_details_return2.png');
 const CLEAR = require('../../../assets/images/ic_search_cancel.png');
@@ -29,19 +30,14 @@ export function CustomerSearchBar({ value, onSearch }: CustomerSearchBarProps) {
       }}
       testID="customer-search-bar"
     >
-      <Pressable
+      <IconButton
+        icon={BACK}
+        size={rpx(63)}
+        label="返回"
         onPress={() => AppRouteHelper.pop()}
-        accessibilityLabel="返回"
-        style={{
-          width: rpx(144),
-          height: rpx(150),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        frame={{ width: rpx(144), height: rpx(150) }}
         testID="search-back"
-      >
-        <Image source={BACK} style={{ width: rpx(63), height: rpx(63) }} />
-      </Pressable>
+      />
       <View
         style={{
           flex: 1,
@@ -65,19 +61,14 @@ export function CustomerSearchBar({ value, onSearch }: CustomerSearchBarProps) {
           testID="search-input"
         />
         {text !== '' ? (
-          <Pressable
+          <IconButton
+            icon={CLEAR}
+            size={rpx(40)}
+            label="清除"
             onPress={() => setText('')}
-            accessibilityLabel="清除"
-            style={{
-              width: rpx(98),
-              height: rpx(98),
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            frame={rpx(98)}
             testID="search-clear"
-          >
-            <Image source={CLEAR} style={{ width: rpx(40), height: rpx(40) }} />
-          </Pressable>
+          />
         ) : null}
       </View>
       <Pressable

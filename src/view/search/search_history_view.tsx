@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { LogUtil } from '../../common/utils/log_util';
 import { LocalStoreManage } from '../../manage/local_store_manage';
 import { useUnits } from '../theme/units';
 import { Colors } from '../theme/colors';
+import { IconButton } from '../ui/icon_button';
 
 const DELETE = require('../../../assets/images/ic_search_delete.png');
 
@@ -48,19 +49,14 @@ export function SearchHistoryView({ readKey = 0 }: SearchHistoryViewProps) {
         <Text style={{ flex: 1, fontSize: sp(46), fontWeight: '500', color: Colors.textDark }}>
           搜索历史
         </Text>
-        <Pressable
+        <IconButton
+          icon={DELETE}
+          size={rpx(58)}
+          label="清空搜索历史"
           onPress={() => void clear()}
-          accessibilityLabel="清空搜索历史"
-          style={{
-            width: rpx(92),
-            height: rpx(92),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          frame={rpx(92)}
           testID="search-history-delete"
-        >
-          <Image source={DELETE} style={{ width: rpx(58), height: rpx(58) }} />
-        </Pressable>
+        />
       </View>
       {(history ?? []).map((word, i) => (
         <Pressable

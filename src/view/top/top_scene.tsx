@@ -114,9 +114,11 @@ export function TopScene({ route }: RouteScreenProps<'TopScene'>) {
         <View pointerEvents="none">
           <Image source={BACKGROUND} style={{ width, height: statusBar + rpx(524) }} />
         </View>
-        <Pressable
+        <IconButton
+          icon={BACK_WHITE}
+          size={rpx(63)}
+          label="返回"
           onPress={() => AppRouteHelper.pop()}
-          accessibilityLabel="返回"
           style={{
             position: 'absolute',
             left: rpx(40),
@@ -125,9 +127,7 @@ export function TopScene({ route }: RouteScreenProps<'TopScene'>) {
             height: rpx(63),
           }}
           testID="top-back"
-        >
-          <Image source={BACK_WHITE} style={{ width: rpx(63), height: rpx(63) }} />
-        </Pressable>
+        />
         <View
           style={[
             styles.panel,

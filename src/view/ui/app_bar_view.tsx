@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 
 import { useUnits, type Units } from '../theme/units';
 import { Colors } from '../theme/colors';
+import { IconButton } from './icon_button';
 
 const BACK = require('../../../assets/images/ic_details_return2.png');
 
@@ -49,15 +50,14 @@ function AppBarRow({ title, actionView, centerTitle }: AppBarViewProps) {
     </Text>
   );
   const back = (width: number) => (
-    <Pressable
+    <IconButton
+      icon={BACK}
+      size={rpx(63)}
+      label="返回"
       onPress={() => AppRouteHelper.pop()}
       style={[styles.back, { width, height }]}
-      accessibilityRole="button"
-      accessibilityLabel="返回"
       testID="app-bar-back"
-    >
-      <Image source={BACK} style={{ width: rpx(63), height: rpx(63) }} />
-    </Pressable>
+    />
   );
 
   if (centerTitle === true) {

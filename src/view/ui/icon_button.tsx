@@ -14,6 +14,7 @@ export function IconButton({
   label,
   onPress,
   testID,
+  frame,
   style,
   hitSlop,
   disabled,
@@ -25,11 +26,13 @@ export function IconButton({
   label: string;
   onPress: () => void;
   testID?: string;
+  /** A touch area larger than the picture, with the picture centred in it. */
+  frame?: number | { width: number; height: number };
   style?: StyleProp<ViewStyle>;
   hitSlop?: number | Insets;
   disabled?: boolean;
 }) {
-  const box = typeof size === 'number' ? { width: size, height: size } : size;
+  const box = sides(size);
   return (
     <Pressable
       onPress={onPress}
@@ -38,10 +41,16 @@ export function IconButton({
       accessibilityState={disabled ? { disabled: true } : undefined}
       disabled={disabled}
       hitSlop={hitSlop}
-      style={style}
+      style={frame === undefined ? style : [sides(frame), centred, style]}
       testID={testID}
     >
       <Image source={icon} style={box} />
     </Pressable>
   );
+}
+
+const centred = { alignItems: 'center', justifyContent: 'center' } as const;
+
+function sides(size: number | { width: number; height: number }) {
+  return typeof size === 'number' ? { width: size, height: size } : size;
 }

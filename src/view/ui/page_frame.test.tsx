@@ -62,4 +62,25 @@ describe('the icon button', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('close').props.accessibilityState).toMatchObject({ disabled: true });
   });
+
+  test('a frame is a larger touch area with the picture centred; its own style wins', () => {
+    render(
+      <IconButton
+        icon={ICON}
+        size={20}
+        label="清除"
+        onPress={() => undefined}
+        frame={{ width: 60, height: 50 }}
+        style={{ marginLeft: 4, height: 40 }}
+        testID="clear"
+      />,
+    );
+    expect(flat(screen.getByTestId('clear').props.style)).toEqual({
+      width: 60,
+      height: 40,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: 4,
+    });
+  });
 });

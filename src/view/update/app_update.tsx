@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { BackHandler, ImageBackground, Pressable, Text, View } from 'react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { ParamStore } from '../../common/route/param_store';
@@ -12,6 +12,7 @@ import { useUnits } from '../theme/units';
 import { UpdateDownloadFlow } from '../../manage/app_update/update_download_flow';
 import { updateFlowServices } from '../../manage/app_update/update_flow_services';
 import { Colors } from '../theme/colors';
+import { IconButton } from '../ui/icon_button';
 
 export {
   DOWNLOADER_SEND_PORT,
@@ -134,9 +135,13 @@ export function AppUpdate({ info }: AppUpdateProps) {
       {forced ? null : (
         <>
           <View style={{ height: rpx(167) }} />
-          <Pressable onPress={onClose} accessibilityLabel="关闭" testID="app-update-close">
-            <Image source={CLOSE} style={{ width: rpx(98), height: rpx(98) }} />
-          </Pressable>
+          <IconButton
+            icon={CLOSE}
+            size={rpx(98)}
+            label="关闭"
+            onPress={onClose}
+            testID="app-update-close"
+          />
         </>
       )}
     </View>

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { AppRouteHelper } from '../../../common/route/app_route_helper';
@@ -49,17 +49,13 @@ export function DetailTitleBar({ variant, comicName, onBack }: TitleBarProps) {
       style={[styles.row, { height: rpx(127), paddingHorizontal: rpx(40) }]}
       pointerEvents="box-none"
     >
-      <Pressable
+      <IconButton
+        icon={light ? RETURN_LIGHT : RETURN_DARK}
+        size={rpx(63)}
+        label="返回"
         onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
         testID={`detail-back-${variant}`}
-      >
-        <Image
-          source={light ? RETURN_LIGHT : RETURN_DARK}
-          style={{ width: rpx(63), height: rpx(63) }}
-        />
-      </Pressable>
+      />
       <View style={{ width: rpx(23) }} />
       {light ? null : (
         <Text

@@ -37,6 +37,7 @@ import { startChapterId } from '../reader/comic_reader_scene';
 import { askReaderChapterEarly } from '../reader/reader_session_ports';
 import { PageFrame } from '../../ui/page_frame';
 import { Colors } from '../../theme/colors';
+import { IconButton } from '../../ui/icon_button';
 
 const CLOSE = require('../../../../assets/images/ic_reading_x.png');
 const CLOSE_PROMPT = require('../../../../assets/images/ic_reading_x2.png');
@@ -90,13 +91,14 @@ function HeaderCard({
         >
           {comic.comicName}
         </Text>
-        <Pressable
+        <IconButton
+          icon={CLOSE}
+          size={rpx(35)}
+          label="关闭"
           onPress={onClose}
           style={{ marginRight: rpx(30) - sidePadding }}
           testID="quick-card-close"
-        >
-          <Image source={CLOSE} style={{ width: rpx(35), height: rpx(35) }} />
-        </Pressable>
+        />
       </View>
       <View style={{ height: rpx(46) }} />
       <View style={styles.row}>
@@ -275,13 +277,14 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
           >
             <InnerLoadingIndicator pageState={pageState} onRetry={retry} />
           </View>
-          <Pressable
+          <IconButton
+            icon={CLOSE}
+            size={rpx(35)}
+            label="关闭"
             onPress={route.close}
             style={{ position: 'absolute', right: rpx(69), top: rpx(285) }}
             testID="quick-loading-close"
-          >
-            <Image source={CLOSE} style={{ width: rpx(35), height: rpx(35) }} />
-          </Pressable>
+          />
         </View>
       )}
       {loaded && promptOpen && focused && promptText !== undefined ? (
@@ -307,9 +310,13 @@ export function ComicQuickSheet({ moduleId, comicId, route }: ComicQuickSheetPro
               <Text style={{ fontSize: sp(35), color: Colors.orange }}>继续阅读</Text>
             </Pressable>
             <View style={{ width: rpx(82) }} />
-            <Pressable onPress={() => setPromptOpen(false)} testID="quick-prompt-close">
-              <Image source={CLOSE_PROMPT} style={{ width: rpx(35), height: rpx(35) }} />
-            </Pressable>
+            <IconButton
+              icon={CLOSE_PROMPT}
+              size={rpx(35)}
+              label="关闭"
+              onPress={() => setPromptOpen(false)}
+              testID="quick-prompt-close"
+            />
           </View>
         </View>
       ) : null}

@@ -17,6 +17,7 @@ import { useUnits } from '../../theme/units';
 import { ChapterPurchaseFlow, type ChapterPurchaseApi } from './chapter_purchase_flow';
 import { ReaderSpinner } from './reader_spinner';
 import { Colors } from '../../theme/colors';
+import { IconButton } from '../../ui/icon_button';
 
 const ICONS = {
   on: require('../../../../assets/images/ic_reading_ok.png'),
@@ -211,7 +212,10 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
           height: rpx(225),
         }}
       />
-      <Pressable
+      <IconButton
+        icon={ICONS.close}
+        size={rpx(35)}
+        label="关闭"
         onPress={() => {
           if (!isBusy()) close();
         }}
@@ -225,11 +229,8 @@ export function ComicBuyScene({ route, navigation }: RouteScreenProps<'ComicBuyS
             height: rpx(60),
           },
         ]}
-        accessibilityLabel="关闭"
         testID="comic-buy-close"
-      >
-        <Image source={ICONS.close} style={{ width: rpx(35), height: rpx(35) }} />
-      </Pressable>
+      />
     </View>
   );
 }

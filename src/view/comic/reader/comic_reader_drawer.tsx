@@ -6,6 +6,7 @@ import type { ComicDetailEntity } from '../../../entity/comic_detail_entity';
 import type { ComicChapter } from '../../../model/comic_chapter';
 import { useUnits } from '../../theme/units';
 import { Colors } from '../../theme/colors';
+import { IconButton } from '../../ui/icon_button';
 
 const ICONS = {
   sorting: require('../../../../assets/images/ic_reading_all_sorting.png'),
@@ -114,13 +115,21 @@ export function ComicReaderDrawer({
           testID="reader-drawer-list"
         />
         <View style={[styles.floating, { right: rpx(40), bottom: rpx(109) }]}>
-          <Pressable onPress={locate} accessibilityLabel="定位" testID="reader-drawer-locate">
-            <Image source={ICONS.locate} style={{ width: rpx(98), height: rpx(98) }} />
-          </Pressable>
+          <IconButton
+            icon={ICONS.locate}
+            size={rpx(98)}
+            label="定位"
+            onPress={locate}
+            testID="reader-drawer-locate"
+          />
           <View style={{ height: rpx(58) }} />
-          <Pressable onPress={reset} accessibilityLabel="回到顶部" testID="reader-drawer-reset">
-            <Image source={ICONS.reset} style={{ width: rpx(98), height: rpx(98) }} />
-          </Pressable>
+          <IconButton
+            icon={ICONS.reset}
+            size={rpx(98)}
+            label="回到顶部"
+            onPress={reset}
+            testID="reader-drawer-reset"
+          />
         </View>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventBusAsync } from '../../../common/event_bus_async';
 import { ShelfMessage } from '../../../common/message';
@@ -24,6 +24,7 @@ import { TEXT_TAKEN_DOWN } from '../comic_taken_down';
 
 import { ReaderSpinner } from './reader_spinner';
 import { Colors } from '../../theme/colors';
+import { IconButton } from '../../ui/icon_button';
 
 const CLOSE = require('../../../../assets/images/ic_recharge_x.png');
 
@@ -109,15 +110,15 @@ export function ComicShelfDialog({ route }: RouteScreenProps<'ComicShelfDialog'>
           <Text style={{ fontSize: sp(46), color: Colors.orange }}>是的</Text>
         </Pressable>
       </View>
-      <Pressable
+      <IconButton
+        icon={CLOSE}
+        size={rpx(35)}
+        label="关闭"
         onPress={() => AppRouteHelper.pop()}
         style={{ position: 'absolute', top: rpx(40), right: rpx(40) }}
         hitSlop={rpx(30)}
-        accessibilityLabel="关闭"
         testID="comic-shelf-close"
-      >
-        <Image source={CLOSE} style={{ width: rpx(35), height: rpx(35) }} />
-      </Pressable>
+      />
     </View>
   );
 }
