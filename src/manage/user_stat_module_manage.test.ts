@@ -1,7 +1,6 @@
 import { HttpInstance } from '../common/http/http_instance';
 import { httpSettled } from '../common/http/testing/http_test_bed';
 import { UserStatModuleManage } from './user_stat_module_manage';
-import { until } from '../testing/wait';
 import { withServer } from '../testing/world';
 
 const bed = withServer();
@@ -16,7 +15,8 @@ test.each([
   ['a comic id', 12, 1005, 'advert_id=12&module_id=1005'],
 ])('reports %s and the module in that order', async (_case, advertId, moduleId, query) => {
   UserStatModuleManage().moduleStat(advertId, moduleId);
-  await until(() => bed.server.controls.hits('/stat/module') === 1);
+  await bed.server.controls.whenHits('/stat/module', 1);
+  await httpSettled();
   expect(bed.server.controls.requests('/stat/module').map((r) => [r.method, r.query])).toEqual([
     ['GET', query],
   ]);
@@ -28,7 +28,7 @@ test('a failing report is neither reported nor retried', async () => {
   process.on('unhandledRejection', unhandled);
   try {
     expect(() => UserStatModuleManage().moduleStat(3, 4)).not.toThrow();
-    await until(() => bed.server.controls.hits('/stat/module') === 1);
+    await bed.server.controls.whenHits('/stat/module', 1);
     // Its failure has been taken, and would have been reported as unhandled by now.
     await httpSettled();
   } finally {

@@ -204,7 +204,7 @@ describe('code 700', () => {
     const after = new RecordingNotifier<ComicDetailEntity | undefined>();
     detailPresenter().loadData(after.notifier, { comic_id: 1002 });
     // The request made before the halt is answered only now.
-    await until(() => bed.server.controls.held() === 1, 'the held request');
+    await bed.server.controls.whenHeld(1);
     bed.server.controls.release();
     await httpSettled();
 
@@ -221,7 +221,7 @@ describe('cancelling', () => {
     const presenter = detailPresenter();
 
     presenter.loadData(answer.notifier, { comic_id: 1003 });
-    await until(() => bed.server.controls.held() === 1, 'the request');
+    await bed.server.controls.whenHeld(1);
     presenter.cancel();
     await httpSettled();
     bed.server.controls.release();
@@ -326,7 +326,6 @@ describe('a callback that throws', () => {
     const notifier = new TaskNotifier<ComicDetailEntity | undefined>(onFailure, onSuccess);
 
     detailPresenter().loadData(notifier, { comic_id: 1001 });
-    await until(() => onSuccess.mock.calls.length > 0, 'success');
     await httpSettled();
 
     expect(onSuccess).toHaveBeenCalledTimes(1);
@@ -342,7 +341,6 @@ describe('a callback that throws', () => {
     const notifier = new TaskNotifier<ComicDetailEntity | undefined>(onFailure);
 
     detailPresenter().loadData(notifier, { comic_id: 1001 });
-    await until(() => onFailure.mock.calls.length > 0, 'failure');
     await httpSettled();
 
     expect(onFailure).toHaveBeenCalledTimes(1);

@@ -11,7 +11,6 @@ import type { DevRule } from '../../devserver/types';
 import { HttpGetRepository } from './http_get_repository';
 import { HttpPostRepository } from './http_post_repository';
 import { Injector } from './injector';
-import { until } from '../testing/wait';
 import { withServer } from '../testing/world';
 
 // These clients run without the response cache: every failure reaches the caller.
@@ -103,7 +102,7 @@ describe('the failure table of a GET repository', () => {
     bed.server.controls.setRule('/home', { hold: true });
     const presenter = new BasePresenter(Injector.instance().homeRepository);
     const pending = exceptionOf(presenter.repository!.loadData());
-    await until(() => bed.server.controls.held() === 1, 'the request');
+    await bed.server.controls.whenHeld(1);
     presenter.cancel();
     const e = await pending;
     bed.server.controls.release();

@@ -5,7 +5,7 @@ import { HttpHelper } from '../../common/http/http_helper';
 import { httpSettled, type HttpTestBed } from '../../common/http/testing/http_test_bed';
 import { TaskNotifier } from '../../contract/task_notifier';
 import { ScriptedSession } from '../../testing/scripted_session';
-import { sleep, turn, until } from '../../testing/wait';
+import { Changes, sleep, turn, until } from '../../testing/wait';
 import { withServer } from '../../testing/world';
 import { MobileSendCodeType, UserMobilePresenter } from '../user_mobile_presenter';
 
@@ -16,18 +16,24 @@ export type Answer<T> = { kind: 'success'; value: T } | { kind: 'failure'; error
 /** A notifier that records every callback, in order. */
 export class RecordingNotifier<T> {
   readonly answers: Answer<T>[] = [];
+  private readonly changes = new Changes();
   readonly notifier: TaskNotifier<T>;
 
   constructor() {
     this.notifier = new TaskNotifier<T>(
-      (error) => this.answers.push({ kind: 'failure', error }),
-      (value) => this.answers.push({ kind: 'success', value }),
+      (error) => this.answer({ kind: 'failure', error }),
+      (value) => this.answer({ kind: 'success', value }),
     );
+  }
+
+  private answer(answer: Answer<T>): void {
+    this.answers.push(answer);
+    this.changes.changed();
   }
 
   /** Waits for the first callback; fails the test when none comes in time. */
   async next(): Promise<Answer<T>> {
-    await until(() => this.answers.length > 0, 'a callback');
+    await this.changes.until(() => this.answers.length > 0, 'a callback');
     return this.answers[0];
   }
 
@@ -48,7 +54,7 @@ export class RecordingNotifier<T> {
 
 /** Waits until the server has answered `count` requests on `path` and the replies were handled. */
 export async function answered(server: DevServer, path: string, count = 1): Promise<void> {
-  await until(() => server.controls.hits(path) >= count, `${count} request(s) on ${path}`);
+  await server.controls.whenHits(path, count);
   // The reply still travels back and is read on later turns.
   await httpSettled();
 }

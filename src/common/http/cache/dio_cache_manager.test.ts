@@ -141,7 +141,7 @@ describe('response cache through the GET client', () => {
     const token = new AbortController();
     const pending = HttpInstance.repository.get('/home', undefined, true, { cancelToken: token });
     // Cancelled while the server holds it.
-    await until(() => bed.server.controls.held() === 1, 'the request');
+    await bed.server.controls.whenHeld(1);
     token.abort();
     expect((await failureOf(pending)).kind).toBe('cancel');
     bed.server.controls.release();

@@ -3,7 +3,6 @@ import type { DevServer } from '../../../../devserver/types';
 import { HttpFailure, UnreadableBodyError } from '../../error/http_failure';
 import { HttpClient, HttpResponse, type Interceptor, type RequestOptions } from './http_client';
 import { SocketException } from './socket_exception';
-import { until } from '../../../testing/wait';
 
 let server: DevServer;
 
@@ -89,7 +88,7 @@ describe('HttpClient on the devserver', () => {
     const token = new AbortController();
     const pending = c.request({ method: 'GET', path: '/home', cancelToken: token });
     // Cancelled while the server holds it.
-    await until(() => server.controls.held() === 1, 'the request');
+    await server.controls.whenHeld(1);
     token.abort();
     expect((await failureOf(pending)).kind).toBe('cancel');
     server.controls.release();
