@@ -47,35 +47,50 @@ function shownIds(): number[] {
 
 const ids = (indexes: number[], list = comics) => indexes.map((i) => list[i].comicId);
 
-test('two columns with row 2 show four comics; "换一批" goes on where the batch ended', () => {
-  cardKit.render(
-    <ComicCardViewTwo
-      style={ComicCardStyle.Bottom}
-      moduleId={2001}
-      row={2}
-      moduleName="编辑推荐"
-      list={comics}
-    />,
-  );
-  expect(shownIds()).toEqual(ids([0, 1, 2, 3]));
-  fireEvent.press(screen.getByTestId('card-change'));
-  expect(shownIds()).toEqual(ids([4, 5, 6, 7]));
-});
+type GridView = typeof ComicCardViewTwo | typeof ComicCardViewThree;
+interface GridProps {
+  style: ComicCardStyle;
+  moduleId: number;
+  row: number;
+  moduleName: string;
+}
 
-test('three columns with row 2 show six comics, and batches wrap round the list', () => {
-  cardKit.render(
-    <ComicCardViewThree
-      style={ComicCardStyle.Search}
-      moduleId={2001}
-      row={2}
-      moduleName="编辑推荐"
-      list={comics}
-    />,
+/** A grid card over the 18 comics; each case names only what it changes. */
+function renderGrid(View: GridView, props: Partial<GridProps> = {}) {
+  const {
+    style = ComicCardStyle.Bottom,
+    moduleId = 2001,
+    row = 1,
+    moduleName = '编辑推荐',
+  } = props;
+  return cardKit.render(
+    <View style={style} moduleId={moduleId} row={row} moduleName={moduleName} list={comics} />,
   );
-  expect(shownIds()).toEqual(ids([0, 1, 2, 3, 4, 5]));
-  for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('card-change'));
-  // 18 comics: the fourth batch starts over.
-  expect(shownIds()).toEqual(ids([0, 1, 2, 3, 4, 5]));
+}
+
+test.each([
+  {
+    name: 'two columns with row 2 show four comics; "换一批" goes on where the batch ended',
+    View: ComicCardViewTwo,
+    style: ComicCardStyle.Bottom,
+    first: [0, 1, 2, 3],
+    presses: 1,
+    then: [4, 5, 6, 7],
+  },
+  {
+    // 18 comics: the fourth batch starts over.
+    name: 'three columns with row 2 show six comics, and batches wrap round the list',
+    View: ComicCardViewThree,
+    style: ComicCardStyle.Search,
+    first: [0, 1, 2, 3, 4, 5],
+    presses: 3,
+    then: [0, 1, 2, 3, 4, 5],
+  },
+])('$name', ({ View, style, first, presses, then }) => {
+  renderGrid(View, { style, row: 2 });
+  expect(shownIds()).toEqual(ids(first));
+  for (let i = 0; i < presses; i++) fireEvent.press(screen.getByTestId('card-change'));
+  expect(shownIds()).toEqual(ids(then));
 });
 
 test('one and three: a list shorter than the batch repeats comics within it', () => {
@@ -93,15 +108,7 @@ test('one and three: a list shorter than the batch repeats comics within it', ()
 });
 
 test('row 0 shows an empty grid in a frame whose buttons still work', () => {
-  cardKit.render(
-    <ComicCardViewTwo
-      style={ComicCardStyle.Bottom}
-      moduleId={7}
-      row={0}
-      moduleName="空"
-      list={comics}
-    />,
-  );
+  renderGrid(ComicCardViewTwo, { moduleId: 7, row: 0, moduleName: '空' });
   expect(screen.queryAllByTestId(/^comic-card-\d+$/)).toHaveLength(0);
   fireEvent.press(screen.getByTestId('card-change'));
   fireEvent.press(screen.getByText('查看更多'));
@@ -113,47 +120,29 @@ test.each([
   [ComicCardStyle.Bottom, true],
   [ComicCardStyle.Search, true],
 ])('the %s frame has "查看更多": %s', (style, hasMore) => {
-  cardKit.render(
-    <ComicCardViewTwo style={style} moduleId={2001} row={1} moduleName="编辑推荐" list={comics} />,
-  );
+  renderGrid(ComicCardViewTwo, { style });
   expect(screen.getByText('换一批')).toBeTruthy();
   expect(screen.queryByText('查看更多') !== null).toBe(hasMore);
   expect(screen.getByText('编辑推荐')).toBeTruthy();
 });
 
-test('a cell of a module reports the click, then opens the quick-read sheet', async () => {
-  cardKit.render(
-    <ComicCardViewTwo
-      style={ComicCardStyle.Top}
-      moduleId={2001}
-      row={1}
-      moduleName="x"
-      list={comics}
-    />,
-  );
-  fireEvent.press(screen.getByTestId(`comic-card-${comics[1].comicId}`));
-  await waitFor(() => expect(quick).toHaveBeenCalledWith(2001, comics[1].comicId));
+test.each([
+  {
+    name: 'a cell of a module reports the click, then opens the quick-read sheet',
+    moduleId: 2001,
+    cell: 1,
+  },
+  { name: 'a cell without a module opens the sheet without a click report', moduleId: 0, cell: 0 },
+])('$name', async ({ moduleId, cell }) => {
+  renderGrid(ComicCardViewTwo, { style: ComicCardStyle.Top, moduleName: 'x', moduleId });
+  const comicId = comics[cell].comicId;
+  fireEvent.press(screen.getByTestId(`comic-card-${comicId}`));
+  await waitFor(() => expect(quick).toHaveBeenCalledWith(moduleId, comicId));
   expect(warning).not.toHaveBeenCalled();
-  await waitFor(() => expect(bed.server.controls.hits('/stat/module')).toBe(1));
-  expect(bed.server.controls.requests('/stat/module')[0].query).toBe(
-    `advert_id=${comics[1].comicId}&module_id=2001`,
-  );
-});
-
-test('a cell without a module opens the sheet without a click report', async () => {
-  cardKit.render(
-    <ComicCardViewTwo
-      style={ComicCardStyle.Top}
-      moduleId={0}
-      row={1}
-      moduleName="x"
-      list={comics}
-    />,
-  );
-  fireEvent.press(screen.getByTestId(`comic-card-${comics[0].comicId}`));
-  await waitFor(() => expect(quick).toHaveBeenCalledWith(0, comics[0].comicId));
   await act(() => httpSettled());
-  expect(bed.server.controls.hits('/stat/module')).toBe(0);
+  expect(bed.server.controls.requests('/stat/module').map((r) => r.query)).toEqual(
+    moduleId === 0 ? [] : [`advert_id=${comicId}&module_id=${moduleId}`],
+  );
 });
 
 test('when the underage warning is due, the sheet opens only after it is closed', async () => {
@@ -171,15 +160,7 @@ test('when the underage warning is due, the sheet opens only after it is closed'
 });
 
 test('sizes follow the design at a 360-wide window', () => {
-  cardKit.render(
-    <ComicCardViewThree
-      style={ComicCardStyle.Bottom}
-      moduleId={1}
-      row={1}
-      moduleName="编辑推荐"
-      list={comics}
-    />,
-  );
+  renderGrid(ComicCardViewThree, { moduleId: 1 });
   // The cells' proportions are measured in the browser test of the widgets.
   const row = flat(screen.getAllByTestId('comic-card-row')[0].props.style);
   expect(row.columnGap).toBeCloseTo(8, 6); // 24 rpx
