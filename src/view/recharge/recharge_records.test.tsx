@@ -26,6 +26,11 @@ beforeEach(async () => {
 
 const envelope = (data: unknown) => JSON.stringify({ code: 0, success: true, msg: 'ok', data });
 
+/** The server answers `path` with one page, the last, of `list`. */
+function serveLastPage(path: string, list: unknown[]): void {
+  world.bed.server.controls.setRule(path, { body: envelope({ end: true, page: 1, list }) });
+}
+
 describe('wallet', () => {
   test.each([
     ['赠币', '当前赠币余额', '120', 'give-coin-list'],
@@ -108,9 +113,7 @@ describe('wallet', () => {
         type: 20,
       },
     ];
-    world.bed.server.controls.setRule('/user/givecoin/list', {
-      body: envelope({ end: true, page: 1, list }),
-    });
+    serveLastPage('/user/givecoin/list', list);
     render(<GiveCoinListView />);
     expect(await screen.findByText('+ 20')).toBeTruthy();
     expect(screen.getByText('- 5')).toBeTruthy();
@@ -124,9 +127,7 @@ describe('wallet', () => {
       read_coins: i,
       type: 20,
     }));
-    world.bed.server.controls.setRule('/user/readcoin/list', {
-      body: envelope({ end: true, page: 1, list: rows }),
-    });
+    serveLastPage('/user/readcoin/list', rows);
     render(<ReadCoinListView />);
     await screen.findByText('r0');
     const flat = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.1 });
@@ -159,9 +160,7 @@ describe('recharge records', () => {
         vip_end_time: '2027-01-01',
       },
     ];
-    world.bed.server.controls.setRule('/user/recharge/list', {
-      body: envelope({ end: true, page: 1, list }),
-    });
+    serveLastPage('/user/recharge/list', list);
     render(<RechargeRecordScene />);
     expect(await screen.findByText('充值30.0元')).toBeTruthy();
     expect(screen.getByText('3000')).toBeTruthy();
@@ -190,9 +189,7 @@ describe('subscriptions and auto-pay', () => {
       { comic_detail: { comic_id: 8, comic_name: '无状态' } },
       { user_read_state: { chapter_px: 3, chapter_name: '无漫画' } },
     ];
-    world.bed.server.controls.setRule('/subscribe/list', {
-      body: envelope({ end: true, page: 1, list }),
-    });
+    serveLastPage('/subscribe/list', list);
     render(<OrderRecordScene />);
     expect(await screen.findByText('第12章 重逢')).toBeTruthy();
     expect(screen.getByText('30币/章')).toBeTruthy();
