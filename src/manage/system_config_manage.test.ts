@@ -14,8 +14,7 @@ import { TencentSdkManageImpl } from './tencent_sdk_manage';
 import {
   lastHeader,
   recordEvents,
-  resetSessionWorld,
-  withSessionServer,
+  withSessionWorld,
   busFlushed,
   httpSettled,
   useFakeClock,
@@ -40,7 +39,7 @@ const SERVER = {
   qq: '1100000001',
 };
 
-const bed = withSessionServer();
+const bed = withSessionWorld();
 let manage: SystemConfigManageImpl;
 let channel: WalleSdkManageImpl;
 let tencent: TencentSdkManageImpl;
@@ -48,7 +47,6 @@ let tencent: TencentSdkManageImpl;
 let registering: Promise<void>[];
 
 beforeEach(async () => {
-  await resetSessionWorld(bed);
   standInFor(WECHAT_SDK_CHANNEL)?.reset();
   standInFor(QQ_SDK_CHANNEL)?.reset();
   channel = new WalleSdkManageImpl();

@@ -21,10 +21,10 @@ import {
   httpSettled,
   lastHeader,
   recordEvents,
-  resetSessionWorld,
   serverLogin,
-  withSessionServer,
+  withSessionWorld,
   useFakeClock,
+  plugInSession,
 } from './testing/session_test_kit';
 import { Changes } from '../testing/wait';
 import { UserLoginManageImpl } from './user_login_manage';
@@ -33,7 +33,7 @@ import { WalleSdkManageImpl } from './walle_sdk_manage';
 // No native modules under node: every plugin answers through its stand-in.
 jest.mock('react-native', () => ({ NativeModules: {}, NativeEventEmitter: class {} }));
 
-const bed = withSessionServer();
+const bed = withSessionWorld();
 let manage: UserLoginManageImpl;
 let channel: WalleSdkManageImpl;
 let log: ReturnType<typeof captureLog>;
@@ -44,7 +44,7 @@ beforeEach(async () => {
   channel = new WalleSdkManageImpl();
   // No jitter: the waits are exactly 1, 2, 4 … s.
   manage = new UserLoginManageImpl({ channel, retryBackoff: new RetryBackoff(() => 0.5) });
-  await resetSessionWorld(bed, manage);
+  plugInSession(manage);
   secrets = [];
   log = captureLog();
 });

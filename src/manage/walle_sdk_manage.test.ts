@@ -4,17 +4,16 @@ import { setToastHost, type ToastRequest } from '../common/toast';
 import { standInFor } from '../plugins/native_bridge';
 import { WALLE_SDK_CHANNEL } from '../plugins/walle_sdk/walle_sdk';
 import { LocalStoreManage } from './local_store_manage';
-import { lastHeader, resetSessionWorld, withSessionServer } from './testing/session_test_kit';
+import { lastHeader, withSessionWorld } from './testing/session_test_kit';
 import { WalleSdkManageImpl } from './walle_sdk_manage';
 
 // No native modules under node: every plugin answers through its stand-in.
 jest.mock('react-native', () => ({ NativeModules: {}, NativeEventEmitter: class {} }));
 
-const bed = withSessionServer();
+const bed = withSessionWorld();
 let manage: WalleSdkManageImpl;
 
 beforeEach(async () => {
-  await resetSessionWorld(bed);
   standInFor(WALLE_SDK_CHANNEL)?.reset();
   manage = new WalleSdkManageImpl();
 });

@@ -21,9 +21,16 @@ import { withServer } from '../../testing/world';
  * wait for what the managers do in the background.
  */
 
-/** As the app runs: the GET client answers failures from the response cache. */
-export function withSessionServer(): HttpTestBed {
-  return withServer({ responseCache: true });
+/**
+ * The session world for the calling block: the devserver, with the GET
+ * client answering failures from its response cache as the app does; each
+ * test starts logged out (see `resetSessionWorld`), with `session()` behind
+ * the session seams, or a scripted logged-out session without one.
+ */
+export function withSessionWorld(session?: () => UserLoginManageImpl): HttpTestBed {
+  const bed = withServer({ responseCache: true });
+  beforeEach(() => resetSessionWorld(bed, session?.()));
+  return bed;
 }
 
 /** Puts `manage` behind the session seams, as the composition root does with the app's one. */
@@ -38,10 +45,7 @@ export function plugInSession(manage: UserLoginManageImpl): void {
  * and an empty cache. `manage` goes behind the session seams; without one, a
  * logged-out scripted session does.
  */
-export async function resetSessionWorld(
-  bed: HttpTestBed,
-  manage?: UserLoginManageImpl,
-): Promise<void> {
+async function resetSessionWorld(bed: HttpTestBed, manage?: UserLoginManageImpl): Promise<void> {
   bed.server.controls.resetState();
   bed.reachability.change(WIFI);
   await AsyncStorage.clear();

@@ -2,12 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { setToastHost } from '../../common/toast';
-import {
-  captureLog,
-  httpSettled,
-  resetSessionWorld,
-  withSessionServer,
-} from '../../manage/testing/session_test_kit';
+import { captureLog, httpSettled, withSessionWorld } from '../../manage/testing/session_test_kit';
 import { accountLoaded } from '../../manage/testing/account_loaded';
 import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
@@ -33,12 +28,11 @@ const WAYS = [
   'login-way-phone',
 ];
 
-const bed = withSessionServer();
+const bed = withSessionWorld(UserLoginManage);
 let overlay: string[];
 let log: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {
-  await resetSessionWorld(bed, UserLoginManage());
   TencentSdkManage().weiXinInstalled = false;
   TencentSdkManage().qqInstalled = false;
   await UserLoginManage().init();

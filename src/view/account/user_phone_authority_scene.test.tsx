@@ -4,11 +4,7 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { UserPhoneAuthorityType } from '../../common/route/route_params';
 import type { RouteScreenProps } from '../../common/route/route_screen_props';
 import { setToastHost } from '../../common/toast';
-import {
-  httpSettled,
-  resetSessionWorld,
-  withSessionServer,
-} from '../../manage/testing/session_test_kit';
+import { httpSettled, withSessionWorld } from '../../manage/testing/session_test_kit';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { BaseError } from '../../common/error/base_error';
 import { TaskNotifier } from '../../contract/task_notifier';
@@ -20,12 +16,11 @@ import { UserPhoneAuthorityScene } from './user_phone_authority_scene';
 
 const ORANGE = '#FF7400';
 
-const bed = withSessionServer();
+const bed = withSessionWorld(UserLoginManage);
 let overlay: string[];
 let pops: unknown[];
 
 beforeEach(async () => {
-  await resetSessionWorld(bed, UserLoginManage());
   await UserLoginManage().init();
   overlay = recordOverlay();
   pops = [];

@@ -1,14 +1,8 @@
 import { HttpInstance } from '../../common/http/http_instance';
-import {
-  lastHeader,
-  resetSessionWorld,
-  serverLogin,
-  withSessionServer,
-} from '../../manage/testing/session_test_kit';
+import { lastHeader, serverLogin, withSessionWorld } from '../../manage/testing/session_test_kit';
 import { serverAcceptsToken } from './token_probe';
 
-const bed = withSessionServer();
-beforeEach(() => resetSessionWorld(bed));
+const bed = withSessionWorld();
 
 test('a token of a live session is accepted; it goes on that request only', async () => {
   const token = await serverLogin(bed.server, 'wx-probe-1');

@@ -5,9 +5,8 @@ import { TencentSdkManage } from '../../../manage/tencent_sdk_manage';
 import {
   captureLog,
   httpSettled as requestsSettled,
-  resetSessionWorld,
   sleep,
-  withSessionServer,
+  withSessionWorld,
 } from '../../../manage/testing/session_test_kit';
 import { accountLoaded } from '../../../manage/testing/account_loaded';
 import { UserLoginManage } from '../../../manage/user_login_manage';
@@ -46,7 +45,7 @@ export function standIn(channel: string): StandIn {
  */
 export function withAuthorityWorld(channels: string[], secrets: string[]): AuthorityWorld {
   const world: AuthorityWorld = {
-    bed: withSessionServer(),
+    bed: withSessionWorld(UserLoginManage),
     overlay: [],
     overlayChanges: new Changes(),
     pops: [],
@@ -58,7 +57,6 @@ export function withAuthorityWorld(channels: string[], secrets: string[]): Autho
 }
 
 async function resetAuthorityWorld(world: AuthorityWorld, channels: string[]): Promise<void> {
-  await resetSessionWorld(world.bed, UserLoginManage());
   for (const c of channels) standIn(c).reset();
   const tencent = TencentSdkManage();
   tencent.disposeWeiXin();

@@ -4,12 +4,7 @@ import type { RootStackParamList, RouteName } from '../../../common/route/route_
 import type { RouteScreenProps } from '../../../common/route/route_screen_props';
 import type { HttpTestBed } from '../../../common/http/testing/http_test_bed';
 import { setToastHost, type ToastRequest } from '../../../common/toast';
-import {
-  httpSettled,
-  resetSessionWorld,
-  sleep,
-  withSessionServer,
-} from '../../../manage/testing/session_test_kit';
+import { httpSettled, sleep, withSessionWorld } from '../../../manage/testing/session_test_kit';
 import { accountLoaded } from '../../../manage/testing/account_loaded';
 import { UserLoginManage } from '../../../manage/user_login_manage';
 import { MobileSendCodeType, UserMobilePresenter } from '../../../presenter/user_mobile_presenter';
@@ -37,14 +32,13 @@ export const READER_PHONE = '13800138000';
  * reset (logged out, the session started) before each test and ended after.
  */
 export function withLibraryWorld(): LibraryWorld {
-  const world: LibraryWorld = { bed: withSessionServer(), overlay: [], toasts: [] };
+  const world: LibraryWorld = { bed: withSessionWorld(UserLoginManage), overlay: [], toasts: [] };
   beforeEach(() => resetLibraryWorld(world));
   afterEach(() => endLibraryWorld());
   return world;
 }
 
 async function resetLibraryWorld(world: LibraryWorld): Promise<void> {
-  await resetSessionWorld(world.bed, UserLoginManage());
   await UserLoginManage().init();
   await httpSettled();
   world.overlay = [];
