@@ -193,6 +193,24 @@ export class ComicReaderLoader {
     return this.chapterInfos.get(chapterId)?.chapter.isFree === 1;
   }
 
+  private needsLogin(chapterId: number): boolean {
+    return this.isPaid(chapterId) && !this.ports.isLogin();
+  }
+
+  /**
+   * The login prompt before a paid chapter. 'stale': the reader was left or
+   * asked for another place meanwhile; 'out': still logged out, and the strip
+   * may ask again.
+   */
+  private async askLogin(): Promise<'in' | 'out' | 'stale'> {
+    const generation = this.generation;
+    await this.ports.showLoginPrompt();
+    if (this.disposed || generation !== this.generation) return 'stale';
+    if (this.ports.isLogin()) return 'in';
+    this.canLoad = true;
+    return 'out';
+  }
+
   private notifyPosition(): void {
     for (const listener of [...this.positionListeners]) listener();
   }
@@ -217,16 +235,14 @@ export class ComicReaderLoader {
   /** The login gate, then the chapter from memory or from the server. */
   async loadChapter(chapterId: number): Promise<void> {
     if (this.disposed) return;
-    if (this.isPaid(chapterId) && !this.ports.isLogin()) {
-      const generation = this.generation;
-      await this.ports.showLoginPrompt();
-      if (this.disposed || generation !== this.generation) return;
-      if (!this.ports.isLogin()) {
-        this.canLoad = true;
-        // Nothing is on the strip yet: an empty reader would be a dead end.
-        if (this.isFirstLoad && this.loadedChapters.length === 0) this.ports.closeReader();
-        return;
+    if (this.needsLogin(chapterId)) {
+      const login = await this.askLogin();
+      if (login === 'stale') return;
+      // Nothing is on the strip yet: an empty reader would be a dead end.
+      if (login === 'out' && this.isFirstLoad && this.loadedChapters.length === 0) {
+        this.ports.closeReader();
       }
+      if (login !== 'in') return;
     }
     const info = this.chapterInfos.get(chapterId);
     if (!info) return;
@@ -523,15 +539,7 @@ export class ComicReaderLoader {
     const drawer = this.ports.drawer();
     if (drawer?.isOpen()) drawer.close();
     const chapterId = this.chapterIds[index];
-    if (this.isPaid(chapterId) && !this.ports.isLogin()) {
-      const generation = this.generation;
-      await this.ports.showLoginPrompt();
-      if (this.disposed || generation !== this.generation) return;
-      if (!this.ports.isLogin()) {
-        this.canLoad = true;
-        return;
-      }
-    }
+    if (this.needsLogin(chapterId) && (await this.askLogin()) !== 'in') return;
     this.generation += 1;
     this.nowIndex = this.minIndex = this.maxIndex = index;
     this.isFirstLoad = true;
