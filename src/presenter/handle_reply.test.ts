@@ -15,7 +15,6 @@ import {
   freshRound,
   httpSettled,
   withPresenterServer,
-  until,
 } from './testing/presenter_test_kit';
 import { UserAccountPresenter } from './user_account_presenter';
 import { MobileSendCodeType, UserMobilePresenter } from './user_mobile_presenter';
@@ -23,12 +22,16 @@ import { UserOperatePresenter, UserOperatePresenterType } from './user_operate_p
 import { UserShelfCollectPresenter } from './user_shelf_collect_presenter';
 import { UserStatModulePresenter } from './user_stat_module_presenter';
 import { TencentSdkPresenter } from './tencent_sdk_presenter';
+import { Changes } from '../testing/wait';
 
 const bed = withPresenterServer();
 let log: jest.SpyInstance;
+/** Wakes the waits on the log. */
+let logChanges: Changes;
 beforeEach(() => {
   freshRound(bed);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logChanges = new Changes();
+  log = jest.spyOn(console, 'log').mockImplementation(() => logChanges.changed());
 });
 afterEach(() => {
   log.mockRestore();
@@ -42,6 +45,17 @@ function detailPresenter(): ComicDetailPresenter {
 /** A detail presenter whose repository answers `reply` from the mock registry. */
 function detailPresenterAnswering(reply: unknown): ComicDetailPresenter {
   return new ComicDetailPresenter(new LocalMockRepository('reply.json', { 'reply.json': reply }));
+}
+
+/** Resolves once the app has halted: at once, or when the halt is heard. */
+function halted(): Promise<void> {
+  return new Promise((resolve) => {
+    if (AppProcess.isHalted()) return resolve();
+    const subscription = AppProcess.subscribe(() => {
+      subscription.cancel();
+      resolve();
+    });
+  });
 }
 
 function logged(): string {
@@ -150,7 +164,7 @@ describe('code 700', () => {
       const answer = new RecordingNotifier<unknown>();
 
       run(answer);
-      await until(() => AppProcess.isHalted(), 'the halt');
+      await halted();
       await httpSettled();
 
       expect(exits).toEqual([0]);
@@ -163,7 +177,7 @@ describe('code 700', () => {
   test('as the text "700" ends the app too', async () => {
     const answer = new RecordingNotifier<ComicDetailEntity | undefined>();
     detailPresenterAnswering({ code: '700', msg: 'bye' }).loadData(answer.notifier, {});
-    await until(() => AppProcess.isHalted(), 'the halt');
+    await halted();
     expect(answer.answers).toEqual([]);
   });
 
@@ -200,7 +214,7 @@ describe('code 700', () => {
     new ComicQueryPresenter().loadData(late.notifier, ComicQueryPresenterType.ComicHotSearch);
 
     detailPresenter().loadData(new RecordingNotifier<unknown>().notifier, { comic_id: 1001 });
-    await until(() => AppProcess.isHalted(), 'the halt');
+    await halted();
     const after = new RecordingNotifier<ComicDetailEntity | undefined>();
     detailPresenter().loadData(after.notifier, { comic_id: 1002 });
     // The request made before the halt is answered only now.
@@ -312,7 +326,7 @@ describe('a reply that cannot be read', () => {
       new LocalMockRepository('stat.json', { 'stat.json': [1] }),
     );
     presenter.loadData({ param: {} });
-    await until(() => logged().includes('reply could not be read'), 'the log line');
+    await logChanges.until(() => logged().includes('reply could not be read'), 'the log line');
     expect(AppProcess.isHalted()).toBe(false);
   });
 });

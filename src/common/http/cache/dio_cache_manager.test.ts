@@ -9,7 +9,7 @@ import { utf8Decode } from '../impl/utf8';
 import { DAY_MS } from './cache_config';
 import { CacheManager } from './cache_manager';
 import { DIO_CACHE_HEADER_KEY_DATA_SOURCE } from './cache_options';
-import { until } from '../../../testing/wait';
+import { httpSettled } from '../testing/http_test_bed';
 import { withServer, withSqlDriver } from '../../../testing/world';
 
 // its own folder: a test puts a directory where a database file would be
@@ -205,7 +205,9 @@ describe('response cache through the GET client', () => {
 
   test('the prefetch leaves the home feed and the first news page in the cache', async () => {
     HttpInstance.getPrefetch();
-    await until(() => manager.memoryCacheStore.size >= 2, 'both answers in the cache');
+    // The memory cache takes each answer as it arrives.
+    await httpSettled();
+    expect(manager.memoryCacheStore.size).toBeGreaterThanOrEqual(2);
     await get('/home', undefined, false);
     await get('/update/news', { page: 1 }, false);
     expect(bed.server.controls.hits('/home')).toBe(1);
