@@ -1,8 +1,10 @@
 import { useState, type ReactNode } from 'react';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
+import type { ComicDetail } from '../../model/comic_detail';
 
 import { batchIndexes } from './comic_card_batch';
+import { ComicCardGrid, type GridSpec } from './comic_card_grid';
 import { ComicCardStyle } from './comic_card_item';
 import { ComicCardViewWrapBottom } from './comic_card_view_wrap_bottom';
 import { ComicCardViewWrapSearch } from './comic_card_view_wrap_search';
@@ -53,4 +55,27 @@ export function framed(
         />
       );
   }
+}
+
+export interface BatchGridProps {
+  style: ComicCardStyle;
+  moduleId: number;
+  /** Grid rows of one batch. */
+  row: number;
+  moduleName: string;
+  list: readonly ComicDetail[];
+}
+
+/** A module's comics in batches of `row` rows of the grid, in the frame of its style. */
+export function BatchGridView({
+  spec,
+  style,
+  moduleId,
+  row,
+  moduleName,
+  list,
+}: BatchGridProps & { spec: GridSpec }) {
+  const { indexes, onChange } = useComicBatch(row * spec.columns, list.length);
+  const grid = <ComicCardGrid spec={spec} moduleId={moduleId} list={list} indexes={indexes} />;
+  return framed(style, moduleName, moduleId, grid, onChange);
 }

@@ -1,31 +1,14 @@
-import type { ComicDetail } from '../../model/comic_detail';
-
-import { framed, useComicBatch } from './comic_card_batch_view';
-import { ComicCardGrid } from './comic_card_grid';
-import type { ComicCardStyle } from './comic_card_item';
+import { BatchGridView, type BatchGridProps } from './comic_card_batch_view';
 import { useUnits } from '../theme/units';
 
-export interface ComicCardViewTwoProps {
-  style: ComicCardStyle;
-  moduleId: number;
-  /** Grid rows of one batch. */
-  row: number;
-  moduleName: string;
-  list: readonly ComicDetail[];
-}
+export type ComicCardViewTwoProps = BatchGridProps;
 
 /** A module's comics in batches of `row` × 2, two columns. */
-export function ComicCardViewTwo({
-  style,
-  moduleId,
-  row,
-  moduleName,
-  list,
-}: ComicCardViewTwoProps) {
+export function ComicCardViewTwo(props: ComicCardViewTwoProps) {
   const { rpx } = useUnits();
-  const { indexes, onChange } = useComicBatch(row * 2, list.length);
-  const grid = (
-    <ComicCardGrid
+  return (
+    <BatchGridView
+      {...props}
       spec={{
         columns: 2,
         rowGap: rpx(58),
@@ -33,10 +16,6 @@ export function ComicCardViewTwo({
         cellRatio: 487 / 432,
         coverRatio: 487 / 305,
       }}
-      moduleId={moduleId}
-      list={list}
-      indexes={indexes}
     />
   );
-  return framed(style, moduleName, moduleId, grid, onChange);
 }

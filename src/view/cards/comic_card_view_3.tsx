@@ -1,31 +1,14 @@
-import type { ComicDetail } from '../../model/comic_detail';
-
-import { framed, useComicBatch } from './comic_card_batch_view';
-import { ComicCardGrid } from './comic_card_grid';
-import type { ComicCardStyle } from './comic_card_item';
+import { BatchGridView, type BatchGridProps } from './comic_card_batch_view';
 import { useUnits } from '../theme/units';
 
-export interface ComicCardViewThreeProps {
-  style: ComicCardStyle;
-  moduleId: number;
-  /** Grid rows of one batch. */
-  row: number;
-  moduleName: string;
-  list: readonly ComicDetail[];
-}
+export type ComicCardViewThreeProps = BatchGridProps;
 
 /** A module's comics in batches of `row` × 3, three columns. */
-export function ComicCardViewThree({
-  style,
-  moduleId,
-  row,
-  moduleName,
-  list,
-}: ComicCardViewThreeProps) {
+export function ComicCardViewThree(props: ComicCardViewThreeProps) {
   const { rpx } = useUnits();
-  const { indexes, onChange } = useComicBatch(row * 3, list.length);
-  const grid = (
-    <ComicCardGrid
+  return (
+    <BatchGridView
+      {...props}
       spec={{
         columns: 3,
         rowGap: rpx(58),
@@ -33,10 +16,6 @@ export function ComicCardViewThree({
         cellRatio: 317 / 568,
         coverRatio: 317 / 441,
       }}
-      moduleId={moduleId}
-      list={list}
-      indexes={indexes}
     />
   );
-  return framed(style, moduleName, moduleId, grid, onChange);
 }
