@@ -5,8 +5,6 @@ import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { CardServicesContext, type CardServices } from './card_services';
 import { ComicCardItem } from './comic_card_item';
 
-jest.mock('../ui/file_image_source', () => jest.requireActual('../testing/still_covers'));
-
 /** Card services that record what the cards asked of them. */
 function recording(name: string, log: string[]): CardServices {
   return {
