@@ -2,11 +2,9 @@ import { encodeQuery } from '../common/http/impl/query_string';
 import type { ComicCateEntity } from '../entity/comic_cate_entity';
 import { Injector } from '../repository/injector';
 import { ComicCatPresenter } from './comic_cat_presenter';
-import { freshRound, RecordingNotifier, withPresenterServer } from './testing/presenter_test_kit';
+import { RecordingNotifier, withPresenterServer } from './testing/presenter_test_kit';
 
 const bed = withPresenterServer();
-
-beforeEach(() => freshRound(bed));
 
 test('the filter groups keep the server order, number-like keys included', async () => {
   const answer = new RecordingNotifier<ComicCateEntity | undefined>();

@@ -12,7 +12,6 @@ import { SystemVersionUpdatePresenter } from './system_version_update_presenter'
 import {
   answered,
   RecordingNotifier,
-  freshRound,
   httpSettled,
   withPresenterServer,
 } from './testing/presenter_test_kit';
@@ -29,7 +28,6 @@ let log: jest.SpyInstance;
 /** Wakes the waits on the log. */
 let logChanges: Changes;
 beforeEach(() => {
-  freshRound(bed);
   logChanges = new Changes();
   log = jest.spyOn(console, 'log').mockImplementation(() => logChanges.changed());
 });

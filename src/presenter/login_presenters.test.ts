@@ -8,7 +8,6 @@ import type { UserLoginConfig } from '../model/user_login_config';
 import { Injector } from '../repository/injector';
 import { LocalMockRepository } from '../repository/local_mock_repository';
 import {
-  freshRound,
   loginByPhone,
   RecordingNotifier,
   httpSettled,
@@ -24,7 +23,6 @@ const DEVELOPMENT_SALT_ACTIVE = BuildSettings.sendCodeSalt === development.sendC
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 const bed = withPresenterServer();
-beforeEach(() => freshRound(bed));
 afterEach(() => jest.restoreAllMocks());
 
 function bodyOf(path: string): unknown {

@@ -5,12 +5,7 @@ import type { UserReadHistoryEntity } from '../entity/user_read_history_entity';
 import type { UserRechargePayEntity } from '../entity/user_recharge_pay_entity';
 import type { UserShelfCollectEntity } from '../entity/user_shelf_collect_entity';
 import type { UserSignConfigEntity } from '../entity/user_sign_config_entity';
-import {
-  freshRound,
-  loginByPhone,
-  RecordingNotifier,
-  withPresenterServer,
-} from './testing/presenter_test_kit';
+import { loginByPhone, RecordingNotifier, withPresenterServer } from './testing/presenter_test_kit';
 import {
   type UserBalanceHistoryEntity,
   UserBalanceHistoryPresenter,
@@ -36,7 +31,6 @@ const bed = withPresenterServer();
 beforeAll(async () => {
   await loginByPhone(bed, READER_PHONE);
 });
-beforeEach(() => freshRound(bed));
 
 function lastRequest(path: string) {
   const requests = bed.server.controls.requests(path);

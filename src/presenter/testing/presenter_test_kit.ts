@@ -69,7 +69,8 @@ export interface PresenterTestBed extends HttpTestBed {
 /**
  * A devserver behind the real HTTP stack for the calling block, and a login
  * session stand-in that keeps each token and sends it as `TOKEN`, as the
- * real session does.
+ * real session does. Each test starts with the server's rules and counts
+ * cleared and the app running.
  */
 export function withPresenterServer(): PresenterTestBed {
   const bed = withServer();
@@ -79,6 +80,12 @@ export function withPresenterServer(): PresenterTestBed {
     session.install();
   });
   afterAll(() => session.uninstall());
+  // between tests: rules and counts cleared, the app running again
+  beforeEach(() => {
+    bed.server.controls.clearRules();
+    bed.server.controls.resetCounts();
+    AppProcess.resetForTests();
+  });
   return {
     get server() {
       return bed.server;
@@ -89,13 +96,6 @@ export function withPresenterServer(): PresenterTestBed {
     logins: session.logins,
     session,
   };
-}
-
-/** Between tests: rules and counts cleared, the app running again. */
-export function freshRound(bed: PresenterTestBed): void {
-  bed.server.controls.clearRules();
-  bed.server.controls.resetCounts();
-  AppProcess.resetForTests();
 }
 
 /** Logs in by phone through the presenter, as the phone page does; the token is then sent. */

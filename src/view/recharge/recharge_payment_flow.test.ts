@@ -4,11 +4,7 @@ import { HttpInstance } from '../../common/http/http_instance';
 import { HttpDioImpl } from '../../common/http/impl/http_dio_impl';
 import { UserRechargePayEntity } from '../../entity/user_recharge_pay_entity';
 import { UserRechargePayConfig } from '../../model/user_recharge_pay_config';
-import {
-  freshRound,
-  loginByPhone,
-  withPresenterServer,
-} from '../../presenter/testing/presenter_test_kit';
+import { loginByPhone, withPresenterServer } from '../../presenter/testing/presenter_test_kit';
 import { UserRechargePresenter } from '../../presenter/user_recharge_presenter';
 import {
   type RechargeApi,
@@ -68,7 +64,6 @@ describe('against the devserver', () => {
     HttpInstance.repository.enableCacheManager();
     await loginByPhone(bed, PHONE);
   });
-  beforeEach(() => freshRound(bed));
 
   const fast: RechargeFlowOptions = { confirmDelayMs: 0, queryRetryDelayMs: 0 };
 

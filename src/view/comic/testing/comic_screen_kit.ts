@@ -5,7 +5,6 @@ import { ComicDetailStore } from '../../../manage/comic_detail_store';
 import { LocalStoreManage } from '../../../manage/local_store_manage';
 import { UserLoginManage } from '../../../manage/user_login_manage';
 import {
-  freshRound,
   loginByPhone,
   withPresenterServer,
   type PresenterTestBed,
@@ -37,7 +36,6 @@ export function comicScreenKit(readChapterComics: readonly number[]): ComicScree
 
   beforeEach(() => {
     screenAt(360);
-    freshRound(kit.bed);
     kit.bed.server.controls.resetState();
     kit.bed.reachability.change(WIFI);
     ComicDetailStore().clear();
