@@ -168,9 +168,14 @@ describe('the update offer and browser history', () => {
   test('an optional update left by back reports it; forward does not draw it empty', async () => {
     await devControl('/__dev/update-offer', { isForce: 0, version: '9.0.1', content: '可选更新' });
     const { page, errors } = await newPhonePage(browser);
+    // The shell offers an optional update 10 s after the version check answers; the page's
+    // clock jumps those 10 s instead of the test waiting them out.
+    await page.clock.install();
+    const checked = page.waitForResponse((r) => new URL(r.url()).pathname === '/check/update');
     await firstRun(page);
+    await checked;
+    await page.clock.fastForward(10000);
     const dialog = page.getByTestId('app-update');
-    // the shell offers an optional update 10 s after it opens
     await dialog.waitFor({ timeout: 20000 });
     await page.getByTestId('app-update-close').waitFor();
 
