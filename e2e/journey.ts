@@ -106,8 +106,15 @@ export async function clipboardLogin(page: Page, token: string): Promise<void> {
     flip('hidden');
     flip('visible');
   }, `token=${token}`);
-  await page.getByText('登入成功!').waitFor({ timeout: 10000 });
-  await page.getByText('登入成功!').waitFor({ state: 'detached', timeout: 10000 });
+  // Logged in once the welcome shows. It takes taps until it goes, so it is tapped away
+  // rather than waited out (unless it has gone by itself first).
+  const welcome = page.getByText('登入成功!');
+  await welcome.waitFor({ timeout: 10000 });
+  await Promise.any([
+    welcome.click({ timeout: 10000 }),
+    welcome.waitFor({ state: 'detached', timeout: 10000 }),
+  ]);
+  await welcome.waitFor({ state: 'detached', timeout: 10000 });
 }
 
 /** Logs the shell (already up) in by a phone code; `phone` is the demo reader unless named. */
