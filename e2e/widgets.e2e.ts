@@ -30,20 +30,31 @@ let pageServer: http.Server | undefined;
 let harnessUrl = '';
 let browser: Browser;
 
-async function waitForMetro(deadline: number): Promise<void> {
-  while (Date.now() < deadline) {
-    if (metro?.exitCode !== null && metro?.exitCode !== undefined) {
-      throw new Error(`Metro exited with ${metro.exitCode}`);
-    }
-    try {
-      const res = await fetch(`${METRO}/status`);
-      if ((await res.text()).includes('running')) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error('Metro did not start');
+/** Resolves when Metro says it is listening; rejects if it exits or stays silent for `ms`. */
+function metroListening(child: ChildProcess, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let said = '';
+    let listening = false;
+    const exited = (code: number | null) => {
+      clearTimeout(timer);
+      reject(new Error(`Metro exited with ${code}`));
+    };
+    const timer = setTimeout(() => {
+      child.off('exit', exited);
+      reject(new Error('Metro did not start'));
+    }, ms);
+    child.once('exit', exited);
+    // Read to the end: a pipe left unread would stall Metro once it fills.
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (listening) return;
+      said += chunk.toString();
+      if (!said.includes(`Waiting on http://localhost:${METRO_PORT}`)) return;
+      listening = true;
+      clearTimeout(timer);
+      child.off('exit', exited);
+      resolve();
+    });
+  });
 }
 
 beforeAll(async () => {
@@ -52,9 +63,11 @@ beforeAll(async () => {
     cwd: path.join(__dirname, '..'),
     // Expo refuses to start a dev server under NODE_ENV test.
     env: { ...process.env, NODE_ENV: 'development', CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
-    stdio: 'ignore',
+    stdio: ['ignore', 'pipe', 'ignore'],
   });
-  await waitForMetro(Date.now() + 60000);
+  await metroListening(metro, 60000);
+  const status = await (await fetch(`${METRO}/status`)).text();
+  if (!status.includes('running')) throw new Error(`Metro is not running: ${status}`);
   // The first bundle takes a while; build it before the page asks for it.
   const res = await fetch(`${METRO}${BUNDLE}`);
   if (!res.ok) throw new Error(`harness bundle: ${res.status} ${await res.text()}`);
