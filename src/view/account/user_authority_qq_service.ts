@@ -2,20 +2,20 @@ import * as Linking from 'expo-linking';
 
 import { AppRouteHelper } from '../../common/route/app_route_helper';
 import { LogUtil } from '../../common/utils/log_util';
-import { TaskNotifier } from '../../contract/task_notifier';
+import type { TaskNotifier } from '../../contract/task_notifier';
 import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
 import { UserLoginManage } from '../../manage/user_login_manage';
 import { addQuery, outgoingLink } from '../../common/utils/web_link';
 import { TencentSdkPresenter } from '../../presenter/tencent_sdk_presenter';
-import { showAuthorityOutcome, type AuthorityCallback } from './authority_outcome';
+import {
+  serverAnswer,
+  showAuthorityOutcome,
+  type AuthorityCallback,
+  type FlowTexts,
+} from './authority_outcome';
 import { LOGIN_SUCCESS_RESULT } from './user_authority_weixin_service';
 
 const NOT_INSTALLED = '手机没有安装QQ';
-
-interface FlowTexts {
-  noAuthorization: string;
-  accepted: string;
-}
 
 const LOGIN: FlowTexts = { noAuthorization: 'QQ授权登录失败', accepted: 'QQ授权登录成功' };
 const BIND: FlowTexts = { noAuthorization: 'QQ授权绑定失败', accepted: 'QQ授权绑定成功' };
@@ -117,17 +117,7 @@ export class UserAuthorityQQService {
         this.callback(false, texts.noAuthorization);
         return;
       }
-      void send(
-        openid ?? '',
-        accessToken ?? '',
-        new TaskNotifier<string>(
-          (error) => this.callback(false, error.toString()),
-          () => {
-            UserLoginManage().updateUserAccount();
-            this.callback(true, texts.accepted);
-          },
-        ),
-      );
+      void send(openid ?? '', accessToken ?? '', serverAnswer(this.callback, texts.accepted));
     });
     tencent.startQQLogin().catch((e: unknown) => {
       // The SDK did not take the request, so no answer will come: end the attempt.

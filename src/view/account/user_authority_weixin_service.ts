@@ -1,19 +1,18 @@
 import { AppRouteHelper } from '../../common/route/app_route_helper';
-import { TaskNotifier } from '../../contract/task_notifier';
+import type { TaskNotifier } from '../../contract/task_notifier';
 import { TencentSdkManage } from '../../manage/tencent_sdk_manage';
-import { UserLoginManage } from '../../manage/user_login_manage';
 import { TencentSdkPresenter } from '../../presenter/tencent_sdk_presenter';
-import { showAuthorityOutcome, type AuthorityCallback } from './authority_outcome';
+import {
+  serverAnswer,
+  showAuthorityOutcome,
+  type AuthorityCallback,
+  type FlowTexts,
+} from './authority_outcome';
 
 /** What the login chooser pops with after a login. */
 export const LOGIN_SUCCESS_RESULT = '登录成功';
 
 const NOT_INSTALLED = '手机没有安装微信';
-
-interface FlowTexts {
-  noAuthorization: string;
-  accepted: string;
-}
 
 const LOGIN: FlowTexts = { noAuthorization: '微信授权登录失败', accepted: '微信授权登录成功' };
 const BIND: FlowTexts = { noAuthorization: '微信授权绑定失败', accepted: '微信授权绑定成功' };
@@ -79,16 +78,7 @@ export class UserAuthorityWeiXinService {
         this.callback(false, texts.noAuthorization);
         return;
       }
-      void send(
-        code,
-        new TaskNotifier<string>(
-          (error) => this.callback(false, error.toString()),
-          () => {
-            UserLoginManage().updateUserAccount();
-            this.callback(true, texts.accepted);
-          },
-        ),
-      );
+      void send(code, serverAnswer(this.callback, texts.accepted));
     });
     let sent = false;
     try {
