@@ -21,7 +21,7 @@ import { passLoginGate } from '../../../manage/login_gate';
 import { useUnits } from '../../theme/units';
 import { useComicDetail } from '../../hooks/use_comic_detail';
 
-import { ComicToggles } from '../comic_toggles';
+import { ComicToggles, type ToggleOutcome } from '../comic_toggles';
 
 import { applyChapterLike, chapterLikeType } from './chapter_like';
 import type { ChapterInfo } from './chapter_strip';
@@ -46,6 +46,22 @@ const ICONS = {
 
 const BAR_COLOUR = Colors.readerBar;
 const TOAST_1S = { durationMs: 1000, dismissOnTap: true };
+
+/** The menu's toggles wait under the spinner and end with a 1 s toast; `changed` runs first. */
+function underSpinner(changed: () => void): ToggleOutcome {
+  return {
+    onSend: () => ReaderSpinner.show({ text: '请稍等..' }),
+    onFailure: (error) => {
+      ReaderSpinner.dismiss();
+      Toast.show(error.message, TOAST_1S);
+    },
+    onSuccess: (message) => {
+      changed();
+      ReaderSpinner.dismiss();
+      Toast.show(message, TOAST_1S);
+    },
+  };
+}
 
 /** What the reader reaches through the menu's ref. */
 export interface ReaderMenuHandle {
@@ -196,34 +212,13 @@ export const ReaderMenu = forwardRef<ReaderMenuHandle, ReaderMenuProps>(function
         apply: (sent) => applyChapterLike(current, sent),
       },
       () => state.presenter?.like,
-      {
-        onSend: () => ReaderSpinner.show({ text: '请稍等..' }),
-        onFailure: (error) => {
-          ReaderSpinner.dismiss();
-          Toast.show(error.message, TOAST_1S);
-        },
-        onSuccess: (message) => {
-          if (mounted.current) rerender();
-          ReaderSpinner.dismiss();
-          Toast.show(message, TOAST_1S);
-        },
-      },
+      underSpinner(() => {
+        if (mounted.current) rerender();
+      }),
     );
   };
 
-  const onShelf = () =>
-    void toggles.toggle(comicId, 'shelf', {
-      onSend: () => ReaderSpinner.show({ text: '请稍等..' }),
-      onFailure: (error) => {
-        ReaderSpinner.dismiss();
-        Toast.show(error.message, TOAST_1S);
-      },
-      onSuccess: (message) => {
-        onShelfChanged();
-        ReaderSpinner.dismiss();
-        Toast.show(message, TOAST_1S);
-      },
-    });
+  const onShelf = () => void toggles.toggle(comicId, 'shelf', underSpinner(onShelfChanged));
 
   const fire = (type: ComicReadMenuType) => onCommand(new ComicReaderMenuMessage(type));
 
