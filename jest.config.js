@@ -9,6 +9,10 @@ module.exports = {
   // Tests wait on signals, never on the clock; the time-out only bounds a
   // wait that never ends, and busy shared machines need room.
   testTimeout: 20000,
+  // A worker that ends the run holding a large heap takes 0.3 to 0.6 s to
+  // leave (measured here), past the half second Jest waits before it kills
+  // one and warns; a worker above this after a file is replaced instead.
+  workerIdleMemoryLimit: '350MB',
   projects: [
     {
       displayName: 'node',
