@@ -174,6 +174,9 @@ describe('the update offer and browser history', () => {
     const checked = page.waitForResponse((r) => new URL(r.url()).pathname === '/check/update');
     await firstRun(page);
     await checked;
+    // The home tab's daily pop-up comes 5 s after the feed, before the offer in real time;
+    // the jump must not put the offer under it, so the pop-up comes first here too.
+    await page.getByTestId('home-popup').waitFor({ timeout: 20000 });
     await page.clock.fastForward(10000);
     const dialog = page.getByTestId('app-update');
     await dialog.waitFor({ timeout: 20000 });
@@ -182,7 +185,7 @@ describe('the update offer and browser history', () => {
     const report = page.waitForRequest((r) => r.url().includes('/check/update/stat'));
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
-    // the shell, or the home tab's daily pop-up over it
+    // the home tab's daily pop-up over the shell
     const under = new URL(page.url()).pathname;
     expect(under).not.toBe('/AppUpdate');
     expect(new URL((await report).url()).searchParams.get('status')).toBe('1');
