@@ -152,8 +152,13 @@ test('comic 1001: the detail page collapses, its directory reverses, like and co
   await page.getByTestId('quick-bottom').getByText('加入收藏').waitFor();
   await topReaches(page, 'quick-bottom', 'above', VIEWPORT.height);
   await screenshot(page, 'quick-sheet-bottom');
+  // The bar takes no new slide within 100 ms of its last one, so on a busy machine the
+  // wheel's first steps can land inside that window: scroll up again if it stays out.
   await page.mouse.wheel(0, -200);
-  await topReaches(page, 'quick-menu', 'near', 0);
+  await topReaches(page, 'quick-menu', 'near', 0).catch(async () => {
+    await page.mouse.wheel(0, -200);
+    await topReaches(page, 'quick-menu', 'near', 0);
+  });
   await screenshot(page, 'quick-sheet-top-bar');
 
   // "查看详情" opens the detail page over the sheet; back shows the sheet again
